@@ -1,0 +1,92 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { start, type Running } from '../server/serve'
+import type { Fault, LoggedRequest } from '../server/core'
+
+export interface Account {
+  loginName: string
+  password: string
+}
+
+export interface AppControl {
+  running: Running
+  /** requests the stand-in received on a path, in order */
+  log(path?: string): LoggedRequest[]
+  fault(path: string, f: Fault): void
+  /** the form body as ordered [name, value] pairs */
+  form(r: LoggedRequest): Array<[string, string]>
+  /** opens the app at its launch page (or another page as the first window) */
+  open(o?: { launch?: string; platform?: 'android' | 'ios' }): Promise<void>
+  /** stores a valid sign-in as a finished login would, before the app starts */
+  signIn(loginName?: string, o?: { autoLogin?: boolean }): Promise<string>
+  /** window ids currently open, in stack order */
+  windows(): Promise<string[]>
+  /** the window on top */
+  top(): Promise<string | undefined>
+}
+
+export const test = base.extend<{ app: AppControl }, { running: Running }>({
+  running: [
+    async ({}, use) => {
+      const running = await start({ test: true, staticDir: 'dist' })
+      await use(running)
+      await running.close()
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ running, page }, use) => {
+    running.standIn.reset()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e.stack ?? e)))
+    const control: AppControl = {
+      running,
+      log: (path) => running.standIn.requests(path),
+      fault: (path, f) => running.standIn.setFault(path, f),
+      form: (r) => [...new URLSearchParams(r.body)].map(([k, v]) => [k, v] as [string, string]),
+      async open(o = {}) {
+        if (o.platform) running.standIn.settingsOverride.platform = o.platform
+        await page.goto(running.apiUrl + '/' + (o.launch ? `?launch=${encodeURIComponent(o.launch)}` : ''))
+      },
+      async signIn(loginName = 'zhangwei', o = {}) {
+        const st = running.standIn.state
+        const u = st.users.find((x) => x.loginName === loginName)!
+        const token = `t-${u.id}-${Date.now()}`
+        st.tokens.set(token, u.id)
+        const user = {
+          userName: u.loginName,
+          autoLogin: o.autoLogin ?? true,
+          crmUserId: u.id,
+          crmUserName: u.userName,
+          crmUserCompanyId: st.company.id,
+          crmUserCompanyName: st.company.companyName,
+          crmUserDepId: u.depId,
+          crmUserDepName: st.deps.find((d) => d.id === u.depId)?.depName ?? '',
+          privilegeList: u.permissions.map((permission) => ({ name: permission, permission })),
+        }
+        await page.addInitScript(
+          ([t, json]) => {
+            if (sessionStorage.getItem('e2e-seeded')) return
+            sessionStorage.setItem('e2e-seeded', '1')
+            localStorage.setItem('velk-crm-mb:token', t)
+            localStorage.setItem('velk-crm-mb:crm_user', json)
+          },
+          [token, JSON.stringify(user)] as const,
+        )
+        return token
+      },
+      windows: () => page.evaluate(() => [...document.querySelectorAll('[data-win]')].map((e) => e.getAttribute('data-win')!)),
+      top: () =>
+        page.evaluate(() => {
+          const h = (window as unknown as { __crm: { host: { stack: { top(): { id: string } | undefined } } } }).__crm.host
+          return h.stack.top()?.id
+        }),
+    }
+    await use(control)
+    expect(errors, 'uncaught errors in the page').toEqual([])
+  },
+})
+
+export { expect }
+export type { Page }
+
+/** the visible window layer with this id */
+export const win = (page: Page, id: string) => page.locator(`[data-win="${id}"]:not([aria-hidden="true"])`)

@@ -1,0 +1,189 @@
+import { Hono, type Context } from 'hono'
+import { seed, type State, type SeedUser } from './seed'
+
+// The stand-in back office: one in-memory state, routes registered by area, a request log
+// and per-endpoint fault switches for the tests.
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: string
+  at: number
+}
+
+export interface Fault {
+  /** answer with this HTTP status */
+  status?: number
+  /** never answer */
+  hang?: boolean
+  /** a body that is not JSON */
+  malformed?: boolean
+  /** an expired sign-in answer */
+  tokenExpire?: boolean
+  msg?: string
+  /** milliseconds before the real answer */
+  delay?: number
+  /** answer with this JSON instead of the real one */
+  body?: unknown
+  /** how many requests it applies to; absent: until cleared */
+  times?: number
+}
+
+export interface Req {
+  form: Record<string, string>
+  query: Record<string, string>
+  headers: Record<string, string>
+  /** the signed-in user, for routes that need one */
+  user: SeedUser
+  token: string
+  state: State
+  origin: string
+  /** address of the outside services */
+  outside: string
+  c: Context
+}
+
+export type Handler = (r: Req) => unknown | Promise<unknown>
+
+export interface RouteOptions {
+  /** 'user': needs a valid token header (default); 'none': open */
+  auth?: 'user' | 'none'
+  method?: 'POST' | 'GET' | 'ALL'
+}
+
+export interface StandInOptions {
+  test?: boolean
+  /** address of the outside services, for answers that point at them */
+  outsideUrl?: string
+}
+
+export const EXPIRED = { tokenExpire: true, msg: '登录已过期，请重新登录' }
+
+export class StandIn {
+  state: State = seed()
+  readonly log: LoggedRequest[] = []
+  readonly faults = new Map<string, Fault>()
+  readonly api = new Hono()
+  readonly outside = new Hono()
+  outsideUrl: string
+  /** settings the served app gets on top of its defaults (tests switch the platform with it) */
+  settingsOverride: Record<string, unknown> = {}
+
+  constructor(readonly opts: StandInOptions = {}) {
+    this.outsideUrl = opts.outsideUrl ?? ''
+    for (const app of [this.api, this.outside]) {
+      app.use('*', async (c, next) => {
+        c.header('Access-Control-Allow-Origin', '*')
+        c.header('Access-Control-Allow-Headers', 'token, content-type')
+        c.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+        if (c.req.method === 'OPTIONS') return c.body(null, 204)
+        await next()
+      })
+    }
+    if (opts.test) this.mountTestControls()
+  }
+
+  reset(): void {
+    this.state = seed()
+    this.log.length = 0
+    this.faults.clear()
+    this.settingsOverride = {}
+  }
+
+  requests(path?: string): LoggedRequest[] {
+    return path ? this.log.filter((r) => r.path === path) : [...this.log]
+  }
+
+  setFault(path: string, fault: Fault): void {
+    this.faults.set(path, fault)
+  }
+
+  route(path: string, handler: Handler, o: RouteOptions = {}): void {
+    this.register(this.api, path, handler, o)
+  }
+
+  outsideRoute(path: string, handler: Handler, o: RouteOptions = {}): void {
+    this.register(this.outside, path, handler, { auth: 'none', ...o })
+  }
+
+  private register(app: Hono, path: string, handler: Handler, o: RouteOptions): void {
+    app.on(o.method === 'ALL' ? ['GET', 'POST'] : [o.method ?? 'POST'], path, async (c) => {
+      const url = new URL(c.req.url)
+      const body = c.req.method === 'POST' ? await c.req.text() : ''
+      const headers = Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v]))
+      const query = Object.fromEntries(url.searchParams)
+      this.log.push({ method: c.req.method, path: url.pathname, query, headers, body, at: Date.now() })
+
+      const fault = this.takeFault(url.pathname)
+      if (fault) {
+        if (fault.delay) await sleep(fault.delay)
+        if (fault.hang) return new Promise<Response>(() => {})
+        if (fault.status) return c.json({ msg: 'stand-in fault' }, fault.status as 500)
+        if (fault.malformed) return c.body('{"not json', 200, { 'Content-Type': 'application/json' })
+        if (fault.tokenExpire) return c.json({ tokenExpire: true, ...(fault.msg !== undefined ? { msg: fault.msg } : {}) })
+        if (fault.body !== undefined) return c.json(fault.body as object)
+      }
+
+      const ct = c.req.header('content-type') ?? ''
+      const form = ct.includes('application/json') ? safeJson(body) : Object.fromEntries(new URLSearchParams(body))
+      const token = headers['token'] ?? ''
+      const user = this.state.users.find((u) => u.id === this.state.tokens.get(token))
+      if ((o.auth ?? 'user') === 'user' && !user) return c.json(EXPIRED)
+      const out = await handler({ form, query, headers, user: user!, token, state: this.state, origin: url.origin, outside: this.outsideUrl, c })
+      if (out instanceof Response) return out
+      return c.json(out as object)
+    })
+  }
+
+  private takeFault(path: string): Fault | undefined {
+    const f = this.faults.get(path)
+    if (!f) return undefined
+    if (f.times !== undefined && --f.times <= 0) this.faults.delete(path)
+    return f
+  }
+
+  private mountTestControls(): void {
+    const t = new Hono()
+    t.post('/reset', (c) => {
+      this.reset()
+      return c.json({ ok: true })
+    })
+    t.get('/log', (c) => c.json(this.requests(c.req.query('path'))))
+    t.delete('/log', (c) => {
+      this.log.length = 0
+      return c.json({ ok: true })
+    })
+    t.post('/fault', async (c) => {
+      const { path, ...fault } = (await c.req.json()) as Fault & { path: string }
+      this.setFault(path, fault)
+      return c.json({ ok: true })
+    })
+    t.delete('/fault', (c) => {
+      this.faults.clear()
+      return c.json({ ok: true })
+    })
+    this.api.route('/__test', t)
+  }
+}
+
+function safeJson(text: string): Record<string, string> {
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' ? v : {}
+  } catch {
+    return {}
+  }
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** A paged answer in the back office's shape. */
+export function page<T>(rows: T[], form: Record<string, string>, size = 10) {
+  const pageNo = Math.max(1, parseInt(form.pageNo ?? '1', 10) || 1)
+  let pageSize = parseInt(form.pageSize ?? String(size), 10) || size
+  if (pageSize < 0) pageSize = rows.length || 1
+  const totalPage = Math.max(1, Math.ceil(rows.length / pageSize))
+  return { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), count: rows.length, totalPage, pageNo, pageSize }
+}

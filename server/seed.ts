@@ -1,0 +1,144 @@
+// Seeded people and organisation of the stand-in back office.
+
+export interface Company {
+  id: string
+  companyName: string
+  riskLeader: { id: string; userName: string }
+  generalAccountant: { id: string; userName: string }
+  generalManager: { id: string; userName: string }
+  companyLeader: { id: string; userName: string }
+}
+
+export interface Dep {
+  id: string
+  depName: string
+  depLeader: { id: string; userName: string }
+  bussiLeader: { id: string; userName: string }
+}
+
+export interface SeedUser {
+  id: string
+  loginName: string
+  mobile: string
+  password: string
+  userName: string
+  grade: number
+  depId: string
+  role: string
+  permissions: string[]
+}
+
+export interface State {
+  users: SeedUser[]
+  deps: Dep[]
+  company: Company
+  tokens: Map<string, string>
+  /** what /api/app/checkUpdate answers */
+  update: { isUpdate: boolean; isForce: boolean; downloadUrl: string }
+  /** reset tokens issued with SMS codes: token -> { phone, code } */
+  smsCodes: Map<string, { phone: string; code: string }>
+  dict: Array<{ id: string; type: string; value: string; label: string; parentId: string }>
+  /** areas keep their own records here */
+  [area: string]: unknown
+}
+
+/** Every seeded account signs in with this password (stand-in only). */
+export const SEED_PASSWORD = 'Crm@2027'
+
+const PRIV: Record<string, string> = {
+  'credit:audit:depLeader': '授信部门审核',
+  'grade:audit:depLeader': '评级部门审核',
+  'motion:audit:depLeader': '议案部门审核',
+  'credit:audit:riskOperatorOpinion': '授信风控审核',
+  'grade:proGrade:riskSecondAudit': '评级风控复审',
+  'motion:audit:riskOperatorOpinion': '议案风控审核',
+  'credit:audit:summingOpinion': '授信总结评审意见',
+  'grade:audit:summingOpinion': '评级总结评审意见',
+  'motion:audit:summingOpinion': '议案总结评审意见',
+  'credit:audit:unitOpinion': '授信统一意见',
+  'grade:audit:unitOpinion': '评级统一意见',
+  'motion:audit:unitOpinion': '议案统一意见',
+  'customer:audit': '客商审核',
+  'interview:audit': '走访审核',
+}
+
+export function privilegesOf(u: SeedUser) {
+  return u.permissions.map((permission) => ({ name: PRIV[permission] ?? permission, permission, id: permission }))
+}
+
+function user(
+  n: number,
+  loginName: string,
+  userName: string,
+  grade: number,
+  depId: string,
+  role: string,
+  permissions: string[],
+): SeedUser {
+  return {
+    id: `u${String(n).padStart(2, '0')}`,
+    loginName,
+    mobile: `1380000000${n}`.slice(0, 11),
+    password: SEED_PASSWORD,
+    userName,
+    grade,
+    depId,
+    role,
+    permissions,
+  }
+}
+
+export function seed(): State {
+  const users: SeedUser[] = [
+    user(1, 'zhangwei', '张伟', 4, 'd01', '部门员工', []),
+    user(2, 'lina', '李娜', 3, 'd01', '部门负责人', ['credit:audit:depLeader', 'grade:audit:depLeader', 'motion:audit:depLeader', 'customer:audit', 'interview:audit']),
+    user(3, 'wangqiang', '王强', 1, 'd01', '分管业务副总', []),
+    user(4, 'liuyang', '刘洋', 4, 'd02', '风控专员', [
+      'credit:audit:riskOperatorOpinion',
+      'grade:proGrade:riskSecondAudit',
+      'motion:audit:riskOperatorOpinion',
+      'credit:audit:summingOpinion',
+      'grade:audit:summingOpinion',
+      'motion:audit:summingOpinion',
+    ]),
+    user(5, 'chenjing', '陈静', 2, 'd02', '风控负责人', ['credit:audit:unitOpinion', 'grade:audit:unitOpinion', 'motion:audit:unitOpinion']),
+    user(6, 'yangfan', '杨帆', 2, 'd03', '总会计师', []),
+    user(7, 'zhaomin', '赵敏', 1, 'd03', '总经理', []),
+    user(8, 'sunli', '孙立', 0, 'd03', '董事长', []),
+  ]
+  const ref = (id: string) => {
+    const u = users.find((x) => x.id === id)!
+    return { id: u.id, userName: u.userName }
+  }
+  const deps: Dep[] = [
+    { id: 'd01', depName: '业务一部', depLeader: ref('u02'), bussiLeader: ref('u03') },
+    { id: 'd02', depName: '风险管理部', depLeader: ref('u05'), bussiLeader: ref('u03') },
+    { id: 'd03', depName: '公司领导', depLeader: ref('u08'), bussiLeader: ref('u07') },
+  ]
+  return {
+    users,
+    deps,
+    company: {
+      id: 'c01',
+      companyName: '岚禾供应链管理有限公司',
+      riskLeader: ref('u05'),
+      generalAccountant: ref('u06'),
+      generalManager: ref('u07'),
+      companyLeader: ref('u08'),
+    },
+    tokens: new Map(),
+    update: { isUpdate: false, isForce: false, downloadUrl: '' },
+    smsCodes: new Map(),
+    dict: [
+      ...['一般客户', '重要客户', '战略客户'].map((label, i) => ({ id: `ct${i}`, type: 'customer_type', value: String(i + 1), label, parentId: '' })),
+      ...['国有企业', '民营企业', '外资企业'].map((label, i) => ({ id: `en${i}`, type: 'enterprise_nature', value: String(i + 1), label, parentId: '' })),
+      ...['AAA', 'AA', 'A', 'BBB', 'BB'].map((label, i) => ({ id: `gr${i}`, type: 'grade', value: String(i + 1), label, parentId: '' })),
+      ...['通知', '制度', '新闻'].map((label, i) => ({ id: `an${i}`, type: 'announce_type', value: String(i + 1), label, parentId: '' })),
+      ...['部门员工', '部门负责人', '公司领导'].map((label, i) => ({ id: `up${i}`, type: 'user_position', value: String(i + 1), label, parentId: '' })),
+    ],
+  }
+}
+
+export function depOf(state: State, u: SeedUser): Dep | undefined {
+  return state.deps.find((d) => d.id === u.depId)
+}

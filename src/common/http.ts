@@ -1,0 +1,143 @@
+import type { Runtime } from '../runtime/types'
+import type { App } from './app'
+import { isOwnServer, joinUrl } from './server-url'
+
+export type Fields = Record<string, unknown> | null | undefined
+
+export interface RequestOptions {
+  /** milliseconds; absent or 0 waits as long as the connection lasts */
+  timeout?: number
+}
+
+export interface Result<T = unknown> {
+  data: T
+}
+
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'network' | 'timeout' | 'status',
+    readonly status = 0,
+  ) {
+    super(message)
+  }
+}
+
+function fieldText(v: unknown): string {
+  if (v == null) return ''
+  if (Array.isArray(v)) return v.map(fieldText).join(',')
+  return String(v)
+}
+
+/** Form body in field order, each pair followed by "&"; spaces as %20. */
+export function formEncode(fields: Fields): string {
+  if (!fields) return ''
+  let out = ''
+  for (const [k, v] of Object.entries(fields)) out += `${encodeURIComponent(k)}=${encodeURIComponent(fieldText(v))}&`
+  return out
+}
+
+function parseAnswer(text: string): unknown {
+  if (text === '') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export interface RawRequest {
+  method: 'GET' | 'POST'
+  url: string
+  fields?: Fields
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+/** One request with its time-out; fails on transport errors, time-outs and statuses outside 2xx. */
+export async function request<T = unknown>(r: RawRequest): Promise<Result<T>> {
+  const ctrl = new AbortController()
+  const timer = r.timeout ? setTimeout(() => ctrl.abort(), r.timeout) : undefined
+  let url = r.url
+  const init: RequestInit = { method: r.method, headers: { ...r.headers }, signal: ctrl.signal }
+  if (r.method === 'POST') {
+    ;(init.headers as Record<string, string>)['Content-Type'] = 'application/x-www-form-urlencoded;charset=utf-8'
+    init.body = formEncode(r.fields)
+  } else if (r.fields && Object.keys(r.fields).length) {
+    url += (url.includes('?') ? '&' : '?') + formEncode(r.fields).replace(/&$/, '')
+  }
+  try {
+    const res = await fetch(url, init)
+    const text = await res.text()
+    if (res.status < 200 || res.status > 299) throw new RequestError(`HTTP ${res.status}`, 'status', res.status)
+    return { data: parseAnswer(text) as T }
+  } catch (e) {
+    if (e instanceof RequestError) throw e
+    if (ctrl.signal.aborted) throw new RequestError('timeout', 'timeout')
+    throw new RequestError(e instanceof Error ? e.message : String(e), 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** A POST straight to the server, outside the request service: no token, no expiry test. */
+export function postDirect<T = unknown>(rt: Runtime, path: string, fields: Fields, timeout?: number): Promise<Result<T>> {
+  return request<T>({ method: 'POST', url: joinUrl(rt.settings.api_url, path), fields, timeout })
+}
+
+export function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Brings the login window up over everything; it then closes the other windows itself. */
+export function toLogin(rt: Runtime, app: App): void {
+  if (rt.windows.find('login')) return
+  openLogin(rt, app)
+}
+
+export function openLogin(rt: Runtime, app: App): void {
+  const root = app.getRootPath() ?? ''
+  rt.windows.create({ url: `${root}/module/login/html/login.html`, id: 'login' })
+  rt.windows.onLoaded('login', () => {
+    void rt.windows.show('login', 'none', 1).then(() => rt.windows.fire('login', 'closeOtherWindow', {}))
+  })
+}
+
+const never = <T>() => new Promise<T>(() => {})
+
+/** The request service of one window. */
+export function createHttp(rt: Runtime, app: App) {
+  let expired = false
+
+  function headers(url: string): Record<string, string> {
+    // the token is for our own back office only
+    return isOwnServer(rt.settings.api_url, url) ? { token: app.getToken() ?? '' } : {}
+  }
+
+  async function check<T>(p: Promise<Result<T>>): Promise<Result<T>> {
+    const res = await p
+    const d = res.data
+    if (!isJsonObject(d) || d.tokenExpire !== true) return res
+    if (!expired) {
+      expired = true
+      const msg = typeof d.msg === 'string' ? d.msg : d.msg == null ? '' : String(d.msg)
+      if (msg) void rt.ui.alert(msg, '提示', '确定').then(() => toLogin(rt, app))
+      else toLogin(rt, app)
+    }
+    return never()
+  }
+
+  function send<T>(method: 'GET' | 'POST', path: string, fields: Fields, options?: RequestOptions): Promise<Result<T>> {
+    const url = joinUrl(rt.settings.api_url, path)
+    return check(request<T>({ method, url, fields, headers: headers(url), timeout: options?.timeout || undefined }))
+  }
+
+  return {
+    post: <T = unknown>(path: string, fields?: Fields, options?: RequestOptions) => send<T>('POST', path, fields, options),
+    get: <T = unknown>(path: string, fields?: Fields, options?: RequestOptions) => send<T>('GET', path, fields, options),
+  }
+}
+
+export type Http = ReturnType<typeof createHttp>
+
+export const NETWORK_ERROR = '网络异常，请重新试试'

@@ -1,0 +1,33 @@
+import { inject, onUnmounted, provide, type InjectionKey } from 'vue'
+import type { Runtime } from '../runtime/types'
+import { createApp, type App } from './app'
+import { createHttp, type Http } from './http'
+
+/** What every screen gets from its window: the runtime and its own service instances. */
+export interface Win {
+  rt: Runtime
+  app: App
+  http: Http
+}
+
+const WIN: InjectionKey<Win> = Symbol('win')
+
+export function createWin(rt: Runtime): Win {
+  const app = createApp(rt)
+  return { rt, app, http: createHttp(rt, app) }
+}
+
+export function provideWin(win: Win): void {
+  provide(WIN, win)
+}
+
+export function useWin(): Win {
+  const win = inject(WIN)
+  if (!win) throw new Error('screen mounted outside a window')
+  return win
+}
+
+/** Registers a release that runs when the screen goes away. */
+export function useRelease(...fns: Array<() => void>): void {
+  onUnmounted(() => fns.forEach((f) => f()))
+}

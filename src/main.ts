@@ -1,0 +1,33 @@
+import { createApp, h, ref } from 'vue'
+import 'vant/lib/index.css'
+import Shell from './runtime/Shell.vue'
+import { createBrowserHost, systemOpened } from './runtime/browser'
+import { manifest } from './manifest'
+import { loadSettings } from './common/settings'
+
+async function boot() {
+  const settings = await loadSettings()
+  const root = new URL(import.meta.env.BASE_URL, location.href).toString().replace(/\/+$/, '')
+  const quitted = ref(false)
+  let webSeq = 0
+  const host = createBrowserHost({
+    settings,
+    manifest,
+    root,
+    onQuit: () => (quitted.value = true),
+    openWeb: (url, title) => {
+      const id = `web-${++webSeq}`
+      host.stack.create({ url: 'runtime/web', id, extras: { url, title } })
+      host.stack.onLoaded(id, () => host.stack.show(id))
+    },
+  })
+  if (settings.debug) Object.assign(window, { __crm: { host, systemOpened } })
+  createApp({ render: () => h(Shell, { host, quitted: quitted.value }) }).mount('#app')
+  // a launch page other than the manifest's can be asked for, to measure a screen on its own
+  const launch = new URLSearchParams(location.search).get('launch') || manifest.launch
+  host.stack.create({ url: launch, id: launch === manifest.launch ? 'velk-crm-mb' : launch.split('/').pop()! })
+  const first = host.stack.entries[0]
+  host.stack.show(first.id)
+}
+
+void boot()

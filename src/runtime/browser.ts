@@ -1,0 +1,142 @@
+import { Host } from './host'
+import { createSecureStore } from './secure'
+import type { DeviceInfo, KeyValueStore, Manifest, NetKind, OsInfo, Settings, Transfer } from './types'
+
+const NS = 'velk-crm-mb:'
+
+export function localStore(prefix = NS): KeyValueStore {
+  return {
+    get: (k) => localStorage.getItem(prefix + k),
+    set: (k, v) => localStorage.setItem(prefix + k, v),
+    remove: (k) => localStorage.removeItem(prefix + k),
+  }
+}
+
+function randomId(): string {
+  const b = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
+}
+
+function persistentId(store: KeyValueStore, key: string): string {
+  let v = store.get(key)
+  if (!v) store.set(key, (v = randomId()))
+  return v
+}
+
+interface NetInfo {
+  type?: string
+  effectiveType?: string
+  addEventListener?(ev: string, fn: () => void): void
+}
+
+export function browserNetKind(): NetKind {
+  if (!navigator.onLine) return 'none'
+  const c = (navigator as unknown as { connection?: NetInfo }).connection
+  switch (c?.type) {
+    case 'wifi':
+      return 'wifi'
+    case 'ethernet':
+      return 'ethernet'
+    case 'none':
+      return 'none'
+    case 'cellular':
+      return c.effectiveType === '3g' ? '3g' : c.effectiveType === '4g' ? '4g' : '2g'
+    case undefined:
+      return 'wifi'
+    default:
+      return 'unknown'
+  }
+}
+
+function modelFromAgent(ua: string): string {
+  const m = /Android [\d.]+; ([^;)]+?)(?: Build|\))/.exec(ua)
+  if (m) return m[1].trim()
+  if (/iPhone/.test(ua)) return 'iPhone'
+  return 'Browser'
+}
+
+/** Log of addresses handed to the system, so end-to-end tests can read what left the app. */
+export const systemOpened: string[] = []
+
+export interface BrowserHostOptions {
+  settings: Settings
+  manifest: Manifest
+  root: string
+  onQuit(): void
+  openWeb(url: string, title?: string): void
+}
+
+export function createBrowserHost(o: BrowserHostOptions): Host {
+  const store = localStore()
+  const deviceStore = localStore(NS + 'device:')
+  const ua = navigator.userAgent
+  const transfer: Transfer = {
+    openWeb: (url, title) => o.openWeb(url, title),
+    openWithSystem(url) {
+      systemOpened.push(url)
+      window.open(url, '_blank', 'noopener')
+    },
+    async download(url) {
+      try {
+        const res = await fetch(url)
+        if (res.status !== 200) return { status: res.status }
+        const blob = await res.blob()
+        return { status: 200, file: URL.createObjectURL(blob) }
+      } catch {
+        return { status: 0 }
+      }
+    },
+    install(file) {
+      transfer.openWithSystem(file)
+    },
+  }
+  const host = new Host({
+    root: o.root,
+    settings: o.settings,
+    manifest: o.manifest,
+    store,
+    secure: createSecureStore(NS),
+    console: {
+      log: (...a) => console.log(...a),
+      error: (...a) => console.error(...a),
+    },
+    transfer,
+    info: (): DeviceInfo => ({
+      uuid: persistentId(deviceStore, 'uuid'),
+      model: modelFromAgent(ua),
+      vendor: /iPhone|Mac/.test(ua) ? 'Apple' : 'Browser',
+    }),
+    os: (): OsInfo => ({
+      name: o.settings.platform === 'ios' ? 'iOS' : 'Android',
+      version: '',
+      language: navigator.language,
+    }),
+    netKind: browserNetKind,
+    pushClientId: () => persistentId(deviceStore, 'push'),
+    appVersion: () => new Promise((resolve) => setTimeout(() => resolve(o.manifest.version), 0)),
+    closeSplash: () => document.getElementById('splash')?.remove(),
+    lockPortrait: () => {
+      const so = screen.orientation as unknown as { lock?: (o: string) => Promise<void> }
+      so?.lock?.('portrait-primary').catch(() => {})
+    },
+    quit: o.onQuit,
+  })
+
+  const net = () => host.netChanged()
+  window.addEventListener('online', net)
+  window.addEventListener('offline', net)
+  ;(navigator as unknown as { connection?: NetInfo }).connection?.addEventListener?.('change', net)
+  document.addEventListener('visibilitychange', () => (document.hidden ? host.pause() : host.resume()))
+
+  // history back and Escape are the hardware back key
+  history.pushState({ crm: 1 }, '')
+  window.addEventListener('popstate', () => {
+    if (host.quitted) return
+    history.pushState({ crm: 1 }, '')
+    host.back()
+  })
+  window.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Escape') host.back()
+  })
+  return host
+}

@@ -1,0 +1,97 @@
+import { reactive } from 'vue'
+import type { ActionSheetSpec, BackPass, Ui } from './types'
+
+// App-wide native dialogs. The browser shell renders this state; the test double reads it.
+
+export type Modal =
+  | { kind: 'alert'; message: string; title: string; button: string; resolve: (i: number) => void }
+  | { kind: 'confirm'; message: string; title: string; buttons: string[]; resolve: (i: number) => void }
+  | { kind: 'sheet'; title: string; cancel: string; buttons: string[]; resolve: (i: number) => void }
+
+export interface DialogLogEntry {
+  kind: 'toast' | 'waiting' | 'closeWaiting' | 'alert' | 'confirm' | 'sheet' | 'preview'
+  text: string
+  extra?: unknown
+}
+
+export class Dialogs implements Ui {
+  readonly state = reactive({
+    toast: { message: '', seq: 0 },
+    waiting: { shown: false, title: '', back: 'transmit' as BackPass },
+    modals: [] as Modal[],
+    preview: { shown: false, urls: [] as string[], index: 0 },
+  })
+  readonly log: DialogLogEntry[] = []
+  private toastTimer: ReturnType<typeof setTimeout> | undefined
+
+  toast(message: string): void {
+    this.log.push({ kind: 'toast', text: message })
+    this.state.toast.message = message
+    this.state.toast.seq++
+    clearTimeout(this.toastTimer)
+    this.toastTimer = setTimeout(() => (this.state.toast.message = ''), 2000)
+  }
+
+  showWaiting(title = '', back: BackPass = 'transmit'): void {
+    this.log.push({ kind: 'waiting', text: title })
+    Object.assign(this.state.waiting, { shown: true, title, back })
+  }
+
+  closeWaiting(): void {
+    if (this.state.waiting.shown) this.log.push({ kind: 'closeWaiting', text: '' })
+    this.state.waiting.shown = false
+  }
+
+  waitingShown(): boolean {
+    return this.state.waiting.shown
+  }
+
+  alert(message: string, title = '提示', button = '确定'): Promise<void> {
+    this.log.push({ kind: 'alert', text: message, extra: { title, button } })
+    return new Promise((resolve) => this.state.modals.push({ kind: 'alert', message, title, button, resolve: () => resolve() }))
+  }
+
+  plainAlert(message: string): Promise<void> {
+    return this.alert(message, '', '确定')
+  }
+
+  confirm(message: string, title: string, buttons: string[]): Promise<number> {
+    this.log.push({ kind: 'confirm', text: message, extra: { title, buttons } })
+    return new Promise((resolve) => this.state.modals.push({ kind: 'confirm', message, title, buttons, resolve }))
+  }
+
+  actionSheet(spec: ActionSheetSpec): Promise<number> {
+    this.log.push({ kind: 'sheet', text: spec.title ?? '', extra: spec })
+    return new Promise((resolve) =>
+      this.state.modals.push({ kind: 'sheet', title: spec.title ?? '', cancel: spec.cancel, buttons: spec.buttons, resolve }),
+    )
+  }
+
+  previewImage(urls: string[], index: number): void {
+    this.log.push({ kind: 'preview', text: urls[index] ?? '', extra: { urls, index } })
+    Object.assign(this.state.preview, { shown: true, urls, index })
+  }
+
+  /** answers the oldest open modal: a button index, or -1 for closed/cancelled */
+  answer(index: number): void {
+    const m = this.state.modals.shift()
+    m?.resolve(index)
+  }
+
+  /** the back key dismisses an open modal or preview first; true when it did */
+  back(): boolean {
+    if (this.state.preview.shown) {
+      this.state.preview.shown = false
+      return true
+    }
+    if (this.state.modals.length) {
+      this.answer(-1)
+      return true
+    }
+    if (this.state.waiting.shown) {
+      if (this.state.waiting.back === 'none') return true
+      this.closeWaiting()
+    }
+    return false
+  }
+}

@@ -1,0 +1,121 @@
+import { Host } from './host'
+import { memorySecureStore } from './secure'
+import { manifest } from '../manifest'
+import type { KeyValueStore, NetKind, Platform, Runtime, Settings } from './types'
+
+export const TEST_ROOT = 'http://app.test'
+
+export function testSettings(over: Partial<Settings> = {}): Settings {
+  return {
+    api_url: 'http://api.test',
+    debug: true,
+    map_url: 'http://map.test',
+    map_ak: 'test-ak',
+    geocode_url: 'http://map.test/geocoder',
+    ocr_url: 'http://ocr.test',
+    ocr_client_id: 'cid',
+    ocr_client_secret: 'csecret',
+    browser_download_url: 'http://browser.test/download',
+    platform: 'android',
+    ...over,
+  }
+}
+
+export interface TestRuntimeOptions {
+  settings?: Partial<Settings>
+  platform?: Platform
+  /** pages mark themselves loaded right after creation (default true) */
+  autoLoad?: boolean
+}
+
+/** In-memory runtime for unit tests: records every call, lets tests drive events. */
+export function createTestRuntime(o: TestRuntimeOptions = {}) {
+  const kv = new Map<string, string>()
+  const store: KeyValueStore = {
+    get: (k) => kv.get(k) ?? null,
+    set: (k, v) => void kv.set(k, v),
+    remove: (k) => void kv.delete(k),
+  }
+  const secure = memorySecureStore()
+  const consoleLog: unknown[][] = []
+  const systemOpened: string[] = []
+  const webOpened: string[] = []
+  const installed: string[] = []
+  const downloads: string[] = []
+  let downloadStatus = 200
+  let net: NetKind = 'wifi'
+  let quitCount = 0
+  let splashClosed = 0
+  const settings = testSettings({ ...o.settings, ...(o.platform ? { platform: o.platform } : {}) })
+  const host: Host = new Host(
+    {
+      root: TEST_ROOT,
+      settings,
+      manifest,
+      store,
+      secure,
+      console: {
+        log: (...a) => void consoleLog.push(a),
+        error: (...a) => void consoleLog.push(a),
+      },
+      transfer: {
+        openWeb: (url) => void webOpened.push(url),
+        openWithSystem: (url) => void systemOpened.push(url),
+        download: async (url) => {
+          downloads.push(url)
+          return downloadStatus === 200 ? { status: 200, file: 'blob:' + url } : { status: downloadStatus }
+        },
+        install: (file) => void installed.push(file),
+      },
+      info: () => ({ uuid: 'dev-1', model: 'Test Phone', vendor: 'Test' }),
+      os: () => ({ name: settings.platform === 'ios' ? 'iOS' : 'Android', version: '14', language: 'zh-CN' }),
+      netKind: () => net,
+      pushClientId: () => 'push-1',
+      appVersion: () => Promise.resolve(manifest.version),
+      closeSplash: () => void splashClosed++,
+      lockPortrait: () => {},
+      quit: () => void quitCount++,
+    },
+    {
+      onCreate: (e) => {
+        if (o.autoLoad !== false) queueMicrotask(() => host.stack.markLoaded(e.id))
+      },
+    },
+  )
+
+  return {
+    host,
+    kv,
+    secure,
+    consoleLog,
+    systemOpened,
+    webOpened,
+    installed,
+    downloads,
+    dialogs: host.dialogs,
+    /** a window with its runtime, created and shown */
+    window(page: string, id: string, extras: Record<string, unknown> = {}): Runtime {
+      host.stack.create({ url: page, id, extras })
+      host.stack.show(id)
+      return host.runtimeFor(id)
+    },
+    rt: (id: string) => host.runtimeFor(id),
+    setNet(kind: NetKind) {
+      net = kind
+      host.netChanged()
+    },
+    setDownloadStatus(s: number) {
+      downloadStatus = s
+    },
+    get quitCount() {
+      return quitCount
+    },
+    get splashClosed() {
+      return splashClosed
+    },
+    toasts: () => host.dialogs.log.filter((d) => d.kind === 'toast').map((d) => d.text),
+    ids: () => host.stack.entries.map((e) => e.id),
+  }
+}
+
+export type TestRuntime = ReturnType<typeof createTestRuntime>

@@ -1,0 +1,177 @@
+// The platform layer every screen talks to. One instance per window: `windows.self()`
+// is that window, `device.onBack` is that window's back key, and so on.
+
+export type Extras = Record<string, unknown>
+
+export interface WinInfo {
+  id: string
+  /** full page address, e.g. http://host/module/login/html/login.html */
+  url: string
+  parentId?: string
+}
+
+export interface WinStyles {
+  top?: string
+  bottom?: string
+}
+
+export interface OpenSpec {
+  /** page address relative to the root ("module/login/html/login") or a full address */
+  url: string
+  id: string
+  extras?: Extras
+  styles?: WinStyles
+  /** show the window as soon as its page has loaded (default true) */
+  autoShow?: boolean
+  animation?: string
+  /** waiting dialog shown by the opener until the new window shows; null for none */
+  waiting?: string | null
+}
+
+export interface Windows {
+  self(): WinInfo
+  extras(): Extras
+  /** creates a hidden window (or returns the open one with that id, unchanged) */
+  create(spec: OpenSpec): WinInfo
+  /** creates and shows; an id that is already open comes forward unchanged */
+  open(spec: OpenSpec): WinInfo
+  /** closes an open window with this id without animation, then opens it afresh */
+  reopen(spec: OpenSpec): WinInfo
+  find(id: string): WinInfo | null
+  all(): WinInfo[]
+  show(id: string, animation?: string, duration?: number): Promise<void>
+  close(id: string, animation?: string): void
+  append(parentId: string, childId: string): void
+  fire(id: string, event: string, payload?: unknown): void
+  /** listens on this window; returns an unsubscribe */
+  on(event: string, fn: (payload: unknown) => void): () => void
+  /** runs fn once the page of that window has loaded (at once when it already has) */
+  onLoaded(id: string, fn: () => void): void
+}
+
+export type BackPass = 'transmit' | 'none'
+
+export interface ActionSheetSpec {
+  title?: string
+  cancel: string
+  buttons: string[]
+}
+
+export interface Ui {
+  toast(message: string): void
+  showWaiting(title?: string, back?: BackPass): void
+  closeWaiting(): void
+  waitingShown(): boolean
+  /** titled alert with one button */
+  alert(message: string, title?: string, button?: string): Promise<void>
+  /** alert without a title */
+  plainAlert(message: string): Promise<void>
+  /** resolves with the tapped button's index, or -1 when closed without one */
+  confirm(message: string, title: string, buttons: string[]): Promise<number>
+  /** resolves with the tapped button's index (0-based), or -1 for cancel */
+  actionSheet(spec: ActionSheetSpec): Promise<number>
+  previewImage(urls: string[], index: number): void
+}
+
+export type NetKind = 'unknown' | 'none' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | '5g'
+
+export interface DeviceInfo {
+  uuid: string
+  model: string
+  vendor: string
+  [k: string]: unknown
+}
+
+export interface OsInfo {
+  name: string
+  version: string
+  language: string
+  [k: string]: unknown
+}
+
+export type Platform = 'android' | 'ios'
+
+export interface Device {
+  info(): DeviceInfo
+  os(): OsInfo
+  netKind(): NetKind
+  onNetChange(fn: () => void): () => void
+  pushClientId(): string
+  /** the app's version name as the property record gives it; answered asynchronously */
+  appVersion(): Promise<string>
+  platform(): Platform
+  closeSplash(): void
+  lockPortrait(): void
+  /** takes over this window's back key; returns a release */
+  onBack(fn: () => void): () => void
+  onPause(fn: () => void): () => void
+  onResume(fn: () => void): () => void
+  quit(): void
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export interface CredentialStore {
+  get(key: string): Promise<string>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export interface Console {
+  log(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+export interface DownloadResult {
+  status: number
+  /** local address of the saved copy */
+  file?: string
+}
+
+export interface Transfer {
+  /** a page in the runtime's own web window */
+  openWeb(url: string, title?: string): void
+  /** hands an address to the system (another app, a new tab) */
+  openWithSystem(url: string): void
+  download(url: string): Promise<DownloadResult>
+  install(file: string): void
+}
+
+export interface Settings {
+  api_url: string
+  debug: boolean
+  map_url: string
+  map_ak: string
+  geocode_url: string
+  ocr_url: string
+  ocr_client_id: string
+  ocr_client_secret: string
+  browser_download_url: string
+  platform: Platform
+}
+
+export interface Runtime {
+  windows: Windows
+  ui: Ui
+  device: Device
+  store: KeyValueStore
+  secure: CredentialStore
+  console: Console
+  transfer: Transfer
+  settings: Settings
+  /** the manifest */
+  manifest: Manifest
+}
+
+export interface Manifest {
+  id: string
+  name: string
+  version: string
+  versionCode: number
+  launch: string
+  orientation: 'portrait'
+}

@@ -1,0 +1,82 @@
+import type { OpenSpec, Ui, Windows } from './types'
+import type { WindowStack } from './stack'
+
+/** The window manager as seen from one window. */
+export function makeWindows(stack: WindowStack, selfId: string, ui: Ui): Windows {
+  const selfEntry = () => stack.find(selfId)
+  const base = () => selfEntry()?.url
+
+  const windows: Windows = {
+    self() {
+      const e = selfEntry()
+      return e ? stack.info(e) : { id: selfId, url: '' }
+    },
+    extras() {
+      return selfEntry()?.extras ?? {}
+    },
+    create(spec) {
+      return stack.info(stack.create(spec, base()))
+    },
+    open(spec: OpenSpec) {
+      const existing = stack.find(spec.id)
+      if (existing) {
+        // comes forward unchanged; a waiting dialog the opener just showed would stay forever
+        stack.show(existing.id, spec.animation)
+        return stack.info(existing)
+      }
+      if (spec.waiting != null) ui.showWaiting(spec.waiting, 'transmit')
+      const entry = stack.create(spec, base())
+      if (spec.autoShow !== false) {
+        stack.onLoaded(entry.id, () => {
+          if (spec.waiting != null) ui.closeWaiting()
+          stack.show(entry.id, spec.animation)
+        })
+      }
+      return stack.info(entry)
+    },
+    reopen(spec) {
+      if (stack.find(spec.id)) stack.close(spec.id)
+      return windows.open(spec)
+    },
+    find(id) {
+      const e = stack.find(id)
+      return e ? stack.info(e) : null
+    },
+    all() {
+      return stack.entries.map((e) => stack.info(e))
+    },
+    show(id, animation) {
+      return new Promise((resolve) => {
+        stack.show(id, animation)
+        resolve()
+      })
+    },
+    close(id) {
+      stack.close(id)
+    },
+    append(parentId, childId) {
+      stack.append(parentId, childId)
+    },
+    fire(id, event, payload) {
+      stack.fire(id, event, payload ?? {})
+    },
+    on(event, fn) {
+      return stack.on(selfId, event, fn)
+    },
+    onLoaded(id, fn) {
+      stack.onLoaded(id, fn)
+    },
+  }
+  return windows
+}
+
+/** back key of one window: the latest handler wins, released handlers fall back to the earlier */
+export function takeBack(stack: WindowStack, selfId: string, fn: () => void): () => void {
+  const e = stack.find(selfId)
+  if (!e) return () => {}
+  e.backHandlers.push(fn)
+  return () => {
+    const i = e.backHandlers.lastIndexOf(fn)
+    if (i >= 0) e.backHandlers.splice(i, 1)
+  }
+}
