@@ -27,7 +27,7 @@ export interface AppControl {
 export const test = base.extend<{ app: AppControl }, { running: Running }>({
   running: [
     async ({}, use) => {
-      const running = await start({ test: true, staticDir: 'dist' })
+      const running = await start({ test: true, staticDir: process.env.E2E_DIST ?? 'dist' })
       await use(running)
       await running.close()
     },

@@ -38,6 +38,8 @@ export interface Windows {
   /** closes an open window with this id without animation, then opens it afresh */
   reopen(spec: OpenSpec): WinInfo
   find(id: string): WinInfo | null
+  /** the extras another open window was opened with */
+  extrasOf(id: string): Extras | null
   all(): WinInfo[]
   show(id: string, animation?: string, duration?: number): Promise<void>
   close(id: string, animation?: string): void

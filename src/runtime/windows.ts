@@ -42,6 +42,9 @@ export function makeWindows(stack: WindowStack, selfId: string, ui: Ui): Windows
       const e = stack.find(id)
       return e ? stack.info(e) : null
     },
+    extrasOf(id) {
+      return stack.find(id)?.extras ?? null
+    },
     all() {
       return stack.entries.map((e) => stack.info(e))
     },

@@ -1,0 +1,15 @@
+import type { Extras, OpenSpec, Runtime } from '../runtime/types'
+
+const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+
+/**
+ * Opens a record's window. When a window with that id is already open for another record
+ * (a different value of `key`), it is closed without animation and opened afresh; the same
+ * record just comes forward.
+ */
+export function openDetail(rt: Runtime, spec: OpenSpec & { key: string }): void {
+  const { key, ...open } = spec
+  const shown: Extras | null = rt.windows.extrasOf(open.id)
+  if (shown && !same(shown[key], open.extras?.[key])) rt.windows.reopen(open)
+  else rt.windows.open(open)
+}
