@@ -1,5 +1,8 @@
 import { Host } from './host'
 import { createSecureStore } from './secure'
+import { idbDocs } from './docs'
+import { browserMedia } from './media'
+import { browserPosition } from './position'
 import type { DeviceInfo, KeyValueStore, Manifest, NetKind, OsInfo, Settings, Transfer } from './types'
 
 const NS = 'velk-crm-mb:'
@@ -68,6 +71,7 @@ export interface BrowserHostOptions {
 
 export function createBrowserHost(o: BrowserHostOptions): Host {
   const store = localStore()
+  const docs = idbDocs()
   const deviceStore = localStore(NS + 'device:')
   const ua = navigator.userAgent
   const transfer: Transfer = {
@@ -101,6 +105,9 @@ export function createBrowserHost(o: BrowserHostOptions): Host {
       error: (...a) => console.error(...a),
     },
     transfer,
+    docs,
+    media: browserMedia(docs),
+    position: browserPosition(o.settings),
     info: (): DeviceInfo => ({
       uuid: persistentId(deviceStore, 'uuid'),
       model: modelFromAgent(ua),

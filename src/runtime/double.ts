@@ -1,5 +1,6 @@
 import { Host } from './host'
 import { memorySecureStore } from './secure'
+import { createMediaDouble } from './media-double'
 import { manifest } from '../manifest'
 import type { KeyValueStore, NetKind, Platform, Runtime, Settings } from './types'
 
@@ -37,6 +38,7 @@ export function createTestRuntime(o: TestRuntimeOptions = {}) {
     remove: (k) => void kv.delete(k),
   }
   const secure = memorySecureStore()
+  const mediaDouble = createMediaDouble()
   const consoleLog: unknown[][] = []
   const systemOpened: string[] = []
   const webOpened: string[] = []
@@ -58,6 +60,9 @@ export function createTestRuntime(o: TestRuntimeOptions = {}) {
         log: (...a) => void consoleLog.push(a),
         error: (...a) => void consoleLog.push(a),
       },
+      media: mediaDouble.media,
+      position: mediaDouble.position,
+      docs: mediaDouble.docs,
       transfer: {
         openWeb: (url) => void webOpened.push(url),
         openWithSystem: (url) => void systemOpened.push(url),
@@ -92,6 +97,8 @@ export function createTestRuntime(o: TestRuntimeOptions = {}) {
     webOpened,
     installed,
     downloads,
+    /** supplies photos and positions, switches media failures on, records drawing calls */
+    media: mediaDouble.control,
     dialogs: host.dialogs,
     /** a window with its runtime, created and shown */
     window(page: string, id: string, extras: Record<string, unknown> = {}): Runtime {

@@ -24,6 +24,9 @@ export interface PlatformParts {
   secure: CredentialStore
   console: Console
   transfer: Transfer
+  media: Runtime['media']
+  position: Runtime['position']
+  docs: Runtime['docs']
   info(): DeviceInfo
   os(): OsInfo
   netKind(): NetKind
@@ -98,6 +101,9 @@ export class Host {
       transfer: parts.transfer,
       settings: parts.settings,
       manifest: parts.manifest,
+      media: parts.media,
+      position: parts.position,
+      docs: parts.docs,
     }
     this.runtimes.set(id, rt)
     return rt

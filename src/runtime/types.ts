@@ -1,3 +1,7 @@
+import type { Docs } from './docs'
+import type { Media } from './media'
+import type { Position } from './position'
+
 // The platform layer every screen talks to. One instance per window: `windows.self()`
 // is that window, `device.onBack` is that window's back key, and so on.
 
@@ -167,6 +171,12 @@ export interface Runtime {
   settings: Settings
   /** the manifest */
   manifest: Manifest
+  /** camera, album, pictures, drawing */
+  media: Media
+  /** one-shot position with street address */
+  position: Position
+  /** the app's documents folder ("_doc/…") */
+  docs: Docs
 }
 
 export interface Manifest {
