@@ -1,0 +1,47 @@
+import { reactive } from 'vue'
+import { NETWORK_ERROR, isJsonObject, postDirect } from '../../common/http'
+import type { Win } from '../../common/win'
+import { isPhone } from './password'
+
+export const UPDATE_PASSWORD_WINDOW = { id: 'update-password', url: 'module/forget-password/html/update-password' }
+export const RESET_TIMEOUT_MS = 120000
+
+/** Text of an answer field that may come as a number; anything else is empty. */
+export const answerText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** The toast for an answer that did not do what was asked. */
+export const refusal = (data: unknown): string => (isJsonObject(data) && answerText(data.msg)) || NETWORK_ERROR
+
+/** Digits only, at most `max` of them. */
+export const digits = (text: string, max = Infinity): string => text.replace(/\D/g, '').slice(0, max)
+
+/** The forgotten-password screen: the phone number check and the code request. */
+export function createForgetPassword({ rt }: Win) {
+  const state = reactive({ phone: '', phoneError: false, busy: false })
+
+  async function requestCode(): Promise<void> {
+    if (state.busy) return
+    const phone = state.phone
+    if (!isPhone(phone)) {
+      state.phoneError = true
+      return
+    }
+    state.phoneError = false
+    state.busy = true
+    let data: unknown
+    try {
+      ;({ data } = await postDirect(rt, '/api/crm/user/getSmsRandomCode', { phone }, RESET_TIMEOUT_MS))
+    } catch (e) {
+      rt.console.error('sms code request failed', e)
+      return
+    } finally {
+      state.busy = false
+    }
+    const token = isJsonObject(data) ? answerText(data.token) : ''
+    // only a code that was really sent leads on to the reset
+    if (!token) return rt.ui.toast(refusal(data))
+    rt.windows.reopen({ ...UPDATE_PASSWORD_WINDOW, extras: { token, phone }, waiting: '' })
+  }
+
+  return { state, requestCode }
+}

@@ -1,0 +1,190 @@
+import { reactive } from 'vue'
+import { deviceData, delay, type DeviceData } from '../../common/device-data'
+import { NETWORK_ERROR, isJsonObject, postDirect } from '../../common/http'
+import type { UserFields } from '../../common/app'
+import type { Win } from '../../common/win'
+import type { Platform, Runtime } from '../../runtime/types'
+
+export const MAIN_WINDOW = { id: 'main', url: 'module/main/html/main' }
+export const FORGET_PASSWORD_WINDOW = { id: 'forget-password', url: 'module/forget-password/html/forget-password' }
+export const DOWNLOAD_WAITING = '正在下载安装包，请稍等...'
+const LOGIN_PAGE_FILE = 'login.html'
+
+interface UpdateOffer {
+  text: string
+  accept(win: Win, url: string): void
+}
+
+/** What each phone is offered; a phone missing here gets no offer and logs in. */
+export const UPDATE_OFFERS: Partial<Record<Platform, UpdateOffer>> = {
+  android: { text: '尊敬的用户：有新版本更新，请您务必更新后使用！', accept: (win, url) => void downloadAndInstall(win.rt, url) },
+  ios: { text: '尊敬的用户：App Store应用市场有新版本更新，请您务必更新后使用！', accept: (win, url) => win.rt.transfer.openWithSystem(url) },
+}
+
+/** Only a web address may become a download or be handed to the system. */
+export function isHttpUrl(text: unknown): text is string {
+  if (typeof text !== 'string' || !text) return false
+  try {
+    const u = new URL(text)
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+const downloading = new WeakSet<Runtime>()
+
+async function downloadAndInstall(rt: Runtime, url: string): Promise<void> {
+  // one download at a time, however often the offer is accepted
+  if (downloading.has(rt)) return
+  downloading.add(rt)
+  rt.ui.showWaiting(DOWNLOAD_WAITING, 'transmit')
+  try {
+    const res = await rt.transfer.download(url)
+    rt.ui.closeWaiting()
+    if (res.status === 200 && res.file) rt.transfer.install(res.file)
+  } catch (e) {
+    rt.ui.closeWaiting()
+    rt.console.error('update download failed', e)
+  } finally {
+    downloading.delete(rt)
+  }
+}
+
+/** Closes every window but the login window, and any waiting dialog. */
+export function closeOtherWindows(rt: Runtime): void {
+  for (const w of rt.windows.all()) if (!w.url.includes(LOGIN_PAGE_FILE)) rt.windows.close(w.id, 'none')
+  rt.ui.closeWaiting()
+}
+
+const BLANK_SIGN_IN: Partial<UserFields> = {
+  crmUserId: '',
+  crmUserName: '',
+  crmUserCompanyId: '',
+  crmUserCompanyName: '',
+  crmUserDepId: '',
+  crmUserDepName: '',
+  privilegeList: [],
+}
+
+/** what the update check leaves to do: log in, stop, stop with the network toast, or take the update */
+type Offer = 'continue' | 'stop' | 'fail' | (() => void)
+
+/** The login window's model: the form, the update offer and the login itself. */
+export function createLogin(win: Win) {
+  const { rt, app } = win
+  const state = reactive({ account: '', password: '', busy: false, done: false })
+  let device: DeviceData | undefined
+  let appVersion = ''
+  let version: Promise<string> = Promise.resolve('')
+
+  function ready(): void {
+    device = deviceData(rt)
+    version = rt.device.appVersion().then(
+      (v) => (appVersion = v ?? ''),
+      () => '',
+    )
+    state.account = app.getUser().userName ?? ''
+    app.getSavedPassword().then(
+      // what the user typed meanwhile wins
+      (pw) => {
+        if (!state.password) state.password = pw
+      },
+      (e) => rt.console.error('saved password', e),
+    )
+    rt.device.lockPortrait()
+    rt.device.closeSplash()
+  }
+
+  function stop(): void {
+    rt.ui.closeWaiting()
+    state.busy = false
+  }
+
+  function fail(msg = NETWORK_ERROR): void {
+    stop()
+    rt.ui.toast(msg)
+  }
+
+  async function offerUpdate(): Promise<Offer> {
+    let data: unknown
+    try {
+      ;({ data } = await postDirect(rt, '/api/app/checkUpdate', { version: await version }, 10000))
+    } catch (e) {
+      rt.console.error('update check failed', e)
+      return 'fail'
+    }
+    if (!isJsonObject(data)) return 'fail'
+    const isUpdate = data.isUpdate === true
+    const isForce = data.isForce === true
+    if (!isUpdate && !isForce) return 'continue'
+    const offer = UPDATE_OFFERS[rt.device.platform()]
+    if (!offer) return 'continue'
+    const url = data.downloadUrl
+    if (!isHttpUrl(url)) return 'fail'
+    // the offer is modal; the plain waiting dialog would only sit on top of it
+    rt.ui.closeWaiting()
+    const answer = await rt.ui.confirm(offer.text, '提示', ['确定', '取消'])
+    if (answer === 0) return () => offer.accept(win, url)
+    if (answer === 1 && isUpdate && !isForce) {
+      rt.ui.showWaiting('')
+      return 'continue'
+    }
+    return 'stop'
+  }
+
+  async function login(): Promise<void> {
+    const account = state.account
+    const password = state.password
+    const fields = {
+      userName: account,
+      password,
+      pushClientId: rt.device.pushClientId(),
+      ...(device ?? deviceData(rt)),
+      appVersion,
+    }
+    let data: unknown
+    try {
+      ;({ data } = await postDirect(rt, '/api/login', fields, 6000))
+    } catch (e) {
+      rt.console.error('login failed', e)
+      return fail()
+    }
+    if (!isJsonObject(data) || data.success !== true || typeof data.token !== 'string' || !data.token) {
+      const msg = isJsonObject(data) && data.msg != null && data.msg !== '' ? String(data.msg) : NETWORK_ERROR
+      return fail(msg)
+    }
+    rt.ui.closeWaiting()
+    state.done = true
+    app.setToken(data.token)
+    const same = app.getUser().userName === account
+    // a different account must not see the previous one's ids and privileges
+    app.setUser({ ...(same ? {} : BLANK_SIGN_IN), userName: account, password, autoLogin: true })
+    rt.windows.create({ ...MAIN_WINDOW })
+    await delay(1000)
+    await rt.windows.show(MAIN_WINDOW.id)
+    rt.windows.close(rt.windows.self().id, 'none')
+  }
+
+  async function submit(): Promise<void> {
+    if (state.busy || state.done) return
+    state.busy = true
+    rt.ui.showWaiting('')
+    const offer = await offerUpdate()
+    if (offer === 'fail') return fail()
+    if (offer === 'stop') return stop()
+    if (typeof offer === 'function') {
+      stop()
+      return offer()
+    }
+    await login()
+  }
+
+  function forgetPassword(): void {
+    rt.windows.open({ ...FORGET_PASSWORD_WINDOW, waiting: '' })
+  }
+
+  return { state, ready, submit, forgetPassword }
+}
+
+export type LoginModel = ReturnType<typeof createLogin>

@@ -1,0 +1,128 @@
+import { HOME_PAGE_ID, HOME_PAGE_URL } from '../../common/home-id'
+import { isJsonObject } from '../../common/http'
+import type { DictEntry, Privilege } from '../../common/app'
+import type { Win } from '../../common/win'
+import type { NetKind, Runtime } from '../../runtime/types'
+import { backQuit } from '../../common/back-quit'
+
+export const WIFI_TOAST = '切换到wifi网络!'
+export const MOBILE_TOAST = '切换到移动网络!'
+export const NO_NET_TOAST = '无网络，请检查网络配置!'
+
+// every cellular kind is a mobile network, 5G included
+const NET_TOASTS: Partial<Record<NetKind, string>> = {
+  wifi: WIFI_TOAST,
+  ethernet: WIFI_TOAST,
+  '2g': MOBILE_TOAST,
+  '3g': MOBILE_TOAST,
+  '4g': MOBILE_TOAST,
+  '5g': MOBILE_TOAST,
+}
+
+export const netToast = (kind: NetKind): string => NET_TOASTS[kind] ?? NO_NET_TOAST
+
+const text = (v: unknown) => (v == null ? '' : String(v))
+const sub = (v: unknown) => (isJsonObject(v) ? v : {})
+
+type Shape = 'object' | 'list'
+
+interface SignInPart {
+  path: string
+  shape: Shape
+  store(win: Win, data: unknown): void
+}
+
+/** The three answers of a sign-in and what each writes into the sign-in store. */
+export const SIGN_IN_PARTS: SignInPart[] = [
+  {
+    path: '/api/crm/user/getUserForMb',
+    shape: 'object',
+    store({ app }, data) {
+      const u = data as Record<string, unknown>
+      const company = sub(u.company)
+      const dep = sub(u.sysDep)
+      app.setUser({
+        crmUserId: text(u.id),
+        crmUserName: text(u.userName),
+        crmUserCompanyId: text(company.id),
+        crmUserCompanyName: text(company.companyName),
+        crmUserDepId: text(dep.id),
+        crmUserDepName: text(dep.depName),
+      })
+    },
+  },
+  {
+    path: '/api/crm/user/getCrmDictListData',
+    shape: 'list',
+    store({ app }, data) {
+      const list = (data as unknown[]).filter(isJsonObject)
+      app.setCrmDictListData(list.map(({ label, value, type, parentId, id }) => ({ label, value, type, parentId, id }) as DictEntry))
+    },
+  },
+  {
+    path: '/api/crm/user/getPrivilegeList',
+    shape: 'list',
+    store({ app }, data) {
+      const list = (data as unknown[]).filter(isJsonObject)
+      app.setUser({ privilegeList: list.map(({ name, permission }) => ({ name, permission }) as Privilege) })
+    },
+  },
+]
+
+const fits = (shape: Shape, data: unknown) => (shape === 'list' ? Array.isArray(data) : isJsonObject(data))
+
+/** Sends the three sign-in requests at once; each stores only an answer of its own shape. */
+export function loadSignInData(win: Win): Promise<void> {
+  const { rt, http } = win
+  return Promise.all(
+    SIGN_IN_PARTS.map(async (part) => {
+      try {
+        const { data } = await http.post(part.path)
+        if (!fits(part.shape, data)) throw new Error(`unexpected answer: ${JSON.stringify(data)?.slice(0, 200)}`)
+        part.store(win, data)
+      } catch (e) {
+        rt.console.error(`sign-in data ${part.path} failed`, e)
+      }
+    }),
+  ).then(() => {})
+}
+
+/** Network toasts while the app is in the foreground; nothing is said about changes in the background. */
+export function listenNetwork(rt: Runtime): () => void {
+  const toast = () => rt.ui.toast(netToast(rt.device.netKind()))
+  let stopNet: (() => void) | undefined = rt.device.onNetChange(toast)
+  const pause = () => {
+    stopNet?.()
+    stopNet = undefined
+  }
+  const offPause = rt.device.onPause(pause)
+  const offResume = rt.device.onResume(() => {
+    stopNet ??= rt.device.onNetChange(toast)
+  })
+  return () => {
+    pause()
+    offPause()
+    offResume()
+  }
+}
+
+/** The home page as the main window's one sub-window, unless it is open already. */
+export function createHomePage(rt: Runtime): void {
+  if (rt.windows.find(HOME_PAGE_ID)) return
+  rt.windows.create({ url: HOME_PAGE_URL, id: HOME_PAGE_ID, styles: { top: '0px', bottom: '0px' } })
+  rt.windows.append(rt.windows.self().id, HOME_PAGE_ID)
+}
+
+/** Starts the main window; returns the release of what it listens to. */
+export function startMain(win: Win): () => void {
+  const { rt } = win
+  const releaseBack = backQuit(rt)
+  createHomePage(rt)
+  rt.device.closeSplash()
+  const releaseNet = listenNetwork(rt)
+  void loadSignInData(win)
+  return () => {
+    releaseBack()
+    releaseNet()
+  }
+}
