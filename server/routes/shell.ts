@@ -16,6 +16,14 @@ export function serverUser(state: State, u: SeedUser) {
   }
 }
 
+const SMS_CODE_VALID_MS = 60_000
+
+/** The back office's own password rule: 8 to 16 characters of at least three kinds. */
+function acceptablePassword(pw: string): boolean {
+  const kinds = [/[0-9]/, /[A-Z]/, /[a-z]/, /[^0-9A-Za-z]/].filter((re) => re.test(pw)).length
+  return pw.length >= 8 && pw.length <= 16 && kinds >= 3
+}
+
 const PAGE = (title: string, body: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.6"><h2>${title}</h2>${body}</body></html>`
 
@@ -55,7 +63,7 @@ export function registerShell(s: StandIn): void {
     if (!u) return { success: false, msg: '该手机号未注册' }
     const token = randomBytes(12).toString('hex')
     const code = String(randomInt(100000, 1000000))
-    state.smsCodes.set(token, { phone: u.mobile, code })
+    state.smsCodes.set(token, { phone: u.mobile, code, at: Date.now() })
     console.log(`[stand-in] SMS code for ${u.mobile}: ${code}`)
     return { success: true, token, msg: '验证码已发送' }
   }, { auth: 'none' })
@@ -63,7 +71,9 @@ export function registerShell(s: StandIn): void {
   s.route('/api/crm/user/updatePasswordByPhone', ({ form, state }) => {
     const issued = state.smsCodes.get(form.token ?? '')
     if (!issued || issued.phone !== form.phone) return { success: false, msg: '验证信息已失效，请重新获取验证码' }
+    if (Date.now() - issued.at > SMS_CODE_VALID_MS) return { success: false, msg: '验证码已过期，请重新获取' }
     if (issued.code !== form.randomCode) return { success: false, msg: '验证码错误' }
+    if (!acceptablePassword(form.password ?? '')) return { success: false, msg: '密码应由8-16位大小字母、数字、特殊字符组合' }
     const u = state.users.find((x) => x.mobile === form.phone)!
     u.password = form.password ?? ''
     state.smsCodes.delete(form.token ?? '')
