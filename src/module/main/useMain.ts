@@ -24,19 +24,22 @@ export const netToast = (kind: NetKind): string => NET_TOASTS[kind] ?? NO_NET_TO
 const text = (v: unknown) => (v == null ? '' : String(v))
 const sub = (v: unknown) => (isJsonObject(v) ? v : {})
 
-type Shape = 'object' | 'list'
-
 interface SignInPart {
   path: string
-  shape: Shape
+  /** the answer's shape this part stores; anything else is a failure */
+  fits(data: unknown): boolean
   store(win: Win, data: unknown): void
 }
+
+const isList = (data: unknown) => Array.isArray(data)
+// an error object is no user record: a record names its user
+const isUserRecord = (data: unknown) => isJsonObject(data) && text(data.id) !== ''
 
 /** The three answers of a sign-in and what each writes into the sign-in store. */
 export const SIGN_IN_PARTS: SignInPart[] = [
   {
     path: '/api/crm/user/getUserForMb',
-    shape: 'object',
+    fits: isUserRecord,
     store({ app }, data) {
       const u = data as Record<string, unknown>
       const company = sub(u.company)
@@ -53,7 +56,7 @@ export const SIGN_IN_PARTS: SignInPart[] = [
   },
   {
     path: '/api/crm/user/getCrmDictListData',
-    shape: 'list',
+    fits: isList,
     store({ app }, data) {
       const list = (data as unknown[]).filter(isJsonObject)
       app.setCrmDictListData(list.map(({ label, value, type, parentId, id }) => ({ label, value, type, parentId, id }) as DictEntry))
@@ -61,15 +64,13 @@ export const SIGN_IN_PARTS: SignInPart[] = [
   },
   {
     path: '/api/crm/user/getPrivilegeList',
-    shape: 'list',
+    fits: isList,
     store({ app }, data) {
       const list = (data as unknown[]).filter(isJsonObject)
       app.setUser({ privilegeList: list.map(({ name, permission }) => ({ name, permission }) as Privilege) })
     },
   },
 ]
-
-const fits = (shape: Shape, data: unknown) => (shape === 'list' ? Array.isArray(data) : isJsonObject(data))
 
 /** Sends the three sign-in requests at once; each stores only an answer of its own shape. */
 export function loadSignInData(win: Win): Promise<void> {
@@ -78,7 +79,7 @@ export function loadSignInData(win: Win): Promise<void> {
     SIGN_IN_PARTS.map(async (part) => {
       try {
         const { data } = await http.post(part.path)
-        if (!fits(part.shape, data)) throw new Error(`unexpected answer: ${JSON.stringify(data)?.slice(0, 200)}`)
+        if (!part.fits(data)) throw new Error(`unexpected answer: ${JSON.stringify(data)?.slice(0, 200)}`)
         part.store(win, data)
       } catch (e) {
         rt.console.error(`sign-in data ${part.path} failed`, e)

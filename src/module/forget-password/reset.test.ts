@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createTestRuntime } from '../../runtime/double'
+import { createWin } from '../../common/win'
+import { settle, stubFetch } from '../../common/fetch-stub'
+import { createForgetPassword } from './useForgetPassword'
+import { createUpdatePassword } from './useUpdatePassword'
+
+const SMS = '/api/crm/user/getSmsRandomCode'
+const RESET = '/api/crm/user/updatePasswordByPhone'
+
+afterEach(() => vi.unstubAllGlobals())
+
+function forget(routes: Parameters<typeof stubFetch>[0]) {
+  const t = createTestRuntime()
+  const server = stubFetch(routes)
+  const model = createForgetPassword(createWin(t.window('module/forget-password/html/forget-password', 'forget-password')))
+  return { t, server, model }
+}
+
+describe('code request', () => {
+  it.each(['1380000000', '23800000001', '138000000012', ''])('a wrong number %j shows the error line and sends nothing', async (phone) => {
+    const { server, model } = forget({})
+    model.state.phone = phone
+    await model.requestCode()
+    expect(model.state.phoneError).toBe(true)
+    expect(server.requests).toEqual([])
+  })
+
+  it('a sent code opens the reset screen with the reset token and the number', async () => {
+    const { t, server, model } = forget({ [SMS]: { success: true, token: 'rt-1' } })
+    model.state.phoneError = true
+    model.state.phone = '13800000001'
+    await model.requestCode()
+    await settle()
+    expect(server.to(SMS).map((r) => r.form)).toEqual([[['phone', '13800000001']]])
+    expect(server.to(SMS)[0].headers.token).toBeUndefined()
+    expect(model.state.phoneError).toBe(false)
+    expect(t.host.stack.find('update-password')?.extras).toEqual({ token: 'rt-1', phone: '13800000001' })
+    expect(model.state.busy).toBe(false)
+  })
+
+  it.each([
+    ['a refusal with a message', { success: false, msg: '该手机号未注册' }, '该手机号未注册'],
+    ['an empty token', { success: true, token: '', msg: '发送失败' }, '发送失败'],
+    ['no message and no token', { success: false }, '网络异常，请重新试试'],
+    ['a body that is not JSON', { $text: '<html>' }, '网络异常，请重新试试'],
+  ])('%s toasts and opens nothing', async (_n, answer, toast) => {
+    const { t, model } = forget({ [SMS]: answer })
+    model.state.phone = '13800000001'
+    await model.requestCode()
+    expect(t.toasts()).toEqual([toast])
+    expect(t.host.stack.find('update-password')).toBeUndefined()
+    expect(model.state.busy).toBe(false)
+  })
+
+  it.each([
+    ['HTTP 500', { $status: 500 }],
+    ['a transport error', { $fail: true }],
+  ])('%s is logged, shows nothing and enables the button again', async (_n, answer) => {
+    const { t, model } = forget({ [SMS]: answer })
+    model.state.phone = '13800000001'
+    await model.requestCode()
+    expect(t.toasts()).toEqual([])
+    expect(t.consoleLog.length).toBe(1)
+    expect(model.state.busy).toBe(false)
+    expect(model.state.phone).toBe('13800000001')
+  })
+
+  it('a second tap while the request runs sends nothing', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const { server, model } = forget({ [SMS]: () => new Promise((r) => (answer = r)) })
+    model.state.phone = '13800000001'
+    const first = model.requestCode()
+    await model.requestCode()
+    expect(server.to(SMS).length).toBe(1)
+    answer({ token: 'x' })
+    await first
+  })
+
+  it('gives up after 120 s', async () => {
+    vi.useFakeTimers()
+    try {
+      const { t, model } = forget({ [SMS]: { $hang: true } })
+      model.state.phone = '13800000001'
+      const p = model.requestCode()
+      await vi.advanceTimersByTimeAsync(119_000)
+      expect(model.state.busy).toBe(true)
+      await vi.advanceTimersByTimeAsync(1_500)
+      await p
+      expect(model.state.busy).toBe(false)
+      expect(t.toasts()).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+function update(routes: Parameters<typeof stubFetch>[0]) {
+  const t = createTestRuntime()
+  const server = stubFetch(routes)
+  t.window('module/main/html/main', 'main')
+  const rt = t.window('module/forget-password/html/update-password', 'update-password', { token: 'rt-1', phone: '13800000001' })
+  const win = createWin(rt)
+  const model = createUpdatePassword(win)
+  return { t, server, model, win }
+}
+
+describe('password reset', () => {
+  it.each([
+    ['no code', '', 'Abcdefg1', { codeError: true, passwordError: false }],
+    ['no code and a weak password', '', 'abc', { codeError: true, passwordError: false }],
+    ['a level 2 password', '1234', 'abcdefg1', { codeError: false, passwordError: true }],
+    ['a short password', '1234', 'Ab1!', { codeError: false, passwordError: true }],
+    ['a password over sixteen characters', '1234', 'Abcdefghijklmnop1', { codeError: false, passwordError: true }],
+  ])('%s shows its error line and sends nothing', async (_n, code, pw, lines) => {
+    const { server, model } = update({})
+    model.state.codeError = !lines.codeError
+    model.state.passwordError = !lines.passwordError
+    model.state.code = code
+    model.state.password = pw
+    await model.confirm()
+    expect({ codeError: model.state.codeError, passwordError: model.state.passwordError }).toEqual(lines)
+    expect(server.requests).toEqual([])
+  })
+
+  it('the meter follows the field, and an emptied field is level 0 again', () => {
+    const { model } = update({})
+    model.state.password = 'Abcdefg1'
+    expect(model.level.value).toBe(3)
+    expect(model.cells.value.map((c) => c.background)).toEqual(['#33CC00', '#33CC00', '#33CC00'])
+    model.state.password = ''
+    expect(model.level.value).toBe(0)
+    expect(model.cells.value.map((c) => c.background)).toEqual(['#eeeeee', '#eeeeee', '#eeeeee'])
+  })
+
+  it('a reset sends the four fields, removes the saved password and brings up a new login window', async () => {
+    const { t, server, model, win } = update({ [RESET]: { success: true, msg: '密码修改成功' } })
+    await t.secure.set('password', 'old')
+    win.app.setUser({ userName: 'zhangwei' })
+    t.window('module/login/html/login', 'login')
+    const oldLogin = t.host.stack.find('login')
+    model.state.code = '123456'
+    model.state.password = 'Abcdefg1!'
+    await model.confirm()
+    await settle()
+    expect(server.to(RESET)[0].form).toEqual([
+      ['phone', '13800000001'],
+      ['password', 'Abcdefg1!'],
+      ['token', 'rt-1'],
+      ['randomCode', '123456'],
+    ])
+    expect(t.secure.items.has('password')).toBe(false)
+    expect(JSON.parse(t.kv.get('crm_user')!).userName).toBe('zhangwei')
+    const login = t.host.stack.find('login')
+    expect(login).toBeDefined()
+    expect(login).not.toBe(oldLogin)
+    expect(login?.shown).toBe(true)
+    expect(t.dialogs.waitingShown()).toBe(false)
+    expect(t.toasts()).toEqual([])
+  })
+
+  it.each([
+    ['a refused code', { success: false, msg: '验证码错误' }, '验证码错误'],
+    ['a refusal without a message', { success: false }, '网络异常，请重新试试'],
+    ['a malformed answer', { $text: 'oops' }, '网络异常，请重新试试'],
+    ['HTTP 500', { $status: 500 }, '网络异常，请重新试试'],
+    ['a transport error', { $fail: true }, '网络异常，请重新试试'],
+  ])('%s toasts and keeps the screen and its fields', async (_n, answer, toast) => {
+    const { t, model } = update({ [RESET]: answer })
+    await t.secure.set('password', 'old')
+    model.state.code = '000000'
+    model.state.password = 'Abcdefg1!'
+    await model.confirm()
+    expect(t.toasts()).toEqual([toast])
+    expect(t.dialogs.waitingShown()).toBe(false)
+    expect(model.state).toMatchObject({ code: '000000', password: 'Abcdefg1!', busy: false })
+    expect(t.host.stack.find('login')).toBeUndefined()
+    expect(t.secure.items.get('password')).toBe('old')
+  })
+
+  it('a second tap while the reset runs sends nothing', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const { server, model } = update({ [RESET]: () => new Promise((r) => (answer = r)) })
+    model.state.code = '1'
+    model.state.password = 'Abcdefg1!'
+    const first = model.confirm()
+    await model.confirm()
+    expect(server.to(RESET).length).toBe(1)
+    answer({ success: false, msg: 'x' })
+    await first
+  })
+})
