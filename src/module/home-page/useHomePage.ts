@@ -1,0 +1,148 @@
+import { reactive } from 'vue'
+import { capurteImage } from '../../common/camera'
+import { NETWORK_ERROR, isJsonObject } from '../../common/http'
+import { openDetail } from '../../common/open-detail'
+import { openTodo } from '../../common/todo-routing'
+import type { Win } from '../../common/win'
+
+export interface HomeTodo {
+  operateName?: string
+  createDate?: string
+  content?: string
+  busiType?: string
+  bussId?: unknown
+}
+
+export interface HomeNotice {
+  id?: unknown
+  title?: string
+  createDate?: string
+  userName?: string
+  browseTimes?: unknown
+}
+
+export type CountKey = 'remindCount' | 'trackCount' | 'ancmtCount'
+export type ShownList = 'daiban' | 'notice'
+
+const LOADING = '正在加载...'
+const MESSAGE = { url: 'module/message/html/message', id: 'message' }
+
+/** The header counters; each opens the message centre on its tab. */
+export const COUNTERS: ReadonlyArray<{ label: string; key: CountKey; index: number }> = [
+  { label: '待办', key: 'remindCount', index: 0 },
+  { label: '提醒', key: 'trackCount', index: 1 },
+  { label: '公告', key: 'ancmtCount', index: 2 },
+]
+
+export interface Shortcut {
+  label: string
+  icon: string
+  /** the window it opens; none for the camera */
+  window?: { id: string; url: string }
+}
+
+export const SHORTCUTS: readonly Shortcut[] = [
+  { label: '客商管理', icon: 'customer', window: { id: 'customer-list', url: 'module/customer/customer-list/html/customer-list' } },
+  { label: '接触管理', icon: 'interview', window: { id: 'interview-stat', url: 'module/interview/interview-stat/html/interview-stat' } },
+  { label: '评级管理', icon: 'grade', window: { id: 'grade-stat', url: 'module/grade/grade-stat/html/grade-stat' } },
+  { label: '授信管理', icon: 'credit', window: { id: 'credit-stat', url: 'module/credit/credit-stat/html/credit-stat' } },
+  { label: '业务议案', icon: 'motion', window: { id: 'motion-stat', url: 'module/motion/motion-stat/html/motion-stat' } },
+  { label: '业务评审', icon: 'meeting', window: { id: 'meeting-stat', url: 'module/meeting/meeting-stat/html/meeting-stat' } },
+  { label: '定位拍照', icon: 'camera' },
+  { label: '智能名片', icon: 'card', window: { id: 'card-create', url: 'module/customer/card-create/html/card-create' } },
+]
+
+/** the tab of the message centre that matches a list of the panel */
+const TAB_OF: Record<ShownList, number> = { daiban: 0, notice: 2 }
+
+export const noticeDate = (n: HomeNotice) => String(n.createDate ?? '').slice(0, 10)
+
+function count(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+const rows = <T>(page: Record<string, unknown>): T[] => (Array.isArray(page.list) ? page.list.filter(isJsonObject) : []) as T[]
+
+/** The home data answer, or nothing when it lacks a member: then nothing of it is shown. */
+export function readHomeData(data: unknown) {
+  if (!isJsonObject(data)) return undefined
+  const { count: c, daibanPage, noticePage } = data
+  if (!isJsonObject(c) || !isJsonObject(daibanPage) || !isJsonObject(noticePage)) return undefined
+  return {
+    counts: Object.fromEntries(COUNTERS.map(({ key }) => [key, count(c[key])])) as Record<CountKey, number>,
+    todos: rows<HomeTodo>(daibanPage),
+    notices: rows<HomeNotice>(noticePage),
+  }
+}
+
+export function useHomePage(win: Win) {
+  const { rt, http } = win
+  const state = reactive({
+    name: '',
+    counts: { remindCount: 0, trackCount: 0, ancmtCount: 0 } as Record<CountKey, number>,
+    todos: [] as HomeTodo[],
+    notices: [] as HomeNotice[],
+    shown: 'daiban' as ShownList,
+  })
+  let newest = 0
+
+  /** Counters and both lists; only the newest of overlapping loads is shown, each runs its own `done`. */
+  async function loadData(done?: () => void): Promise<void> {
+    const mine = ++newest
+    try {
+      const { data } = await http.post('/api/crm/message/getHomePageData')
+      if (mine !== newest) return
+      const home = readHomeData(data)
+      if (!home) throw new Error('home data without count, daibanPage or noticePage')
+      Object.assign(state, home)
+    } catch (e) {
+      if (mine !== newest) return
+      rt.console.error('home data', e)
+      rt.ui.toast(NETWORK_ERROR)
+    } finally {
+      done?.()
+    }
+  }
+
+  async function loadUser(): Promise<void> {
+    try {
+      const { data } = await http.post('/api/crm/user/getUserForMb', undefined, { timeout: 15000 })
+      if (!isJsonObject(data) || data.userName == null) throw new Error('user answer without userName')
+      state.name = String(data.userName)
+    } catch (e) {
+      rt.console.error('home user', e)
+      rt.ui.toast(NETWORK_ERROR)
+    }
+  }
+
+  const open = (w: { id: string; url: string }, extras?: Record<string, unknown>, waiting: string | null = null) =>
+    rt.windows.open({ ...w, extras, waiting })
+
+  return {
+    state,
+    loadData,
+    loadUser,
+    start() {
+      void loadUser()
+      void loadData()
+      return rt.windows.on('refresh-message', () => void loadData())
+    },
+    toMyProfile: () => rt.windows.open({ url: 'module/my-profile/html/my-profile', id: 'my-profile', animation: 'pop-in' }),
+    toMessage: (index: number) => open(MESSAGE, { index }),
+    toMore: () => open(MESSAGE, { index: TAB_OF[state.shown] }),
+    toCustomerHome: () => open({ id: 'customer-list-home2', url: 'module/customer/customer-list/html/customer-list-home2' }, undefined, LOADING),
+    shortcut(s: Shortcut) {
+      if (s.window) open(s.window, undefined, LOADING)
+      else capurteImage(win)
+    },
+    show(list: ShownList) {
+      state.shown = list
+    },
+    toDaiban: (todo: HomeTodo) => openTodo(rt, todo),
+    openNotice: (n: HomeNotice) =>
+      openDetail(rt, { url: 'module/message/html/notice-details', id: 'notice-details', extras: { noticeId: n.id }, key: 'noticeId', waiting: LOADING }),
+  }
+}
+
+export type HomePage = ReturnType<typeof useHomePage>
