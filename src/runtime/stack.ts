@@ -1,4 +1,4 @@
-import { shallowReactive, markRaw } from 'vue'
+import { shallowReactive, shallowRef, markRaw } from 'vue'
 import type { Extras, OpenSpec, WinInfo, WinStyles } from './types'
 
 // The window stack shared by the browser runtime and the test double. Each entry is a
@@ -42,6 +42,8 @@ export function pageOf(url: string, root: string): string {
 
 export class WindowStack {
   readonly entries = shallowReactive<WinEntry[]>([])
+  /** bumped whenever an entry's own fields change (shown, z, parent); layers read it to re-render */
+  readonly rev = shallowRef(0)
   private zSeq = 0
 
   constructor(
@@ -169,7 +171,7 @@ export class WindowStack {
   }
 
   private touch(): void {
-    // shallowReactive tracks the array, not the entries' fields: replace in place to notify
-    this.entries.splice(0, this.entries.length, ...this.entries)
+    // the entries are raw, and re-setting the array to the same items notifies nobody
+    this.rev.value++
   }
 }
