@@ -1,0 +1,311 @@
+import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { SEED_PASSWORD } from '../server/seed'
+import type { Fault } from '../server/core'
+
+const LOGIN_PAGE = 'module/login/html/login'
+const NET = '网络异常，请重新试试'
+const ANDROID_OFFER = '尊敬的用户：有新版本更新，请您务必更新后使用！'
+const IOS_OFFER = '尊敬的用户：App Store应用市场有新版本更新，请您务必更新后使用！'
+
+const account = (page: Page) => win(page, 'login').getByPlaceholder('请输入手机号或登录账号')
+const password = (page: Page) => win(page, 'login').getByPlaceholder('请输入密码')
+const loginButton = (page: Page) => win(page, 'login').getByRole('button', { name: '登录' })
+
+async function typeAndTap(page: Page, name = 'zhangwei', pw = SEED_PASSWORD) {
+  await account(page).fill(name)
+  await password(page).fill(pw)
+  await loginButton(page).click()
+}
+
+const systemOpened = (page: Page) => page.evaluate(() => [...(window as unknown as { __crm: { systemOpened: string[] } }).__crm.systemOpened])
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('velk-crm-mb:' + k), key)
+
+test.describe('login window', () => {
+  test('a login posts the nine fields, keeps the sign-in and hands over to main', async ({ app, page }) => {
+    await app.open({ launch: LOGIN_PAGE })
+    await expect(win(page, 'login')).toBeVisible()
+    await typeAndTap(page)
+    await expect.poll(() => app.top()).toBe('main')
+    await expect(win(page, 'main')).toBeVisible()
+    await expect.poll(() => app.windows()).not.toContain('login')
+
+    expect(app.log().slice(0, 2).map((r) => r.path)).toEqual(['/api/app/checkUpdate', '/api/login'])
+    expect(app.form(app.log('/api/app/checkUpdate')[0])).toEqual([['version', '1.0.10']])
+    const req = app.log('/api/login')[0]
+    expect(req.headers.token).toBeUndefined()
+    const form = app.form(req)
+    expect(form.map(([k]) => k)).toEqual(['userName', 'password', 'pushClientId', 'deviceId', 'imei', 'phoneType', 'loginFrom', 'userAgent', 'appVersion'])
+    const f = Object.fromEntries(form)
+    expect(f).toMatchObject({ userName: 'zhangwei', password: SEED_PASSWORD, loginFrom: 'Android', appVersion: '1.0.10' })
+    expect(f.imei).toBe(f.deviceId)
+    expect(f.pushClientId).not.toBe('')
+    expect(Object.keys(JSON.parse(f.userAgent))).toEqual(['deviceInfo', 'osInfo', 'netWork'])
+
+    const token = await stored(page, 'token')
+    expect(app.running.standIn.state.tokens.get(token!)).toBe('u01')
+    expect(JSON.parse((await stored(page, 'crm_user'))!)).toMatchObject({ userName: 'zhangwei', autoLogin: true })
+    // the main window's sign-in data goes out with the new token
+    await expect.poll(() => app.log('/api/crm/user/getPrivilegeList').length).toBeGreaterThan(0)
+    expect(app.log('/api/crm/user/getPrivilegeList')[0].headers.token).toBe(token)
+  })
+
+  test('the main window shows about a second after the login answer', async ({ app, page }) => {
+    await app.open({ launch: LOGIN_PAGE })
+    await typeAndTap(page)
+    await expect.poll(() => app.log('/api/login').length).toBe(1)
+    const answered = Date.now()
+    await expect(loginButton(page)).toBeDisabled()
+    await expect.poll(() => app.top()).toBe('main')
+    expect(Date.now() - answered).toBeGreaterThanOrEqual(900)
+  })
+
+  test('the form comes back filled from the store, and the password is nowhere in clear', async ({ app, page }) => {
+    const pw = SEED_PASSWORD
+    await app.open({ launch: LOGIN_PAGE })
+    await typeAndTap(page, 'zhangwei', pw)
+    await expect.poll(() => app.top()).toBe('main')
+
+    const found = await page.evaluate(async (secret) => {
+      const hits: string[] = []
+      const bytes = new TextEncoder().encode(secret)
+      const holds = (b: Uint8Array) => {
+        outer: for (let i = 0; i + bytes.length <= b.length; i++) {
+          for (let j = 0; j < bytes.length; j++) if (b[i + j] !== bytes[j]) continue outer
+          return true
+        }
+        return false
+      }
+      const scan = (v: unknown, where: string, depth = 0): void => {
+        if (depth > 8 || v == null) return
+        if (typeof v === 'string') {
+          if (v.includes(secret)) hits.push(where)
+        } else if (v instanceof ArrayBuffer) {
+          if (holds(new Uint8Array(v))) hits.push(where)
+        } else if (ArrayBuffer.isView(v)) {
+          if (holds(new Uint8Array(v.buffer, v.byteOffset, v.byteLength))) hits.push(where)
+        } else if (typeof v === 'object') {
+          for (const [k, x] of Object.entries(v as object)) scan(x, `${where}.${k}`, depth + 1)
+        }
+      }
+      for (const s of [localStorage, sessionStorage]) for (let i = 0; i < s.length; i++) scan(`${s.key(i)}=${s.getItem(s.key(i)!)}`, 'web storage')
+      const dbs = await indexedDB.databases()
+      for (const d of dbs) {
+        const db = await new Promise<IDBDatabase>((res, rej) => {
+          const r = indexedDB.open(d.name!)
+          r.onsuccess = () => res(r.result)
+          r.onerror = () => rej(r.error)
+        })
+        for (const name of [...db.objectStoreNames]) {
+          const tx = db.transaction(name, 'readonly').objectStore(name)
+          const [keys, values] = await Promise.all(
+            [tx.getAllKeys(), tx.getAll()].map((r) => new Promise<unknown[]>((res) => (r.onsuccess = () => res(r.result as unknown[])))),
+          )
+          scan(keys, `${d.name}/${name} keys`)
+          scan(values, `${d.name}/${name}`)
+        }
+        db.close()
+      }
+      return { hits, dbs: dbs.length }
+    }, pw)
+    expect(found.dbs).toBeGreaterThan(0)
+    expect(found.hits).toEqual([])
+
+    await page.goto(app.running.apiUrl + '/?launch=' + encodeURIComponent(LOGIN_PAGE))
+    await expect(account(page)).toHaveValue('zhangwei')
+    await expect(password(page)).toHaveValue(pw)
+    await expect(password(page)).toHaveAttribute('type', 'password')
+    await win(page, 'login').locator('.van-field__right-icon').click()
+    await expect(password(page)).toHaveAttribute('type', 'text')
+  })
+
+  test('a refused login toasts the answer and keeps what was typed', async ({ app, page }) => {
+    await app.open({ launch: LOGIN_PAGE })
+    await typeAndTap(page, 'zhangwei', 'wrong-password')
+    await expect(page.getByText('用户名或密码错误')).toBeVisible()
+    await expect(loginButton(page)).toBeEnabled()
+    await expect(account(page)).toHaveValue('zhangwei')
+    await expect(password(page)).toHaveValue('wrong-password')
+    expect(await stored(page, 'token')).toBeNull()
+    expect(await app.windows()).toEqual(['login'])
+  })
+
+  const faults: Array<[string, string, Fault]> = [
+    ['the update check', '/api/app/checkUpdate', { status: 500 }],
+    ['the update check', '/api/app/checkUpdate', { malformed: true }],
+    ['the login', '/api/login', { status: 500 }],
+    ['the login', '/api/login', { malformed: true }],
+  ]
+  for (const [what, path, fault] of faults) {
+    test(`${what} answering ${JSON.stringify(fault)} toasts and leaves the form usable`, async ({ app, page }) => {
+      app.fault(path, fault)
+      await app.open({ launch: LOGIN_PAGE })
+      await typeAndTap(page, 'zhangwei', 'typed-pw')
+      await expect(page.getByText(NET)).toBeVisible()
+      await expect(loginButton(page)).toBeEnabled()
+      await expect(page.locator('.shell__waiting')).toHaveCount(0)
+      await expect(password(page)).toHaveValue('typed-pw')
+      expect(app.log('/api/login').length).toBe(path === '/api/login' ? 1 : 0)
+    })
+  }
+
+  for (const [what, path, limit] of [
+    ['update check', '/api/app/checkUpdate', 10_000],
+    ['login', '/api/login', 6_000],
+  ] as const) {
+    test(`a ${what} that never answers gives up after ${limit / 1000} s`, async ({ app, page }) => {
+      test.setTimeout(40_000)
+      app.fault(path, { hang: true })
+      await app.open({ launch: LOGIN_PAGE })
+      await typeAndTap(page)
+      const started = Date.now()
+      await expect(page.getByText(NET)).toBeVisible({ timeout: limit + 5000 })
+      expect(Date.now() - started).toBeGreaterThanOrEqual(limit - 1000)
+      await expect(loginButton(page)).toBeEnabled()
+      expect(await app.windows()).toEqual(['login'])
+    })
+  }
+
+  test('a second tap while a slow login runs sends nothing', async ({ app, page }) => {
+    app.fault('/api/login', { delay: 1500 })
+    await app.open({ launch: LOGIN_PAGE })
+    await typeAndTap(page)
+    await expect(loginButton(page)).toBeDisabled()
+    await loginButton(page).dispatchEvent('click')
+    await password(page).press('Enter')
+    await expect.poll(() => app.top(), { timeout: 10_000 }).toBe('main')
+    expect(app.log('/api/login').length).toBe(1)
+    expect(app.log('/api/app/checkUpdate').length).toBe(1)
+  })
+
+  test('the agreement links open the server pages in the web window', async ({ app, page }) => {
+    await app.open({ launch: LOGIN_PAGE })
+    for (const [link, path, text] of [
+      ['<<用户协议>>', '/static/userProtocol.html', '用户协议'],
+      ['<<隐私协议>>', '/static/privacyProtocol.html', '隐私协议'],
+    ]) {
+      await win(page, 'login').getByText(link).click()
+      const frame = page.locator('.web__frame').last()
+      await expect(frame).toHaveAttribute('src', app.running.apiUrl + path)
+      await expect(page.frameLocator('.web__frame').last().getByRole('heading', { name: text })).toBeVisible()
+      await page.locator('.web__back').last().click()
+      await expect(page.locator('.web__frame')).toHaveCount(0)
+    }
+  })
+})
+
+test.describe('update offer before the login', () => {
+  const pkg = (a: { running: { apiUrl: string } }) => a.running.apiUrl + '/download/velk-crm-mb.apk'
+
+  for (const [name, flags, platform, text] of [
+    ['an optional update declined on Android', { isUpdate: true, isForce: false }, 'android', ANDROID_OFFER],
+    ['an optional update declined on iPhone', { isUpdate: true, isForce: false }, 'ios', IOS_OFFER],
+  ] as const) {
+    test(`${name} goes on with the same tap`, async ({ app, page }) => {
+      app.running.standIn.state.update = { ...flags, downloadUrl: pkg(app) }
+      await app.open({ launch: LOGIN_PAGE, platform })
+      await typeAndTap(page)
+      const offer = page.locator('.shell__confirm')
+      await expect(offer).toContainText(text)
+      await expect(offer).toContainText('提示')
+      await offer.getByRole('button', { name: '取消' }).click()
+      await expect.poll(() => app.top()).toBe('main')
+      expect(app.log('/api/login').length).toBe(1)
+    })
+  }
+
+  test('a forced update declined sends no login', async ({ app, page }) => {
+    app.running.standIn.state.update = { isUpdate: true, isForce: true, downloadUrl: pkg(app) }
+    await app.open({ launch: LOGIN_PAGE })
+    await typeAndTap(page)
+    await page.locator('.shell__confirm').getByRole('button', { name: '取消' }).click()
+    await expect(loginButton(page)).toBeEnabled()
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    expect(app.log('/api/login').length).toBe(0)
+  })
+
+  test('accepted on Android: the package is downloaded and handed to the installer, no login', async ({ app, page }) => {
+    app.running.standIn.state.update = { isUpdate: true, isForce: false, downloadUrl: pkg(app) }
+    app.fault('/download/velk-crm-mb.apk', { delay: 800 })
+    await app.open({ launch: LOGIN_PAGE })
+    await typeAndTap(page)
+    await page.locator('.shell__confirm').getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('正在下载安装包，请稍等...')).toBeVisible()
+    await expect.poll(() => systemOpened(page)).toEqual([expect.stringMatching(/^blob:/)])
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    expect(app.log('/download/velk-crm-mb.apk').length).toBe(1)
+    expect(app.log('/api/login').length).toBe(0)
+    await expect(loginButton(page)).toBeEnabled()
+  })
+
+  test('accepted on Android, the download answering 404: the dialog closes and nothing is installed', async ({ app, page }) => {
+    app.running.standIn.state.update = { isUpdate: true, isForce: true, downloadUrl: pkg(app) }
+    app.fault('/download/velk-crm-mb.apk', { status: 404 })
+    await app.open({ launch: LOGIN_PAGE })
+    await typeAndTap(page)
+    await page.locator('.shell__confirm').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => app.log('/download/velk-crm-mb.apk').length).toBe(1)
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    await expect(page.locator('.shell__toast')).toHaveCount(0)
+    expect(await systemOpened(page)).toEqual([])
+    await expect(loginButton(page)).toBeEnabled()
+  })
+
+  test('accepted on iPhone: the address is opened with the system, no login', async ({ app, page }) => {
+    app.running.standIn.state.update = { isUpdate: true, isForce: true, downloadUrl: pkg(app) }
+    await app.open({ launch: LOGIN_PAGE, platform: 'ios' })
+    await typeAndTap(page)
+    await page.locator('.shell__confirm').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => systemOpened(page)).toEqual([pkg(app)])
+    expect(app.log('/api/login').length).toBe(0)
+    await expect(loginButton(page)).toBeEnabled()
+  })
+
+  test('an update whose package address is not a web address offers nothing', async ({ app, page }) => {
+    app.running.standIn.state.update = { isUpdate: true, isForce: false, downloadUrl: 'javascript:alert(1)' }
+    await app.open({ launch: LOGIN_PAGE })
+    await typeAndTap(page)
+    await expect(page.getByText(NET)).toBeVisible()
+    await expect(page.locator('.shell__confirm')).toHaveCount(0)
+    await expect(loginButton(page)).toBeEnabled()
+    expect(app.log('/api/login').length).toBe(0)
+  })
+})
+
+test.describe('double back-press quit', () => {
+  // each window is ready once its own back key handling is in place
+  const windows: Array<[string, (a: AppControl, page: Page) => Promise<void>]> = [
+    ['login', async (a, page) => {
+      await a.open({ launch: LOGIN_PAGE })
+      await expect(loginButton(page)).toBeVisible()
+    }],
+    ['main', async (a, page) => {
+      await a.signIn()
+      await a.open()
+      await expect(page.locator('[data-win="main"] .main')).toBeAttached()
+    }],
+  ]
+  for (const [id, open] of windows) {
+    test(`${id}: two presses within a second quit`, async ({ app, page }) => {
+      await open(app, page)
+      await expect.poll(() => app.top()).toBe(id)
+      await page.keyboard.press('Escape')
+      await expect(page.getByText('再按一次退出应用')).toBeVisible()
+      await page.waitForTimeout(400)
+      await page.keyboard.press('Escape')
+      await expect(page.getByText('应用已退出')).toBeVisible()
+    })
+
+    test(`${id}: two presses 1.5 s apart hint twice and stay`, async ({ app, page }) => {
+      await open(app, page)
+      await expect.poll(() => app.top()).toBe(id)
+      await page.keyboard.press('Escape')
+      await expect(page.getByText('再按一次退出应用')).toBeVisible()
+      await page.waitForTimeout(1500)
+      await page.keyboard.press('Escape')
+      await expect(page.getByText('再按一次退出应用')).toBeVisible()
+      await page.waitForTimeout(300)
+      await expect(page.getByText('应用已退出')).toHaveCount(0)
+      expect(await app.top()).toBe(id)
+    })
+  }
+})
