@@ -1,0 +1,204 @@
+import { test, expect, type Page } from './fixtures'
+import { HOME_PAGE_ID, closeWin, extrasOf, fire, home, openHome } from './home-page'
+import { homeState } from '../server/fixtures/home'
+import type { Fault } from '../server/core'
+
+const DATA = '/api/crm/message/getHomePageData'
+const USER = '/api/crm/user/getUserForMb'
+
+const badge = (page: Page, key: string) => home(page).locator(`.home__counter[data-counter="${key}"] .home__badge`)
+const counters = async (page: Page) => Promise.all(['remindCount', 'trackCount', 'ancmtCount'].map((k) => badge(page, k).textContent()))
+
+test.describe('home page', () => {
+  test('first load: greeting, counters, shortcuts and the latest to-dos and notices', async ({ app, page }) => {
+    await openHome(app, page)
+    const h = home(page)
+    await expect(h.locator('.home__greeting')).toHaveText('张伟，您好！')
+    await expect.poll(() => counters(page)).toEqual(['9', '1', '4'])
+    await expect(h.getByPlaceholder('请输入客户名称关键字')).toHaveAttribute('readonly', '')
+    await expect(h.locator('.home__label')).toHaveText(['客商管理', '接触管理', '评级管理', '授信管理', '业务议案', '业务评审', '定位拍照', '智能名片'])
+
+    const todos = h.locator('.home__list--todos .home__entry')
+    await expect(todos).toHaveCount(9)
+    await expect(todos.first().locator('.home__entry-title')).toHaveText('授信申请审批')
+    await expect(todos.first().locator('.home__entry-date')).toHaveText('2024-03-08 17:30')
+    await expect(todos.first().locator('.home__entry-text')).toHaveText('上海恒远贸易有限公司的授信申请（SX2024030801）等待您审批')
+    await expect(h.getByRole('tab', { name: '最新待办' })).toHaveAttribute('aria-selected', 'true')
+
+    await h.getByRole('tab', { name: '最新公告' }).click()
+    const notices = h.locator('.home__list--notices .home__entry')
+    await expect(notices).toHaveCount(4)
+    await expect(notices.first()).toContainText('关于开展2024年度客户评级复核工作的通知')
+    await expect(notices.first().locator('.home__entry-meta')).toHaveText('2024-03-08发布人: 陈静阅读数 36')
+    await expect(h.locator('.home__list--todos')).toHaveCount(0)
+
+    const [req] = app.log(DATA)
+    expect(req.method).toBe('POST')
+    expect(req.body).toBe('')
+    expect(req.headers.token).toMatch(/^t-u01-/)
+    // the main window and the home page each ask for the user once
+    await expect.poll(() => app.log(USER).length).toBe(2)
+  })
+
+  test('the counters and the row arrow open the message centre at their index', async ({ app, page }) => {
+    await openHome(app, page)
+    const h = home(page)
+    const taps: Array<[string, () => Promise<void>, number]> = [
+      ['待办', () => h.locator('[data-counter="remindCount"]').click(), 0],
+      ['提醒', () => h.locator('[data-counter="trackCount"]').click(), 1],
+      ['公告', () => h.locator('[data-counter="ancmtCount"]').click(), 2],
+      ['the arrow', () => h.getByRole('button', { name: '全部动态' }).click(), 0],
+      ['更多', () => h.getByRole('button', { name: '更多' }).click(), 0],
+    ]
+    for (const [name, tap, index] of taps) {
+      await tap()
+      await expect.poll(() => app.top(), { message: name }).toBe('message')
+      expect(await extrasOf(page, 'message'), name).toEqual({ index })
+      await closeWin(page, 'message')
+    }
+    await h.getByRole('tab', { name: '最新公告' }).click()
+    await h.getByRole('button', { name: '更多' }).click()
+    await expect.poll(() => extrasOf(page, 'message')).toEqual({ index: 2 })
+  })
+
+  test('the header row, the search box and each shortcut open their windows', async ({ app, page }) => {
+    await openHome(app, page)
+    const h = home(page)
+    const targets: Array<[string, () => Promise<void>]> = [
+      ['my-profile', () => h.locator('.home__me').click()],
+      ['customer-list-home2', () => h.locator('.home__search').click()],
+      ...(
+        [
+          ['客商管理', 'customer-list'],
+          ['接触管理', 'interview-stat'],
+          ['评级管理', 'grade-stat'],
+          ['授信管理', 'credit-stat'],
+          ['业务议案', 'motion-stat'],
+          ['业务评审', 'meeting-stat'],
+          ['智能名片', 'card-create'],
+        ] as const
+      ).map(([label, id]) => [id, () => h.locator('.home__shortcut', { hasText: label }).click()] as [string, () => Promise<void>]),
+    ]
+    for (const [id, tap] of targets) {
+      await tap()
+      await expect.poll(() => app.top(), { message: id }).toBe(id)
+      expect(await extrasOf(page, id), id).toEqual({})
+      await expect(page.locator('.shell__waiting')).toHaveCount(0)
+      await closeWin(page, id)
+    }
+  })
+
+  test('a to-do opens its detail window with the record id; an unknown kind only toasts', async ({ app, page }) => {
+    await openHome(app, page)
+    const h = home(page)
+    const entry = (title: string) => h.locator('.home__list--todos .home__entry', { hasText: title })
+    const routed: Array<[string, string, Record<string, unknown>]> = [
+      ['评级申请审核', 'grade-detail', { gradeId: 'gd1001' }],
+      ['客商审核', 'customer-detail', { custId: 'cs1001', from: 'daiban' }],
+      ['日常走访审核', 'interview-detail', { interviewId: 'di1001' }],
+    ]
+    for (const [title, id, extras] of routed) {
+      await entry(title).click()
+      await expect.poll(() => app.top(), { message: title }).toBe(id)
+      expect(await extrasOf(page, id)).toEqual(extras)
+      await closeWin(page, id)
+    }
+    await entry('联系人变更').click()
+    await expect(page.getByRole('status')).toHaveText('正在开发中。')
+    expect(await app.top()).toBe('main')
+  })
+
+  test('a notice opens its details with its id', async ({ app, page }) => {
+    await openHome(app, page)
+    const h = home(page)
+    await h.getByRole('tab', { name: '最新公告' }).click()
+    await h.locator('.home__list--notices .home__entry').nth(1).click()
+    await expect.poll(() => app.top()).toBe('notice-details')
+    expect(await extrasOf(page, 'notice-details')).toEqual({ noticeId: 'an1002' })
+  })
+
+  test('refresh-message reloads the counters and lists but not the greeting', async ({ app, page }) => {
+    await openHome(app, page)
+    await expect.poll(() => counters(page)).toEqual(['9', '1', '4'])
+    const users = app.log(USER).length
+    const st = homeState(app.running.standIn.state)
+    st.todos.unshift({ ...st.todos[0], id: 'td-new', operateName: '新的授信审批', createDate: '2024-03-09 08:00' })
+    st.unreadTracks.set('u01', 6)
+    await fire(page, HOME_PAGE_ID, 'refresh-message')
+    await expect.poll(() => counters(page)).toEqual(['10', '6', '4'])
+    await expect(home(page).locator('.home__list--todos .home__entry').first()).toContainText('新的授信审批')
+    expect(app.log(DATA)).toHaveLength(2)
+    expect(app.log(USER)).toHaveLength(users)
+  })
+
+  test('the pull-down reloads without a waiting dialog and ends its pull', async ({ app, page }) => {
+    await openHome(app, page)
+    await expect.poll(() => counters(page)).toEqual(['9', '1', '4'])
+    app.fault(DATA, { delay: 800, times: 1 })
+    await pull(page)
+    await expect(home(page).getByText('加载中...')).toBeVisible()
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    await expect(home(page).getByText('加载中...')).toBeHidden()
+    expect(app.log(DATA)).toHaveLength(2)
+    expect(await home(page).evaluate((el) => el.querySelector('.home')!.scrollTop)).toBe(0)
+  })
+
+  test('a pull-down answered after a newer refresh does not overwrite it, and still ends', async ({ app, page }) => {
+    await openHome(app, page)
+    await expect.poll(() => counters(page)).toEqual(['9', '1', '4'])
+    const stale = { count: { remindCount: 77, trackCount: 77, ancmtCount: 77 }, daibanPage: { list: [] }, noticePage: { list: [] } }
+    app.fault(DATA, { delay: 1500, body: stale, times: 1 })
+    await pull(page)
+    await expect(home(page).getByText('加载中...')).toBeVisible()
+    homeState(app.running.standIn.state).unreadTracks.set('u01', 5)
+    await fire(page, HOME_PAGE_ID, 'refresh-message')
+    await expect.poll(() => counters(page)).toEqual(['9', '5', '4'])
+    await expect(home(page).getByText('加载中...')).toBeHidden({ timeout: 4000 })
+    expect(await counters(page)).toEqual(['9', '5', '4'])
+    await expect(home(page).locator('.home__list--todos .home__entry')).toHaveCount(9)
+  })
+
+  const faults: Array<[string, Fault]> = [
+    ['an error status', { status: 500 }],
+    ['a malformed answer', { malformed: true }],
+    ['an answer without its lists', { body: { count: { remindCount: 99, trackCount: 99, ancmtCount: 99 } } }],
+  ]
+  for (const [name, fault] of faults) {
+    test(`a reload that meets ${name} toasts and keeps the counters and lists`, async ({ app, page }) => {
+      await openHome(app, page)
+      await expect.poll(() => counters(page)).toEqual(['9', '1', '4'])
+      app.fault(DATA, fault)
+      await fire(page, HOME_PAGE_ID, 'refresh-message')
+      await expect(page.getByRole('status')).toHaveText('网络异常，请重新试试')
+      expect(await counters(page)).toEqual(['9', '1', '4'])
+      await expect(home(page).locator('.home__list--todos .home__entry')).toHaveCount(9)
+    })
+  }
+
+  test('a first load that fails shows zero counters, the empty picture and a toast', async ({ app, page }) => {
+    app.fault(DATA, { status: 502 })
+    await openHome(app, page)
+    await expect(page.getByRole('status')).toHaveText('网络异常，请重新试试')
+    expect(await counters(page)).toEqual(['0', '0', '0'])
+    await expect(home(page).getByTitle('暂无数据！')).toBeVisible()
+  })
+
+  test('a failed user answer leaves the greeting without a name', async ({ app, page }) => {
+    app.fault(USER, { status: 500 })
+    await openHome(app, page)
+    await expect(page.getByRole('status')).toHaveText('网络异常，请重新试试')
+    await expect(home(page).locator('.home__greeting')).toHaveText('，您好！')
+    await expect.poll(() => counters(page)).toEqual(['9', '1', '4'])
+  })
+})
+
+/** a real touch drag down the page */
+async function pull(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const box = (await home(page).locator('.home__grid').boundingBox())!
+  const x = box.x + box.width / 2
+  const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.y)
+  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', box.y + dy)
+  await touch('touchEnd', box.y + 200)
+}
