@@ -2,6 +2,7 @@ import { test, expect, type Page } from './fixtures'
 import { HOME_PAGE_ID, closeWin, extrasOf, fire, home, openHome } from './home-page'
 import { homeState } from '../server/fixtures/home'
 import type { Fault } from '../server/core'
+import { SHORTCUTS } from '../src/module/home-page/shortcuts'
 
 const DATA = '/api/crm/message/getHomePageData'
 const USER = '/api/crm/user/getUserForMb'
@@ -67,17 +68,9 @@ test.describe('home page', () => {
     const targets: Array<[string, () => Promise<void>]> = [
       ['my-profile', () => h.locator('.home__me').click()],
       ['customer-list-home2', () => h.locator('.home__search').click()],
-      ...(
-        [
-          ['客商管理', 'customer-list'],
-          ['接触管理', 'interview-stat'],
-          ['评级管理', 'grade-stat'],
-          ['授信管理', 'credit-stat'],
-          ['业务议案', 'motion-stat'],
-          ['业务评审', 'meeting-stat'],
-          ['智能名片', 'card-create'],
-        ] as const
-      ).map(([label, id]) => [id, () => h.locator('.home__shortcut', { hasText: label }).click()] as [string, () => Promise<void>]),
+      ...SHORTCUTS.flatMap((s) =>
+        s.window ? [[s.window.id, () => h.locator('.home__shortcut', { hasText: s.label }).click()] as [string, () => Promise<void>]] : [],
+      ),
     ]
     for (const [id, tap] of targets) {
       await tap()
@@ -197,7 +190,7 @@ async function pull(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   const box = (await home(page).locator('.home__grid').boundingBox())!
   const x = box.x + box.width / 2
-  const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', box.y)
   for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', box.y + dy)
   await touch('touchEnd', box.y + 200)

@@ -4,6 +4,9 @@ import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import { openDetail } from '../../common/open-detail'
 import { openTodo } from '../../common/todo-routing'
 import type { Win } from '../../common/win'
+import { SHORTCUTS, type Shortcut } from './shortcuts'
+
+export { SHORTCUTS }
 
 export interface HomeTodo {
   operateName?: string
@@ -32,24 +35,6 @@ export const COUNTERS: ReadonlyArray<{ label: string; key: CountKey; index: numb
   { label: '待办', key: 'remindCount', index: 0 },
   { label: '提醒', key: 'trackCount', index: 1 },
   { label: '公告', key: 'ancmtCount', index: 2 },
-]
-
-export interface Shortcut {
-  label: string
-  icon: string
-  /** the window it opens; none for the camera */
-  window?: { id: string; url: string }
-}
-
-export const SHORTCUTS: readonly Shortcut[] = [
-  { label: '客商管理', icon: 'customer', window: { id: 'customer-list', url: 'module/customer/customer-list/html/customer-list' } },
-  { label: '接触管理', icon: 'interview', window: { id: 'interview-stat', url: 'module/interview/interview-stat/html/interview-stat' } },
-  { label: '评级管理', icon: 'grade', window: { id: 'grade-stat', url: 'module/grade/grade-stat/html/grade-stat' } },
-  { label: '授信管理', icon: 'credit', window: { id: 'credit-stat', url: 'module/credit/credit-stat/html/credit-stat' } },
-  { label: '业务议案', icon: 'motion', window: { id: 'motion-stat', url: 'module/motion/motion-stat/html/motion-stat' } },
-  { label: '业务评审', icon: 'meeting', window: { id: 'meeting-stat', url: 'module/meeting/meeting-stat/html/meeting-stat' } },
-  { label: '定位拍照', icon: 'camera' },
-  { label: '智能名片', icon: 'card', window: { id: 'card-create', url: 'module/customer/card-create/html/card-create' } },
 ]
 
 /** the tab of the message centre that matches a list of the panel */
