@@ -64,6 +64,8 @@ export const test = base.extend<{ app: AppControl }, { running: Running }>({
         }
         await page.addInitScript(
           ([t, json]) => {
+            // only the app's own document: sandboxed frames have no storage to seed
+            if (window.top !== window) return
             if (sessionStorage.getItem('e2e-seeded')) return
             sessionStorage.setItem('e2e-seeded', '1')
             localStorage.setItem('velk-crm-mb:token', t)
