@@ -196,9 +196,6 @@ function canvasBitmap(docs: Docs): Bitmap {
   }
 }
 
-/** Pictures copied to the album in this page, newest last (tests read it). */
-export const albumSaved: string[] = []
-
 export function browserMedia(docs: Docs): Media {
   const album = new Map<string, File>()
   let albumSeq = 0
@@ -266,7 +263,6 @@ export function browserMedia(docs: Docs): Media {
       a.click()
       a.remove()
       setTimeout(() => URL.revokeObjectURL(url), 60_000)
-      albumSaved.push(path)
     },
   }
 }
