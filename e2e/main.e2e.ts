@@ -1,4 +1,4 @@
-import { test, expect, win, type Page } from './fixtures'
+import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { HOME_PAGE_ID } from '../src/common/home-id'
 import type { Fault } from '../server/core'
 
@@ -6,7 +6,7 @@ const SIGN_IN_PATHS = ['/api/crm/user/getUserForMb', '/api/crm/user/getCrmDictLi
 const stored = async (page: Page, key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem('velk-crm-mb:' + k), key)) ?? 'null')
 const toast = (page: Page) => page.locator('.shell__toast')
 
-async function openMain(app: import('./fixtures').AppControl, page: Page, loginName = 'lina') {
+async function openMain(app: AppControl, page: Page, loginName = 'lina') {
   const token = await app.signIn(loginName)
   await app.open()
   await expect(win(page, 'main')).toBeVisible()

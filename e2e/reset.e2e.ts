@@ -1,4 +1,4 @@
-import { test, expect, win, type Page } from './fixtures'
+import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { SEED_PASSWORD } from '../server/seed'
 
 const LOGIN_PAGE = 'module/login/html/login'
@@ -14,21 +14,21 @@ const codeField = (page: Page) => update(page).getByPlaceholder('60秒有效')
 const passwordField = (page: Page) => update(page).getByPlaceholder('8-16位大小字母、数字、特殊字符组合')
 const confirmButton = (page: Page) => update(page).getByRole('button', { name: '确认' })
 
-async function openForget(app: import('./fixtures').AppControl, page: Page) {
+async function openForget(app: AppControl, page: Page) {
   await app.open({ launch: LOGIN_PAGE })
   await win(page, 'login').getByText('忘记密码').click()
   await expect(forget(page)).toBeVisible()
   await expect(forget(page).getByText('找回密码')).toBeVisible()
 }
 
-async function toUpdate(app: import('./fixtures').AppControl, page: Page) {
+async function toUpdate(app: AppControl, page: Page) {
   await openForget(app, page)
   await phoneField(page).fill(PHONE)
   await codeButton(page).click()
   await expect(update(page)).toBeVisible()
 }
 
-const issuedCode = (app: import('./fixtures').AppControl) => [...app.running.standIn.state.smsCodes.values()].at(-1)!.code
+const issuedCode = (app: AppControl) => [...app.running.standIn.state.smsCodes.values()].pop()!.code
 
 test.describe('forgotten password', () => {
   test('a wrong number shows the error line and sends nothing; the field takes digits only', async ({ app, page }) => {
@@ -126,7 +126,7 @@ test.describe('password reset', () => {
     await confirmButton(page).click()
     await expect.poll(() => app.windows()).toEqual(['login'])
     await expect(page.locator('.shell__waiting')).toHaveCount(0)
-    const sent = app.form(app.log(RESET).at(-1)!)
+    const sent = app.form(app.log(RESET).slice(-1)[0])
     expect(sent).toEqual([
       ['phone', PHONE],
       ['password', newPassword],

@@ -57,14 +57,11 @@ export function closeOtherWindows(rt: Runtime): void {
   rt.ui.closeWaiting()
 }
 
-const BLANK_SIGN_IN: Partial<UserFields> = {
-  crmUserId: '',
-  crmUserName: '',
-  crmUserCompanyId: '',
-  crmUserCompanyName: '',
-  crmUserDepId: '',
-  crmUserDepName: '',
-  privilegeList: [],
+/** The previous account's server ids, names and privileges, emptied. */
+function blankSignIn(user: UserFields): Partial<UserFields> {
+  const blank: Record<string, unknown> = { privilegeList: [] }
+  for (const k of Object.keys(user)) if (k.startsWith('crmUser')) blank[k] = ''
+  return blank
 }
 
 /** what the update check leaves to do: log in, stop, stop with the network toast, or take the update */
@@ -157,9 +154,9 @@ export function createLogin(win: Win) {
     rt.ui.closeWaiting()
     state.done = true
     app.setToken(data.token)
-    const same = app.getUser().userName === account
+    const previous = app.getUser()
     // a different account must not see the previous one's ids and privileges
-    app.setUser({ ...(same ? {} : BLANK_SIGN_IN), userName: account, password, autoLogin: true })
+    app.setUser({ ...(previous.userName === account ? {} : blankSignIn(previous)), userName: account, password, autoLogin: true })
     rt.windows.create({ ...MAIN_WINDOW })
     await delay(1000)
     await rt.windows.show(MAIN_WINDOW.id)
