@@ -75,7 +75,7 @@ export function createApp(rt: Runtime) {
   let token = ''
   let user: User | undefined
   let dict: DictEntry[] = []
-  // the saved password is written in order, so a later set never loses to an earlier one
+  // the last write of the saved password; a read waits for it
   let secureChain: Promise<unknown> = Promise.resolve()
 
   function getUser(): User {
@@ -104,7 +104,10 @@ export function createApp(rt: Runtime) {
     }
     if ('password' in fields) {
       const pw = fields.password ?? ''
-      secureChain = secureChain.then(() => (pw ? rt.secure.set(PASSWORD_KEY, pw) : rt.secure.remove(PASSWORD_KEY))).catch((e) => rt.console.error('credential store', e))
+      u.password = pw
+      // handed over at once: the store keeps call order, so a window that reads later sees this write
+      const write = async () => (pw ? rt.secure.set(PASSWORD_KEY, pw) : rt.secure.remove(PASSWORD_KEY))
+      secureChain = write().catch((e) => rt.console.error('credential store', e))
     }
     const out: Record<string, unknown> = {}
     for (const f of USER_FIELDS) if (f !== 'password') out[f] = u[f]
@@ -130,8 +133,8 @@ export function createApp(rt: Runtime) {
   }
 
   function setCrmDictListData(list: DictEntry[]): void {
-    dict = list
-    rt.store.set('crm_dictListData', JSON.stringify(list))
+    dict = Array.isArray(list) ? list : []
+    rt.store.set('crm_dictListData', JSON.stringify(dict))
   }
 
   function loadDict(): DictEntry[] {

@@ -24,10 +24,13 @@ export function formatDate(date: Date, pattern: string): string {
 export function parseServerDate(text: string | number | null | undefined): Date | null {
   if (text == null || text === '') return null
   if (typeof text === 'number') return new Date(text)
-  const m = /^(\d{4})-(\d{1,2})(?:-(\d{1,2}))?(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim())
+  const m = /^(\d{4})[-/](\d{1,2})(?:[-/](\d{1,2}))?(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?$/.exec(text.trim())
   if (m) {
-    const [, y, mo, d, h, mi, s] = m
-    return new Date(+y, +mo - 1, d ? +d : 1, h ? +h : 0, mi ? +mi : 0, s ? +s : 0)
+    const [, y, mo, d, h, mi, s, ms] = m
+    const t = new Date(+y, +mo - 1, d ? +d : 1, h ? +h : 0, mi ? +mi : 0, s ? +s : 0, ms ? +ms.padEnd(3, '0') : 0)
+    // "2024-02-30" is no day at all rather than 1 March
+    const real = t.getMonth() === +mo - 1 && (!d || t.getDate() === +d) && +(h ?? 0) < 24 && +(mi ?? 0) < 60 && +(s ?? 0) < 60
+    return real ? t : null
   }
   const t = new Date(text)
   return isNaN(t.getTime()) ? null : t

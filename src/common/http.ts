@@ -29,11 +29,15 @@ function fieldText(v: unknown): string {
   return String(v)
 }
 
+// a lone surrogate half (a cut emoji) would make encodeURIComponent throw; UTF-8 writes it as U+FFFD
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+const encode = (text: string) => encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'))
+
 /** Form body in field order, each pair followed by "&"; spaces as %20. */
 export function formEncode(fields: Fields): string {
   if (!fields) return ''
   let out = ''
-  for (const [k, v] of Object.entries(fields)) out += `${encodeURIComponent(k)}=${encodeURIComponent(fieldText(v))}&`
+  for (const [k, v] of Object.entries(fields)) out += `${encode(k)}=${encode(fieldText(v))}&`
   return out
 }
 

@@ -7,5 +7,7 @@ export function joinUrl(base: string, path: string): string {
 /** True when the address belongs to our own back office (lies under the base address). */
 export function isOwnServer(base: string, address: string): boolean {
   const root = base.replace(/\/+$/, '')
+  // without a base only paths on this origin count; "//host" is another host
+  if (!root) return address.startsWith('/') && !address.startsWith('//')
   return address === root || address.startsWith(root + '/') || address.startsWith(root + '?')
 }

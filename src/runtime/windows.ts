@@ -21,6 +21,7 @@ export function makeWindows(stack: WindowStack, selfId: string, ui: Ui): Windows
       const existing = stack.find(spec.id)
       if (existing) {
         // comes forward unchanged; a waiting dialog the opener just showed would stay forever
+        if (spec.waiting != null) ui.closeWaiting()
         stack.show(existing.id, spec.animation)
         return stack.info(existing)
       }
