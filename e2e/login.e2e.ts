@@ -284,28 +284,27 @@ test.describe('double back-press quit', () => {
       await expect(page.locator('[data-win="main"] .main')).toBeAttached()
     }],
   ]
+  const hints = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __crm: { host: { dialogs: { log: Array<{ text: string }> } } } }).__crm.host.dialogs.log.filter((d) => d.text === '再按一次退出应用').length)
   for (const [id, open] of windows) {
-    test(`${id}: two presses within a second quit`, async ({ app, page }) => {
-      await open(app, page)
-      await expect.poll(() => app.top()).toBe(id)
-      await page.keyboard.press('Escape')
-      await expect(page.getByText('再按一次退出应用')).toBeVisible()
-      await page.waitForTimeout(400)
-      await page.keyboard.press('Escape')
-      await expect(page.getByText('应用已退出')).toBeVisible()
-    })
-
-    test(`${id}: two presses 1.5 s apart hint twice and stay`, async ({ app, page }) => {
-      await open(app, page)
-      await expect.poll(() => app.top()).toBe(id)
-      await page.keyboard.press('Escape')
-      await expect(page.getByText('再按一次退出应用')).toBeVisible()
-      await page.waitForTimeout(1500)
-      await page.keyboard.press('Escape')
-      await expect(page.getByText('再按一次退出应用')).toBeVisible()
-      await page.waitForTimeout(300)
-      await expect(page.getByText('应用已退出')).toHaveCount(0)
-      expect(await app.top()).toBe(id)
-    })
+    for (const [gap, quits] of [
+      [400, true],
+      [1500, false],
+    ] as const) {
+      test(`${id}: two presses ${gap} ms apart ${quits ? 'quit' : 'hint twice and stay'}`, async ({ app, page }) => {
+        await open(app, page)
+        await expect.poll(() => app.top()).toBe(id)
+        await page.keyboard.press('Escape')
+        await expect(page.getByText('再按一次退出应用')).toBeVisible()
+        await page.waitForTimeout(gap)
+        await page.keyboard.press('Escape')
+        await expect(page.getByText('应用已退出')).toHaveCount(quits ? 1 : 0)
+        if (quits) return
+        await expect.poll(() => hints(page)).toBe(2)
+        await page.waitForTimeout(300)
+        await expect(page.getByText('应用已退出')).toHaveCount(0)
+        expect(await app.top()).toBe(id)
+      })
+    }
   }
 })
