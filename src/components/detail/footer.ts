@@ -1,0 +1,192 @@
+// The node footer of the record detail screens: which one button (if any) a user gets for a
+// record's status. Each kind's table is data; one decision reads them all. The button is
+// display only: the back office checks the right to act again when the decision is posted.
+
+export type DetailKind = 'credit' | 'grade' | 'motion' | 'meeting'
+
+/** what must hold for a row's button to show */
+export type Condition =
+  | { privilege: string; canCallAgain?: true }
+  | { role: [block: 'dep' | 'company' | 'createBy', field: string] }
+  | { participant: true; notCommented: boolean }
+
+export interface NodeRow {
+  status: number
+  when: Condition
+  text: string
+  /** window id of the node page */
+  opens: string
+}
+
+export interface KindInfo {
+  /** answer member holding the record */
+  record: string
+  /** the record's status field */
+  status: string
+  /** the extra the detail window and its node pages are opened with */
+  extra: string
+  /** folder of the node pages' addresses */
+  pages: string
+  rows: NodeRow[]
+}
+
+const priv = (privilege: string): Condition => ({ privilege })
+const role = (block: 'dep' | 'company' | 'createBy', field: string): Condition => ({ role: [block, field] })
+const participant = (notCommented: boolean): Condition => ({ participant: true, notCommented })
+
+const AUDIT = '发表审核意见'
+const row = (status: number, when: Condition, text: string, opens: string): NodeRow => ({ status, when, text, opens })
+
+/** the leader line 07 to 11, the same in every flow */
+function leaders(base: number, opens: string): NodeRow[] {
+  return [
+    row(base + 7, role('dep', 'bussiLeader'), AUDIT, opens),
+    row(base + 8, role('company', 'riskLeader'), AUDIT, opens),
+    row(base + 9, role('company', 'generalAccountant'), AUDIT, opens),
+    row(base + 10, role('company', 'generalManager'), AUDIT, opens),
+    row(base + 11, role('company', 'companyLeader'), AUDIT, opens),
+  ]
+}
+
+export const KINDS: Record<DetailKind, KindInfo> = {
+  credit: {
+    record: 'proCreditBasicInfo',
+    status: 'creditStatus',
+    extra: 'creditId',
+    pages: 'module/credit/credit-audit/html/',
+    rows: [
+      row(1001, priv('credit:audit:depLeader'), AUDIT, 'credit-responsible-audit'),
+      row(1002, role('dep', 'bussiLeader'), AUDIT, 'credit-responsible-audit'),
+      row(1003, priv('credit:audit:riskOperatorOpinion'), AUDIT, 'credit-responsible-audit'),
+      ...leaders(1000, 'credit-leader-audit'),
+      row(1012, role('createBy', 'id'), '维护落实情况', 'credit-maintenance-implementation-audit'),
+      row(1013, role('dep', 'depLeader'), '确认落实情况', 'credit-implement-audit'),
+      row(1014, participant(true), '发表评审意见', 'credit-option-audit'),
+      row(1015, priv('credit:audit:summingOpinion'), '总结评审意见', 'credit-summary-audit'),
+      row(1019, priv('credit:audit:unitOpinion'), '发表统一意见', 'credit-leader-meeting-audit'),
+      row(1020, participant(true), '确认评审意见', 'credit-leader-meeting-audit'),
+      row(1021, priv('credit:audit:summingOpinion'), '总结评审意见', 'credit-leader-meeting-audit'),
+    ],
+  },
+  grade: {
+    record: 'proGrade',
+    status: 'gradeStatus',
+    extra: 'gradeId',
+    pages: 'module/grade/grade-audit/html/',
+    rows: [
+      row(2001, priv('grade:audit:depLeader'), '责任人审核', 'grade-responsible-audit'),
+      row(2003, priv('grade:proGrade:riskSecondAudit'), '风控部复审', 'grade-wind-control-audit'),
+      ...leaders(2000, 'grade-leader-audit'),
+      row(2012, role('createBy', 'id'), '维护落实情况', 'grade-maintenance-implementation-audit'),
+      row(2013, role('dep', 'depLeader'), '确认落实情况', 'grade-implement-audit'),
+      row(2014, participant(true), '发表评审意见', 'grade-option-audit'),
+      row(2015, priv('grade:audit:summingOpinion'), '总结评审意见', 'grade-summary-audit'),
+      row(2019, priv('grade:audit:unitOpinion'), '发表统一意见', 'grade-leader-meeting-audit'),
+      row(2020, participant(true), '确认评审意见', 'grade-leader-meeting-audit'),
+      row(2021, priv('grade:audit:summingOpinion'), '总结评审意见', 'grade-leader-meeting-audit'),
+    ],
+  },
+  motion: {
+    record: 'proMotion',
+    status: 'motionStatus',
+    extra: 'motionId',
+    pages: 'module/motion/motion-audit/html/',
+    rows: [
+      row(3001, priv('motion:audit:depLeader'), AUDIT, 'motion-responsible-audit'),
+      row(3002, role('dep', 'bussiLeader'), AUDIT, 'motion-responsible-audit'),
+      row(3003, priv('motion:audit:riskOperatorOpinion'), AUDIT, 'motion-responsible-audit'),
+      ...leaders(3000, 'motion-leader-audit'),
+      row(3012, role('createBy', 'id'), '维护落实情况', 'motion-implement-audit'),
+      row(3013, role('dep', 'depLeader'), '确认落实情况', 'motion-implement-audit'),
+      // the motion flow lets a participant speak again at 14
+      row(3014, participant(false), '发表评审意见', 'motion-option-audit'),
+      row(3015, priv('motion:audit:summingOpinion'), '总结评审意见', 'motion-option-audit'),
+      row(3019, priv('motion:audit:unitOpinion'), '发表统一意见', 'motion-leader-meeting-audit'),
+      row(3020, participant(true), '确认评审意见', 'motion-leader-meeting-audit'),
+      row(3021, priv('motion:audit:summingOpinion'), '总结评审意见', 'motion-leader-meeting-audit'),
+    ],
+  },
+  meeting: {
+    record: 'proBussiReviewMeeting',
+    status: 'meetingStatus',
+    extra: 'meetingId',
+    pages: 'module/meeting/meeting-audit/html/',
+    rows: [
+      row(4001, priv('meeting:proBussiReviewMeeting:meetingNotice'), '召集业务评审会', 'convene-meeting-audit'),
+      row(4003, { privilege: 'meeting:proBussiReviewMeeting:meetingNotice', canCallAgain: true }, '重新召集业务评审会', 'convene-meeting-audit'),
+    ],
+  },
+}
+
+/** the privilege names a kind's footer reads at start */
+export function footerPrivileges(kind: DetailKind): string[] {
+  const out = new Set<string>()
+  for (const r of KINDS[kind].rows) if ('privilege' in r.when) out.add(r.when.privilege)
+  return [...out]
+}
+
+/** an id as text; null, undefined and objects count as empty */
+export function idText(v: unknown): string {
+  if (v == null) return ''
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  return ''
+}
+
+/** ids equal as text (1001 matches "1001"); an empty side never matches */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = idText(a)
+  return x !== '' && x === idText(b)
+}
+
+/** the participant test: the user's id is one of the meeting's comma-joined `userIds`, compared whole */
+export function isIncludeSelf(userIds: unknown, userId: unknown): boolean {
+  const me = idText(userId)
+  const ids = idText(userIds)
+  if (!me || !ids) return false
+  return ids.split(',').includes(me)
+}
+
+/** a status or flag as a number; empty or unreadable is NaN, never 0 */
+export function asNumber(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v !== 'string' || v.trim() === '') return NaN
+  return Number(v)
+}
+
+const isTrue = (v: unknown) => v === true || v === 'true'
+
+export interface FooterInput {
+  record: Record<string, unknown>
+  /** the current user's id: `cuUser.id` or the user record's `crmUserId` */
+  userId: unknown
+  /** the privilege flags read at start */
+  privileges: Record<string, boolean>
+  /** `userIds` of the record's review meeting */
+  meetingUserIds?: unknown
+  /** absent counts as commented */
+  isCommented?: unknown
+}
+
+function holds(when: Condition, f: FooterInput): boolean {
+  if ('privilege' in when) return f.privileges[when.privilege] === true && (!when.canCallAgain || isTrue(f.record.canCallAgain))
+  if ('role' in when) {
+    const [block, field] = when.role
+    const b = f.record[block]
+    if (!b || typeof b !== 'object') return false
+    return sameId((b as Record<string, unknown>)[field], f.userId)
+  }
+  if (!isIncludeSelf(f.meetingUserIds, f.userId)) return false
+  return !when.notCommented || asNumber(f.isCommented) === 0
+}
+
+/** the one node button the record's status and the user allow, or null */
+export function footerButton(kind: DetailKind, f: FooterInput): NodeRow | null {
+  const info = KINDS[kind]
+  const status = asNumber(f.record[info.status])
+  if (Number.isNaN(status)) return null
+  return info.rows.find((r) => r.status === status && holds(r.when, f)) ?? null
+}
+
+/** page address of a node window */
+export const nodePage = (kind: DetailKind, windowId: string) => KINDS[kind].pages + windowId

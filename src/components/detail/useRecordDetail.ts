@@ -1,0 +1,84 @@
+import { computed, ref, shallowRef } from 'vue'
+import { NETWORK_ERROR, isJsonObject } from '../../common/http'
+import { openDetail } from '../../common/open-detail'
+import type { Win } from '../../common/win'
+import { rec, type Rec } from './answer'
+import { KINDS, footerButton, footerPrivileges, nodePage, type DetailKind, type NodeRow } from './footer'
+
+export interface DetailSpec {
+  kind: DetailKind
+  /** the detail request */
+  path: string
+  /** where the current user's id comes from: the answer's `cuUser`, the user record, or nowhere */
+  user: 'cuUser' | 'crmUserId' | 'none'
+}
+
+export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+
+/**
+ * One detail window's record: read the extra and the privileges, post the one detail request,
+ * and choose the footer button from the answer.
+ */
+export function useRecordDetail({ rt, app, http }: Win, spec: DetailSpec) {
+  const info = KINDS[spec.kind]
+  const id = rt.windows.extras()[info.extra]
+  const user = app.getUser()
+  const privileges = Object.fromEntries(footerPrivileges(spec.kind).map((p) => [p, user.isPrivilege(p)]))
+  const crmUserId = user.crmUserId
+
+  const state = ref<LoadState>('idle')
+  const answer = shallowRef<Rec>({})
+  const record = computed(() => rec(answer.value[info.record]))
+
+  const userId = computed(() => {
+    if (spec.user === 'cuUser') return rec(answer.value.cuUser).id
+    if (spec.user === 'crmUserId') return crmUserId
+    return ''
+  })
+
+  const button = computed<NodeRow | null>(() => {
+    if (state.value !== 'done') return null
+    return footerButton(spec.kind, {
+      record: record.value,
+      userId: userId.value,
+      privileges,
+      meetingUserIds: rec(answer.value.proBussiReviewMeeting).userIds,
+      isCommented: answer.value.isCommented,
+    })
+  })
+
+  async function load(): Promise<void> {
+    if (state.value === 'loading') return
+    state.value = 'loading'
+    rt.ui.showWaiting('加载中...', 'transmit')
+    try {
+      const { data } = await http.post(spec.path, { id })
+      rt.ui.closeWaiting()
+      if (!isJsonObject(data) || !isJsonObject(data[info.record])) throw new Error('answer without its record')
+      answer.value = data
+      state.value = 'done'
+    } catch (e) {
+      rt.ui.closeWaiting()
+      rt.console.error('detail load failed', spec.path, e)
+      answer.value = {}
+      state.value = 'error'
+      rt.ui.toast(NETWORK_ERROR)
+    }
+  }
+
+  function openNode(): void {
+    const row = button.value
+    if (!row) return
+    openDetail(rt, {
+      url: nodePage(spec.kind, row.opens),
+      id: row.opens,
+      extras: { [info.extra]: id },
+      key: info.extra,
+      waiting: '正在加载...',
+    })
+  }
+
+  return { id, state, answer, record, button, load, openNode }
+}
+
+export type RecordDetail = ReturnType<typeof useRecordDetail>
