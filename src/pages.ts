@@ -11,6 +11,10 @@ export const pages: Record<string, Loader> = {
   'module/forget-password/html/forget-password': () => import('./module/forget-password/ForgetPassword.vue'),
   'module/forget-password/html/update-password': () => import('./module/forget-password/UpdatePassword.vue'),
   'module/my-profile/html/my-profile': () => import('./module/my-profile/MyProfile.vue'),
+  'module/read-document/html/read-document': () => import('./module/read-document/ReadDocument.vue'),
+  // pages only the tests open
+  'module/_test/upload-test/html/upload-test': () => import('./module/_test/UploadTest.vue'),
+  'module/_test/frozen-table-test/html/frozen-table-test': () => import('./module/_test/FrozenTableTest.vue'),
   'module/home-page/html/home-page': () => import('./module/home-page/HomePage.vue'),
   'module/message/html/message': () => import('./module/NotBuilt.vue'),
   'module/message/html/notice-details': () => import('./module/NotBuilt.vue'),
@@ -28,6 +32,14 @@ export const pages: Record<string, Loader> = {
   'module/motion/motion-detail/html/motion-detail': () => import('./module/NotBuilt.vue'),
   'module/meeting/meeting-stat/html/meeting-stat': () => import('./module/NotBuilt.vue'),
   'module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail': () => import('./module/NotBuilt.vue'),
+  'module/credit/credit-detail/html/credit-detail': () => import('./module/credit/credit-detail/CreditDetail.vue'),
+  'module/credit/credit-audit/html/credit-responsible-audit': () => import('./module/NotBuilt.vue'),
+  'module/credit/credit-audit/html/credit-leader-audit': () => import('./module/NotBuilt.vue'),
+  'module/credit/credit-audit/html/credit-maintenance-implementation-audit': () => import('./module/NotBuilt.vue'),
+  'module/credit/credit-audit/html/credit-implement-audit': () => import('./module/NotBuilt.vue'),
+  'module/credit/credit-audit/html/credit-option-audit': () => import('./module/NotBuilt.vue'),
+  'module/credit/credit-audit/html/credit-summary-audit': () => import('./module/NotBuilt.vue'),
+  'module/credit/credit-audit/html/credit-leader-meeting-audit': () => import('./module/NotBuilt.vue'),
 }
 
 export async function loadPage(page: string): Promise<Component> {
