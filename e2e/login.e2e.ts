@@ -196,15 +196,21 @@ test.describe('login window', () => {
 test.describe('update offer before the login', () => {
   const pkg = (a: { running: { apiUrl: string } }) => a.running.apiUrl + '/download/velk-crm-mb.apk'
 
+  /** the server offers an update, the user taps 登录; gives the offer's dialog */
+  async function offered(app: AppControl, page: Page, flags: { isUpdate: boolean; isForce: boolean }, o: { platform?: 'android' | 'ios'; download?: Fault } = {}) {
+    app.running.standIn.state.update = { ...flags, downloadUrl: pkg(app) }
+    if (o.download) app.fault('/download/velk-crm-mb.apk', o.download)
+    await app.open({ launch: LOGIN_PAGE, platform: o.platform })
+    await typeAndTap(page)
+    return page.locator('.shell__confirm')
+  }
+
   for (const [name, flags, platform, text] of [
     ['an optional update declined on Android', { isUpdate: true, isForce: false }, 'android', ANDROID_OFFER],
     ['an optional update declined on iPhone', { isUpdate: true, isForce: false }, 'ios', IOS_OFFER],
   ] as const) {
     test(`${name} goes on with the same tap`, async ({ app, page }) => {
-      app.running.standIn.state.update = { ...flags, downloadUrl: pkg(app) }
-      await app.open({ launch: LOGIN_PAGE, platform })
-      await typeAndTap(page)
-      const offer = page.locator('.shell__confirm')
+      const offer = await offered(app, page, flags, { platform })
       await expect(offer).toContainText(text)
       await expect(offer).toContainText('提示')
       await offer.getByRole('button', { name: '取消' }).click()
@@ -214,21 +220,16 @@ test.describe('update offer before the login', () => {
   }
 
   test('a forced update declined sends no login', async ({ app, page }) => {
-    app.running.standIn.state.update = { isUpdate: true, isForce: true, downloadUrl: pkg(app) }
-    await app.open({ launch: LOGIN_PAGE })
-    await typeAndTap(page)
-    await page.locator('.shell__confirm').getByRole('button', { name: '取消' }).click()
+    const offer = await offered(app, page, { isUpdate: true, isForce: true })
+    await offer.getByRole('button', { name: '取消' }).click()
     await expect(loginButton(page)).toBeEnabled()
     await expect(page.locator('.shell__waiting')).toHaveCount(0)
     expect(app.log('/api/login').length).toBe(0)
   })
 
   test('accepted on Android: the package is downloaded and handed to the installer, no login', async ({ app, page }) => {
-    app.running.standIn.state.update = { isUpdate: true, isForce: false, downloadUrl: pkg(app) }
-    app.fault('/download/velk-crm-mb.apk', { delay: 800 })
-    await app.open({ launch: LOGIN_PAGE })
-    await typeAndTap(page)
-    await page.locator('.shell__confirm').getByRole('button', { name: '确定' }).click()
+    const offer = await offered(app, page, { isUpdate: true, isForce: false }, { download: { delay: 800 } })
+    await offer.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('正在下载安装包，请稍等...')).toBeVisible()
     await expect.poll(() => systemOpened(page)).toEqual([expect.stringMatching(/^blob:/)])
     await expect(page.locator('.shell__waiting')).toHaveCount(0)
@@ -238,11 +239,8 @@ test.describe('update offer before the login', () => {
   })
 
   test('accepted on Android, the download answering 404: the dialog closes and nothing is installed', async ({ app, page }) => {
-    app.running.standIn.state.update = { isUpdate: true, isForce: true, downloadUrl: pkg(app) }
-    app.fault('/download/velk-crm-mb.apk', { status: 404 })
-    await app.open({ launch: LOGIN_PAGE })
-    await typeAndTap(page)
-    await page.locator('.shell__confirm').getByRole('button', { name: '确定' }).click()
+    const offer = await offered(app, page, { isUpdate: true, isForce: true }, { download: { status: 404 } })
+    await offer.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => app.log('/download/velk-crm-mb.apk').length).toBe(1)
     await expect(page.locator('.shell__waiting')).toHaveCount(0)
     await expect(page.locator('.shell__toast')).toHaveCount(0)
@@ -251,10 +249,8 @@ test.describe('update offer before the login', () => {
   })
 
   test('accepted on iPhone: the address is opened with the system, no login', async ({ app, page }) => {
-    app.running.standIn.state.update = { isUpdate: true, isForce: true, downloadUrl: pkg(app) }
-    await app.open({ launch: LOGIN_PAGE, platform: 'ios' })
-    await typeAndTap(page)
-    await page.locator('.shell__confirm').getByRole('button', { name: '确定' }).click()
+    const offer = await offered(app, page, { isUpdate: true, isForce: true }, { platform: 'ios' })
+    await offer.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => systemOpened(page)).toEqual([pkg(app)])
     expect(app.log('/api/login').length).toBe(0)
     await expect(loginButton(page)).toBeEnabled()
