@@ -111,7 +111,8 @@ export class StandIn {
   private register(app: Hono, path: string, handler: Handler, o: RouteOptions): void {
     app.on(o.method === 'ALL' ? ['GET', 'POST'] : [o.method ?? 'POST'], path, async (c) => {
       const url = new URL(c.req.url)
-      const body = c.req.method === 'POST' ? await c.req.text() : ''
+      // read as bytes first: a multipart file then reaches its route unharmed, the log gets the text
+      const body = c.req.method === 'POST' ? new TextDecoder().decode(await c.req.arrayBuffer()) : ''
       const headers = Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v]))
       const query = Object.fromEntries(url.searchParams)
       this.log.push({ method: c.req.method, path: url.pathname, query, headers, body, at: Date.now() })

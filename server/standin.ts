@@ -2,12 +2,14 @@ import { StandIn, type StandInOptions } from './core'
 import { registerShell } from './routes/shell'
 import { registerHome } from './routes/home'
 import { registerMap } from './routes/map'
+import { registerFiles } from './routes/files'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const s = new StandIn(opts)
   registerShell(s)
   registerHome(s)
   registerMap(s)
+  registerFiles(s)
   return s
 }
 

@@ -3,6 +3,7 @@ import { createSecureStore } from './secure'
 import { idbDocs } from './docs'
 import { browserMedia } from './media'
 import { browserPosition } from './position'
+import { browserFileTransfer } from './transfer-files'
 import type { DeviceInfo, KeyValueStore, Manifest, NetKind, OsInfo, Settings, Transfer } from './types'
 
 const NS = 'velk-crm-mb:'
@@ -72,9 +73,11 @@ export interface BrowserHostOptions {
 export function createBrowserHost(o: BrowserHostOptions): Host {
   const store = localStore()
   const docs = idbDocs()
+  const media = browserMedia(docs)
   const deviceStore = localStore(NS + 'device:')
   const ua = navigator.userAgent
   const transfer: Transfer = {
+    ...browserFileTransfer({ docs, read: (p) => media.read(p), openWithSystem: (url) => transfer.openWithSystem(url) }),
     openWeb: (url, title) => o.openWeb(url, title),
     openWithSystem(url) {
       systemOpened.push(url)
@@ -106,7 +109,7 @@ export function createBrowserHost(o: BrowserHostOptions): Host {
     },
     transfer,
     docs,
-    media: browserMedia(docs),
+    media,
     position: browserPosition(o.settings),
     info: (): DeviceInfo => ({
       uuid: persistentId(deviceStore, 'uuid'),

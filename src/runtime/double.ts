@@ -1,6 +1,7 @@
 import { Host } from './host'
 import { memorySecureStore } from './secure'
 import { createMediaDouble } from './media-double'
+import { createTransferDouble } from './transfer-files-double'
 import { manifest } from '../manifest'
 import type { KeyValueStore, NetKind, Platform, Runtime, Settings } from './types'
 
@@ -41,6 +42,7 @@ export function createTestRuntime(o: TestRuntimeOptions = {}) {
   const mediaDouble = createMediaDouble()
   const consoleLog: unknown[][] = []
   const systemOpened: string[] = []
+  const files = createTransferDouble({ docs: mediaDouble.docs, systemOpened })
   const webOpened: string[] = []
   const installed: string[] = []
   const downloads: string[] = []
@@ -64,6 +66,7 @@ export function createTestRuntime(o: TestRuntimeOptions = {}) {
       position: mediaDouble.position,
       docs: mediaDouble.docs,
       transfer: {
+        ...files.transfer,
         openWeb: (url) => void webOpened.push(url),
         openWithSystem: (url) => void systemOpened.push(url),
         download: async (url) => {
@@ -99,6 +102,8 @@ export function createTestRuntime(o: TestRuntimeOptions = {}) {
     downloads,
     /** supplies photos and positions, switches media failures on, records drawing calls */
     media: mediaDouble.control,
+    /** uploads, downloads, saved files handed to the system, other apps */
+    files: files.control,
     dialogs: host.dialogs,
     /** a window with its runtime, created and shown */
     window(page: string, id: string, extras: Record<string, unknown> = {}): Runtime {

@@ -1,6 +1,7 @@
 import type { Docs } from './docs'
 import type { Media } from './media'
 import type { Position } from './position'
+import type { FileTransfer } from './transfer-files'
 
 // The platform layer every screen talks to. One instance per window: `windows.self()`
 // is that window, `device.onBack` is that window's back key, and so on.
@@ -138,7 +139,7 @@ export interface DownloadResult {
   file?: string
 }
 
-export interface Transfer {
+export interface Transfer extends FileTransfer {
   /** a page in the runtime's own web window */
   openWeb(url: string, title?: string): void
   /** hands an address to the system (another app, a new tab) */

@@ -1,0 +1,149 @@
+import type { StandIn } from '../core'
+import { EXPIRED } from '../core'
+import type { State } from '../seed'
+import { CONVERSIONS, attachRecord, contentTypeOf, seedFiles, type StoredFile } from '../fixtures/files'
+
+// The file service: uploads, deletes, downloads by token query key, attachment lists and the
+// conversion info of documents; their page images come from the outside document service.
+
+export const MAX_UPLOAD = 10 * 1024 * 1024
+
+interface FileStore {
+  files: Map<string, StoredFile>
+  seq: number
+}
+
+const stores = new WeakMap<State, FileStore>()
+
+/** The files of this state, seeded on first use (a reset state starts afresh). */
+export function fileStore(state: State): FileStore {
+  let s = stores.get(state)
+  if (!s) {
+    s = { files: new Map(seedFiles().map((f) => [f.id, f])), seq: 0 }
+    stores.set(state, s)
+  }
+  return s
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const extOf = (name: string) => /\.([^./\\]+)$/.exec(name)?.[1] ?? ''
+const baseName = (name: string) => name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1)
+
+/** The conversion info as the document service hands it over: a JSON text. */
+function conversionInfo(docId: string, outside: string): string | undefined {
+  const c = CONVERSIONS[docId]
+  if (!c) return undefined
+  if ('raw' in c) return c.raw
+  if (c.status !== 'PUBLISHED' || !('pages' in c)) return JSON.stringify({ docId, status: c.status })
+  if (c.pages === null) return JSON.stringify({ docId, status: c.status })
+  const imageList = Array.from({ length: c.pages }, (_, i) => ({ page: i + 1, url: `${outside}/doc/${docId}/page/${i + 1}` }))
+  return JSON.stringify({ docId, status: c.status, pageCount: c.pages, imageList })
+}
+
+const escapeXml = (s: string) => s.replace(/[<>&"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
+function pageImage(docId: string, n: number, of: number): string {
+  const lines = Array.from({ length: 14 }, (_, i) => `<rect x="60" y="${200 + i * 44}" width="${480 - ((i * 37) % 160)}" height="14" fill="#d9dde3"/>`).join('')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="849" viewBox="0 0 600 849">` +
+    `<rect width="600" height="849" fill="#fff"/>` +
+    `<text x="60" y="120" font-size="36" fill="#333">${escapeXml(docId)}</text>` +
+    `<text x="60" y="165" font-size="24" fill="#666">第 ${n} 页 / 共 ${of} 页</text>${lines}</svg>`
+  )
+}
+
+export function registerFiles(s: StandIn): void {
+  s.route('/api/sys/file/uploadFiles2', async ({ c, user, state }) => {
+    let form: FormData
+    try {
+      form = await c.req.formData()
+    } catch {
+      return { success: false, msg: '上传数据无法解析' }
+    }
+    const busiType = String(form.get('busiType') ?? '')
+    const busiId = String(form.get('busiId') ?? '')
+    const parts = [...form.entries()].filter((e): e is [string, File] => typeof e[1] !== 'string')
+    if (!busiType) return { success: false, msg: '业务类型不能为空' }
+    if (!parts.length) return { success: false, msg: '请选择要上传的文件' }
+    if (parts.some(([, f]) => f.size > MAX_UPLOAD)) return { success: false, msg: '文件大小不能超过10M' }
+    const store = fileStore(state)
+    const list = []
+    for (const [key, f] of parts) {
+      const fileName = baseName(f.name || key)
+      const fileExt = extOf(fileName)
+      const rec: StoredFile = {
+        id: `up${Date.now().toString(36)}${++store.seq}`,
+        fileName,
+        fileExt,
+        fileSize: f.size,
+        baidudocId: '',
+        busiType,
+        busiId,
+        createBy: user.id,
+        createDate: stamp(new Date()),
+        contentType: f.type || contentTypeOf(fileExt),
+        bytes: new Uint8Array(await f.arrayBuffer()),
+      }
+      store.files.set(rec.id, rec)
+      list.push(attachRecord(rec))
+    }
+    return { success: true, msg: '上传成功', list }
+  })
+
+  // the token is required here as on the upload: nobody deletes a file without signing in
+  s.route('/api/sys/file/deleteFile2', ({ form, user, state }) => {
+    const store = fileStore(state)
+    const f = store.files.get(form.fileId ?? '')
+    if (!f) return { success: false, msg: '附件不存在' }
+    if (f.createBy !== user.id) return { success: false, msg: '无权删除此附件' }
+    store.files.delete(f.id)
+    return { success: true, msg: '删除成功' }
+  })
+
+  s.route(
+    '/api/sys/file/download',
+    ({ c, query, state }) => {
+      if (!state.tokens.has(query.token ?? '')) return c.json(EXPIRED, 401)
+      const f = fileStore(state).files.get(query.fileId ?? '')
+      if (!f?.bytes) return c.json({ msg: '文件不存在' }, 404)
+      const disposition = query.isOnLine === 'true' ? 'inline' : 'attachment'
+      return c.body(f.bytes, 200, {
+        'Content-Type': f.contentType,
+        'Content-Disposition': `${disposition}; filename*=UTF-8''${encodeURIComponent(f.fileName)}`,
+        'Cache-Control': 'no-store',
+      })
+    },
+    { auth: 'none', method: 'GET' },
+  )
+
+  s.route('/api/sys/file/getAttachFilesByBusi', ({ form, state }) =>
+    [...fileStore(state).files.values()].filter((f) => f.busiType === form.busiType && f.busiId === (form.busiId ?? '')).map(attachRecord),
+  )
+
+  s.route('/api/sys/file/getBaiduDoc', ({ form, state, outside }) => {
+    const f = fileStore(state).files.get(form.fileId ?? '')
+    const info = f?.baidudocId ? conversionInfo(f.baidudocId, outside) : undefined
+    return info === undefined ? { msg: '附件没有转换文档' } : { baidudocInfo: info }
+  })
+
+  s.outsideRoute(
+    '/doc/:docId/page/:n',
+    ({ c }) => {
+      const docId = c.req.param('docId') ?? ''
+      const n = Number(c.req.param('n'))
+      const c0 = CONVERSIONS[docId]
+      const pages = c0 && 'pages' in c0 ? (c0.pages ?? 0) : 0
+      if (!Number.isInteger(n) || n < 1 || n > pages) return c.text('no such page', 404)
+      return c.body(pageImage(docId, n, pages), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' })
+    },
+    { method: 'GET' },
+  )
+
+  // the outside browser app's download page, offered when the app is missing
+  s.outsideRoute(
+    '/browser/download.html',
+    ({ c }) => c.html('<!doctype html><meta charset="utf-8"><title>浏览器下载</title><h1>浏览器下载</h1><p>请下载并安装浏览器后再打开附件。</p>'),
+    { method: 'GET' },
+  )
+}

@@ -1,0 +1,119 @@
+import type { Win } from './win'
+import { openDetail } from './open-detail'
+import { joinUrl } from './server-url'
+
+// The one rule for opening an attachment. A converted document opens in the viewer; any other
+// file is downloaded by the app itself and only the saved copy is handed on, because the
+// download address carries the sign-in token and must never leave the app.
+
+/** An attachment record as the server lists it; only the fields read here are typed. */
+export interface AttachRecord {
+  id?: unknown
+  fileName?: unknown
+  fileExt?: unknown
+  fileSize?: unknown
+  baidudocId?: unknown
+  [field: string]: unknown
+}
+
+export const OPEN_FAILED = '无法下载和打开此附件，请检查附件地址是否正确'
+export const BROWSER_PACKAGE = 'com.tencent.mtt'
+export const BROWSER_MISSING = '当前设备上找不到能打开此附件的应用，是否手动下载并安装相关应用？'
+export const PICTURE_EXTS = ['jpg', 'jpeg', 'png', 'bmp', 'gif']
+export const DOWNLOAD_FOLDER = '_doc/download/'
+export const READ_DOCUMENT = { url: 'module/read-document/html/read-document', id: 'read-document' }
+
+const text = (v: unknown) => (v == null ? '' : String(v))
+
+/** Compared as it stands: "JPG" is not a picture. */
+export const isPicture = (ext: unknown) => PICTURE_EXTS.includes(text(ext))
+
+/** The download address of a file, with the token stored at this moment. For the app's own use only. */
+export function downloadAddress(win: Win, fileId: unknown): string {
+  const token = win.rt.store.get('token') ?? ''
+  return `${joinUrl(win.rt.settings.api_url, '/api/sys/file/download')}?isOnLine=true&fileId=${text(fileId)}&token=${token}`
+}
+
+/** Which steps of the rule a caller takes. */
+export interface OpenVariant {
+  /** a converted document opens in the viewer */
+  viewer: boolean
+  /** a picture goes to the system's viewer, on Android too */
+  pictures: boolean
+}
+
+export const OPEN_VARIANTS = {
+  standard: { viewer: true, pictures: true },
+  /** office meeting files: on Android every file without a conversion goes to the browser app */
+  officeMeeting: { viewer: true, pictures: false },
+  /** the viewer's own download button and fallback */
+  viewerFallback: { viewer: false, pictures: false },
+} satisfies Record<string, OpenVariant>
+
+export type OpenVariantName = keyof typeof OPEN_VARIANTS
+
+const UNSAFE_NAME = /[\\/:*?"<>|\u0000-\u001f]+/g
+
+/** Where the copy of a file is saved: one file per attachment, replaced by a later download. */
+export function copyPath(file: AttachRecord): string {
+  const id = text(file.id).replace(UNSAFE_NAME, '_')
+  const name = text(file.fileName).replace(UNSAFE_NAME, '_')
+  const ext = text(file.fileExt).replace(UNSAFE_NAME, '_')
+  const tail = name ? `_${name}` : ext ? `.${ext}` : ''
+  return `${DOWNLOAD_FOLDER}${id}${tail}`
+}
+
+async function systemOpens(win: Win, path: string): Promise<void> {
+  await win.rt.transfer.openSaved(path).catch(() => win.rt.ui.toast(OPEN_FAILED))
+}
+
+async function browserAppOpens(win: Win, path: string): Promise<void> {
+  const { rt } = win
+  try {
+    await rt.transfer.launchApp(BROWSER_PACKAGE, { url: await rt.transfer.localUrl(path) })
+  } catch {
+    const i = await rt.ui.confirm(BROWSER_MISSING, '提示', ['是', '否'])
+    if (i === 0) rt.transfer.openWithSystem(rt.settings.browser_download_url)
+  }
+}
+
+/** Opens one attachment; never rejects. */
+export async function openFile(win: Win, file: AttachRecord, variant: OpenVariantName = 'standard'): Promise<void> {
+  const { rt } = win
+  const steps = OPEN_VARIANTS[variant]
+  if (steps.viewer && text(file.baidudocId) !== '') {
+    openDetail(rt, { ...READ_DOCUMENT, extras: { fileId: file.id }, key: 'fileId', waiting: null })
+    return
+  }
+  try {
+    if (text(file.id) === '') {
+      rt.ui.toast(OPEN_FAILED)
+      return
+    }
+    rt.ui.showWaiting('', 'transmit')
+    const saved = await rt.transfer.downloadTo(downloadAddress(win, file.id), copyPath(file))
+    rt.ui.closeWaiting()
+    if (saved.status !== 200 || !saved.path) {
+      rt.ui.toast(OPEN_FAILED)
+      return
+    }
+    if ((steps.pictures && isPicture(file.fileExt)) || rt.device.platform() !== 'android') await systemOpens(win, saved.path)
+    else await browserAppOpens(win, saved.path)
+  } catch (e) {
+    rt.ui.closeWaiting()
+    rt.console.error('openFile', e instanceof Error ? e.message : e)
+    rt.ui.toast(OPEN_FAILED)
+  }
+}
+
+const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB']
+
+/** A file size as "1.23 KB": base 1000, three significant digits; empty when there is no size. */
+export function sizeText(fileSize: unknown): string {
+  const digits = /^\d+/.exec(text(fileSize).trim())?.[0]
+  if (!digits) return ''
+  const size = Number(digits)
+  if (size === 0) return '0 B'
+  const unit = Math.min(UNITS.length - 1, Math.floor(Math.log(size) / Math.log(1000)))
+  return `${(size / 1000 ** unit).toPrecision(3)} ${UNITS[unit]}`
+}

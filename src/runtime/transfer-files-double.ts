@@ -1,0 +1,63 @@
+import { PlatformError, checkDocPath, type Docs } from './docs'
+import { APP_MISSING, fetchToDocs, type FileTransfer, type LaunchAttempt, type UploadEnd, type UploadSpec } from './transfer-files'
+
+// The file transfer of the test double: uploads are recorded and answered by the test,
+// downloads go through fetch (stubbed by the test) into the in-memory documents folder,
+// and every address handed out is recorded.
+
+export type UploadAnswer = (spec: UploadSpec) => UploadEnd | Promise<UploadEnd>
+
+export function createTransferDouble(o: { docs: Docs; systemOpened: string[] }) {
+  const uploads: UploadSpec[] = []
+  const launched: LaunchAttempt[] = []
+  const installedApps = new Set<string>()
+  let answer: UploadAnswer = () => ({ status: 200, text: JSON.stringify({ success: true, msg: '上传成功', list: [{ id: 'f1', fileName: 'IMG_1.jpg', fileExt: 'jpg', fileSize: 5 }] }) })
+  let systemFails = false
+
+  const localUrl = async (path: string) => {
+    checkDocPath(path)
+    if (!(await o.docs.stat(path))) throw new PlatformError(14, `文件不存在：${path}`)
+    return `file:///${path}`
+  }
+
+  const transfer: FileTransfer = {
+    async upload(spec) {
+      uploads.push(spec)
+      return answer(spec)
+    },
+    downloadTo: fetchToDocs(o.docs),
+    async openSaved(path) {
+      const url = await localUrl(path)
+      if (systemFails) throw new PlatformError(-1, '无法打开文件')
+      o.systemOpened.push(url)
+    },
+    localUrl,
+    async launchApp(pkg, extras) {
+      launched.push({ pkg, extras: { ...extras } })
+      if (!installedApps.has(pkg)) throw new PlatformError(APP_MISSING, `未安装应用：${pkg}`)
+    },
+  }
+
+  return {
+    transfer,
+    control: {
+      uploads,
+      launched,
+      /** how the next uploads end */
+      answerUploads(fn: UploadAnswer) {
+        answer = fn
+      },
+      /** apps that start when asked to */
+      install(pkg: string) {
+        installedApps.add(pkg)
+      },
+      /** the system's viewer cannot open saved files */
+      failSystemOpen(fails = true) {
+        systemFails = fails
+      },
+      docs: o.docs,
+    },
+  }
+}
+
+export type TransferControl = ReturnType<typeof createTransferDouble>['control']

@@ -1,0 +1,169 @@
+import { PlatformError, checkDocPath, type Docs } from './docs'
+
+// Files going in and out of the app: the background uploader, the downloader into the documents
+// folder, opening a saved file with the system and starting another app by its package name.
+
+export interface UploadFile {
+  /** the part's key in the multipart form */
+  key: string
+  /** documents or album path of the file */
+  path: string
+}
+
+export interface UploadSpec {
+  url: string
+  /** form fields, sent in this order before the files */
+  fields: Array<[string, string]>
+  files: UploadFile[]
+  headers?: Record<string, string>
+  /** block size in bytes and priority, as the phone's uploader takes them */
+  blockSize?: number
+  priority?: number
+  /** ends the upload when no byte has moved for this long (ms); 0 or absent: never */
+  idleTimeout?: number
+}
+
+/** How an upload ended: the HTTP status (0 when the connection failed) and the answer text. */
+export interface UploadEnd {
+  status: number
+  text: string
+}
+
+export interface SavedDownload {
+  status: number
+  /** the saved copy's documents path, on status 200 */
+  path?: string
+}
+
+export interface FileTransfer {
+  /** always resolves, once, with how the upload ended */
+  upload(spec: UploadSpec): Promise<UploadEnd>
+  /** downloads an address into a documents file (replacing one of that name); never rejects */
+  downloadTo(url: string, path: string): Promise<SavedDownload>
+  /** hands a saved documents file to the system's viewer; rejects when it cannot */
+  openSaved(path: string): Promise<void>
+  /** a local address of a saved documents file that the system and other apps can read */
+  localUrl(path: string): Promise<string>
+  /** starts another app with extras; rejects when that app is not installed */
+  launchApp(pkg: string, extras: Record<string, string>): Promise<void>
+}
+
+export const APP_MISSING = 404
+
+/** Downloads with fetch into the documents folder (the browser and the test double share it). */
+export function fetchToDocs(docs: Docs) {
+  return async (url: string, path: string): Promise<SavedDownload> => {
+    try {
+      checkDocPath(path)
+      const res = await fetch(url)
+      if (res.status !== 200) return { status: res.status }
+      await docs.write(path, await res.blob(), { overwrite: true })
+      return { status: 200, path }
+    } catch {
+      return { status: 0 }
+    }
+  }
+}
+
+const MIME: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  bmp: 'image/bmp',
+  txt: 'text/plain;charset=utf-8',
+  svg: 'image/svg+xml',
+}
+
+/** a blob the browser can show: the type from the name when the server gave none */
+function typed(blob: Blob, path: string): Blob {
+  if (blob.type && blob.type !== 'application/octet-stream') return blob
+  const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1].toLowerCase() ?? ''
+  return MIME[ext] ? new Blob([blob], { type: MIME[ext] }) : blob
+}
+
+function xhrUpload(spec: UploadSpec, body: FormData): Promise<UploadEnd> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let ended = false
+    const end = (status: number, text = '') => {
+      if (ended) return
+      ended = true
+      clearTimeout(timer)
+      resolve({ status, text })
+    }
+    // a connection on which nothing moves any more ends as a failed one
+    const alive = () => {
+      clearTimeout(timer)
+      if (spec.idleTimeout) timer = setTimeout(() => {
+        end(0)
+        xhr.abort()
+      }, spec.idleTimeout)
+    }
+    try {
+      xhr.open('POST', spec.url)
+      for (const [k, v] of Object.entries(spec.headers ?? {})) xhr.setRequestHeader(k, v)
+      xhr.upload.onprogress = alive
+      xhr.onprogress = alive
+      xhr.onload = () => end(xhr.status, xhr.responseText)
+      xhr.onerror = () => end(0)
+      xhr.onabort = () => end(0)
+      alive()
+      xhr.send(body)
+    } catch {
+      end(0)
+    }
+  })
+}
+
+export interface LaunchAttempt {
+  pkg: string
+  extras: Record<string, string>
+}
+
+export interface BrowserFileParts {
+  docs: Docs
+  /** reads a documents or album file */
+  read(path: string): Promise<Blob>
+  openWithSystem(url: string): void
+}
+
+/** The browser's file transfer. It has no other apps: every start reports the app missing. */
+export function browserFileTransfer(p: BrowserFileParts): FileTransfer & { launched: LaunchAttempt[] } {
+  const launched: LaunchAttempt[] = []
+
+  async function localUrl(path: string): Promise<string> {
+    const url = URL.createObjectURL(typed(await p.docs.read(checkDocPath(path)), path))
+    // long enough for the viewer that opens it to read it
+    setTimeout(() => URL.revokeObjectURL(url), 300_000)
+    return url
+  }
+
+  return {
+    launched,
+    async upload(spec) {
+      const body = new FormData()
+      for (const [k, v] of spec.fields) body.append(k, v)
+      try {
+        for (const f of spec.files) {
+          const blob = await p.read(f.path)
+          body.append(f.key, blob, f.path.slice(f.path.lastIndexOf('/') + 1))
+        }
+      } catch {
+        return { status: 0, text: '' }
+      }
+      return xhrUpload(spec, body)
+    },
+    downloadTo: fetchToDocs(p.docs),
+    async openSaved(path) {
+      p.openWithSystem(await localUrl(path))
+    },
+    localUrl,
+    async launchApp(pkg, extras) {
+      launched.push({ pkg, extras: { ...extras } })
+      throw new PlatformError(APP_MISSING, `未安装应用：${pkg}`)
+    },
+  }
+}
