@@ -3,6 +3,7 @@ import { registerShell } from './routes/shell'
 import { registerHome } from './routes/home'
 import { registerMap } from './routes/map'
 import { registerFiles } from './routes/files'
+import { registerCredit } from './routes/credit'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const s = new StandIn(opts)
@@ -10,6 +11,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerHome(s)
   registerMap(s)
   registerFiles(s)
+  registerCredit(s)
   return s
 }
 
