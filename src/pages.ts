@@ -15,6 +15,7 @@ export const pages: Record<string, Loader> = {
   // pages only the tests open
   'module/_test/upload-test/html/upload-test': () => import('./module/_test/UploadTest.vue'),
   'module/_test/frozen-table-test/html/frozen-table-test': () => import('./module/_test/FrozenTableTest.vue'),
+  'module/_test/blank/html/blank': () => import('./module/_test/Blank.vue'),
   'module/home-page/html/home-page': () => import('./module/home-page/HomePage.vue'),
   'module/message/html/message': () => import('./module/NotBuilt.vue'),
   'module/message/html/notice-details': () => import('./module/NotBuilt.vue'),

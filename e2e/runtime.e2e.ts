@@ -1,0 +1,170 @@
+import { test, expect, type Page } from './fixtures'
+import { plainTextIn } from './stores'
+
+const LOGIN = 'module/login/html/login'
+const SECRET_DB = 'velk-crm-mb:secure'
+const PW = 'Zq 密码#2027!'
+
+interface PageRuntime {
+  secure: { get(k: string): Promise<string>; set(k: string, v: string): Promise<void>; remove(k: string): Promise<void> }
+  device: { onBack(fn: () => void): () => void; quit(): void }
+  windows: { open(spec: { url: string; id: string }): unknown }
+}
+type CrmWindow = {
+  __crm: { host: { runtimeFor(id: string): PageRuntime; stack: { find(id: string): { loaded: boolean } | undefined } } }
+  __backs: string[]
+  __releases: Record<string, () => void>
+}
+
+/** the window's page is mounted, so whatever it set up for itself (its own back key) is in place */
+const loaded = (page: Page, id: string) =>
+  expect.poll(() => page.evaluate((i) => !!(window as unknown as CrmWindow).__crm.host.stack.find(i)?.loaded, id)).toBe(true)
+
+const openLogin = async (app: Parameters<Parameters<typeof test>[2]>[0]['app'], page: Page) => {
+  await app.open({ launch: LOGIN })
+  await expect.poll(() => app.top()).toBe('login')
+  await loaded(page, 'login')
+}
+
+/** the sealed record and the key object as IndexedDB holds them */
+const sealed = (page: Page) =>
+  page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((res, rej) => {
+      const r = indexedDB.open(name)
+      r.onsuccess = () => res(r.result)
+      r.onerror = () => rej(r.error)
+    })
+    const read = (store: string, key: string) =>
+      new Promise<unknown>((res) => {
+        const r = db.transaction(store, 'readonly').objectStore(store).get(key)
+        r.onsuccess = () => res(r.result)
+      })
+    const key = (await read('keys', 'main')) as CryptoKey
+    const item = (await read('items', 'password')) as { iv: Uint8Array; data: ArrayBuffer } | undefined
+    const exported = await crypto.subtle.exportKey('raw', key).then(
+      () => 'exported',
+      (e: Error) => e.name,
+    )
+    db.close()
+    return {
+      key: { isKey: key instanceof CryptoKey, extractable: key.extractable, algorithm: key.algorithm.name, usages: [...key.usages].sort(), exported },
+      item: item && { iv: [...item.iv], data: [...new Uint8Array(item.data)] },
+    }
+  }, SECRET_DB)
+
+const secure = (page: Page, op: 'get' | 'set' | 'remove', value?: string) =>
+  page.evaluate(
+    ([o, v]) => {
+      const s = (window as unknown as CrmWindow).__crm.host.runtimeFor('login').secure
+      return o === 'set' ? s.set('password', v!).then(() => '') : o === 'remove' ? s.remove('password').then(() => '') : s.get('password')
+    },
+    [op, value] as const,
+  )
+
+test.describe('protected credential store', () => {
+  test('the password is sealed with a key that cannot leave the browser, and is in clear nowhere', async ({ app, page }) => {
+    const consoleTexts: string[] = []
+    page.on('console', (m) => consoleTexts.push(m.text()))
+    await openLogin(app, page)
+
+    await secure(page, 'set', PW)
+    expect(await secure(page, 'get')).toBe(PW)
+
+    const first = await sealed(page)
+    expect(first.key).toEqual({ isKey: true, extractable: false, algorithm: 'AES-GCM', usages: ['decrypt', 'encrypt'], exported: 'InvalidAccessError' })
+    expect(first.item!.iv).toHaveLength(12)
+    // sealed again: a fresh nonce, so the same password never gives the same bytes
+    await secure(page, 'set', PW)
+    const second = await sealed(page)
+    expect(second.item!.iv).not.toEqual(first.item!.iv)
+    expect(second.item!.data).not.toEqual(first.item!.data)
+
+    const found = await plainTextIn(page, PW)
+    expect(found.databases).toContain(SECRET_DB)
+    expect(found.hits).toEqual([])
+    expect(consoleTexts.filter((t) => t.includes(PW))).toEqual([])
+    expect(app.log().filter((r) => r.body.includes(encodeURIComponent(PW)) || JSON.stringify(r.headers).includes(PW))).toEqual([])
+  })
+
+  test('the sealed password survives a reload, and a removed one is gone', async ({ app, page }) => {
+    await openLogin(app, page)
+    await secure(page, 'set', PW)
+    await page.reload()
+    await expect.poll(() => app.top()).toBe('login')
+    expect(await secure(page, 'get')).toBe(PW)
+    await secure(page, 'remove')
+    expect(await secure(page, 'get')).toBe('')
+    expect((await sealed(page)).item).toBeUndefined()
+  })
+
+  test('a sealed record that was tampered with reads as no password, without an error', async ({ app, page }) => {
+    await openLogin(app, page)
+    await secure(page, 'set', PW)
+    await page.evaluate(async (name) => {
+      const db = await new Promise<IDBDatabase>((res) => (indexedDB.open(name).onsuccess = (e) => res((e.target as IDBOpenDBRequest).result)))
+      const store = db.transaction('items', 'readwrite').objectStore('items')
+      await new Promise<void>((res) => {
+        const r = store.get('password')
+        r.onsuccess = () => {
+          const rec = r.result as { iv: Uint8Array; data: ArrayBuffer }
+          const bytes = new Uint8Array(rec.data)
+          bytes[0] ^= 0xff
+          store.put({ iv: rec.iv, data: bytes.buffer }, 'password').onsuccess = () => res()
+        }
+      })
+      db.close()
+    }, SECRET_DB)
+    expect(await secure(page, 'get')).toBe('')
+  })
+})
+
+test.describe('hardware back key and quitting', () => {
+  const takeBack = (page: Page, id: string) =>
+    page.evaluate((i) => {
+      const w = window as unknown as CrmWindow
+      w.__backs ??= []
+      w.__releases ??= {}
+      w.__releases[i] = w.__crm.host.runtimeFor(i).device.onBack(() => w.__backs.push(i))
+    }, id)
+  const release = (page: Page, id: string) => page.evaluate((i) => (window as unknown as CrmWindow).__releases[i](), id)
+  const backs = (page: Page) => page.evaluate(() => (window as unknown as CrmWindow).__backs)
+
+  test('Escape and the history back reach the latest handler of the window on top', async ({ app, page }) => {
+    await openLogin(app, page)
+    await takeBack(page, 'login')
+    await page.keyboard.press('Escape')
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(() => backs(page)).toEqual(['login', 'login', 'login'])
+    expect(page.url()).toContain('launch=')
+
+    // a page that keeps no back key of its own
+    await page.evaluate(() =>
+      (window as unknown as CrmWindow).__crm.host.runtimeFor('login').windows.open({ url: 'module/_test/blank/html/blank', id: 'message' }),
+    )
+    await expect.poll(() => app.top()).toBe('message')
+    await loaded(page, 'message')
+    await takeBack(page, 'message')
+    await page.keyboard.press('Escape')
+    await expect.poll(() => backs(page)).toEqual(['login', 'login', 'login', 'message'])
+
+    // without a handler of its own the window on top closes
+    await release(page, 'message')
+    await page.keyboard.press('Escape')
+    await expect.poll(() => app.top()).toBe('login')
+    expect(await app.windows()).toEqual(['login'])
+    expect(await backs(page)).toHaveLength(4)
+  })
+
+  test('quitting ends the app: "应用已退出", no window, and the back key does nothing', async ({ app, page }) => {
+    await openLogin(app, page)
+    await takeBack(page, 'login')
+    await page.evaluate(() => (window as unknown as CrmWindow).__crm.host.runtimeFor('login').device.quit())
+    await expect(page.getByText('应用已退出')).toBeVisible()
+    expect(await app.windows()).toEqual([])
+    await page.keyboard.press('Escape')
+    await page.goBack()
+    await expect(page.getByText('应用已退出')).toBeVisible()
+    expect(await backs(page)).toEqual([])
+  })
+})
