@@ -28,7 +28,7 @@ test.describe('home page', () => {
 
     await h.getByRole('tab', { name: '最新公告' }).click()
     const notices = h.locator('.home__list--notices .home__entry')
-    await expect(notices).toHaveCount(4)
+    await expect(notices).toHaveCount(10)
     await expect(notices.first()).toContainText('关于开展2024年度客户评级复核工作的通知')
     await expect(notices.first().locator('.home__entry-meta')).toHaveText('2024-03-08发布人: 陈静阅读数 36')
     await expect(h.locator('.home__list--todos')).toHaveCount(0)

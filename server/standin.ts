@@ -3,6 +3,7 @@ import { registerShell } from './routes/shell'
 import { registerHome } from './routes/home'
 import { registerMap } from './routes/map'
 import { registerFiles } from './routes/files'
+import { registerMessage } from './routes/message'
 import { registerCredit } from './routes/credit'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
@@ -11,6 +12,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerHome(s)
   registerMap(s)
   registerFiles(s)
+  registerMessage(s)
   registerCredit(s)
   return s
 }

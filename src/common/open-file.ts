@@ -108,12 +108,20 @@ export async function openFile(win: Win, file: AttachRecord, variant: OpenVarian
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB']
 
-/** A file size as "1.23 KB": base 1000, three significant digits; empty when there is no size. */
+/**
+ * A file size as "1.23 KB": base 1000, three significant digits; empty when there is no size.
+ * A value that rounds up to 1000 of a unit is written in the next unit (999999 bytes: "1.00 MB").
+ */
 export function sizeText(fileSize: unknown): string {
   const digits = /^\d+/.exec(text(fileSize).trim())?.[0]
   if (!digits) return ''
   const size = Number(digits)
   if (size === 0) return '0 B'
-  const unit = Math.min(UNITS.length - 1, Math.floor(Math.log(size) / Math.log(1000)))
-  return `${(size / 1000 ** unit).toPrecision(3)} ${UNITS[unit]}`
+  const last = UNITS.length - 1
+  let unit = 0
+  // compared by multiplication, not by logarithms, which fall short at exact powers of 1000
+  while (unit < last && size >= 1000 ** (unit + 1)) unit++
+  if (unit < last && Number((size / 1000 ** unit).toPrecision(3)) >= 1000) unit++
+  const value = size / 1000 ** unit
+  return `${value < 1000 ? value.toPrecision(3) : Math.round(value)} ${UNITS[unit]}`
 }
