@@ -1,0 +1,154 @@
+import { ref, watch } from 'vue'
+import { NETWORK_ERROR, isJsonObject } from '../../common/http'
+import { openDetail } from '../../common/open-detail'
+import { openTodo } from '../../common/todo-routing'
+import type { Win } from '../../common/win'
+import { usePager, type Pager } from '../../components/paging/usePager'
+import { openNotice } from './open-notice'
+
+// The message centre: to-dos, colleagues' tracking entries and notices, each its own paged list.
+
+export interface TodoRow {
+  busiType?: unknown
+  bussId?: unknown
+  operateName?: unknown
+  content?: unknown
+  createDate?: unknown
+}
+
+export interface TrackRow {
+  createBy?: { userName?: unknown } | null
+  customerId?: unknown
+  customerName?: unknown
+  createDate?: unknown
+}
+
+export interface NoticeRow {
+  id?: unknown
+  title?: unknown
+  userName?: unknown
+  createDate?: unknown
+  browseTimes?: unknown
+}
+
+export interface Kind {
+  value: string
+  label: string
+}
+
+export const LIST_TIMEOUT = 50000
+export const ALL_KINDS: Kind = { value: '', label: '全部' }
+const LOADING = '正在加载...'
+
+export const PATHS = {
+  todos: '/api/crm/message/getRemindMessageList',
+  tracks: '/api/proCstmrBasicInfo/findCstmrTrackList',
+  notices: '/api/crm/message/announcementPage',
+  kinds: '/api/crm/dict/getListByType',
+} as const
+
+export type ListName = 'todos' | 'tracks' | 'notices'
+
+/** The slider's lists in order, as the extra `index` counts them. */
+export const LISTS: ReadonlyArray<{ name: ListName; label: string }> = [
+  { name: 'todos', label: '待办' },
+  { name: 'tracks', label: '跟踪' },
+  { name: 'notices', label: '公告' },
+]
+
+/** 0, 1 or 2 from the extra; anything else starts on the to-dos */
+export function startIndex(index: unknown): number {
+  const n = typeof index === 'number' ? index : typeof index === 'string' && index.trim() !== '' ? Number(index) : NaN
+  return Number.isInteger(n) && n > 0 && n < LISTS.length ? n : 0
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v))
+
+/** The notice kinds of a dictionary answer: entries with a value, in the server's order. */
+export function readKinds(data: unknown): Kind[] {
+  if (!Array.isArray(data)) throw new Error('kind answer is not a list')
+  return data.filter(isJsonObject).map((e) => ({ value: text(e.value), label: text(e.label) }))
+}
+
+export function useMessage(win: Win) {
+  const { rt, http } = win
+  const announceType = ref('')
+  const kinds = ref<Kind[]>([ALL_KINDS])
+  const active = ref(startIndex(rt.windows.extras().index))
+
+  const onError = (name: ListName) => (e: unknown) => {
+    rt.console.error(name, e instanceof Error ? e.message : e)
+    rt.ui.toast(NETWORK_ERROR)
+  }
+  const list = <T>(name: ListName, fields: () => Record<string, unknown> = () => ({})) =>
+    usePager<T>({
+      fetch: async (pageNo, pageSize) => (await http.post(PATHS[name], { pageNo, pageSize, ...fields() }, { timeout: LIST_TIMEOUT })).data,
+      onError: onError(name),
+    })
+
+  const pagers: { todos: Pager<TodoRow>; tracks: Pager<TrackRow>; notices: Pager<NoticeRow> } = {
+    todos: list<TodoRow>('todos'),
+    tracks: list<TrackRow>('tracks'),
+    notices: list<NoticeRow>('notices', () => ({ announceType: announceType.value, IsFromWeb: 2 })),
+  }
+
+  // the waiting dialog of a full load closes when the newest to-do load has settled, whatever superseded what
+  let waiting = false
+  watch(
+    () => pagers.todos.view.loading,
+    (now) => {
+      if (!waiting || now) return
+      waiting = false
+      rt.ui.closeWaiting()
+    },
+    { flush: 'sync' },
+  )
+
+  function loadAll(): void {
+    waiting = true
+    rt.ui.showWaiting('')
+    void pagers.todos.reload()
+    void pagers.tracks.reload()
+    void pagers.notices.reload()
+  }
+
+  async function loadKinds(): Promise<void> {
+    try {
+      const { data } = await http.post(PATHS.kinds, { type: 'announce_type' })
+      kinds.value = [ALL_KINDS, ...readKinds(data)]
+    } catch (e) {
+      rt.console.error('announce kinds', e instanceof Error ? e.message : e)
+      rt.ui.toast(NETWORK_ERROR)
+    }
+  }
+
+  watch(announceType, () => void pagers.notices.reload())
+
+  return {
+    pagers,
+    active,
+    announceType,
+    kinds,
+    loadAll,
+    /** kinds, then the three lists; `refresh-list` loads them again. Returns the release. */
+    start(): () => void {
+      void loadKinds()
+      loadAll()
+      return rt.windows.on('refresh-list', () => loadAll())
+    },
+    openTodo: (row: TodoRow) => openTodo(rt, row),
+    openTrack(row: TrackRow): void {
+      if (text(row.customerId) === '') return
+      openDetail(rt, {
+        url: 'module/customer/customer-detail/html/customer-detail',
+        id: 'customer-detail',
+        extras: { custId: row.customerId, tabIndex: 1 },
+        key: 'custId',
+        waiting: LOADING,
+      })
+    },
+    openNotice: (row: NoticeRow) => openNotice(rt, row.id),
+  }
+}
+
+export type MessageCentre = ReturnType<typeof useMessage>
