@@ -5,6 +5,7 @@ import { registerMap } from './routes/map'
 import { registerFiles } from './routes/files'
 import { registerMessage } from './routes/message'
 import { registerCredit } from './routes/credit'
+import { registerCreditList } from './routes/credit-list'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const s = new StandIn(opts)
@@ -14,6 +15,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerFiles(s)
   registerMessage(s)
   registerCredit(s)
+  registerCreditList(s)
   return s
 }
 

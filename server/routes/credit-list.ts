@@ -1,0 +1,75 @@
+import type { Context } from 'hono'
+import { page, type StandIn } from '../core'
+import { CREDIT_EFFECTIVE, CREDIT_STATUS_NAMES, creditInProcess, creditRecords, type CreditApplication } from '../fixtures/credit'
+import { guaranteesGiven } from '../fixtures/credit-guarantees'
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+
+/** which date of the application a date range applies to */
+const DATE_OF: Record<string, (r: CreditApplication) => string> = {
+  '1': (r) => r.proCreditBasicInfo.createDate,
+  '2': (r) => r.proCreditBasicInfo.expiryDate,
+  '3': (r) => r.proCreditBasicInfo.updateDate,
+}
+
+/** the statistics' processing states */
+const BUSS_STATUS: Record<string, (r: CreditApplication) => boolean> = {
+  '': () => true,
+  '111': (r) => r.proCreditBasicInfo.creditStatus === CREDIT_EFFECTIVE,
+  '10000': creditInProcess,
+}
+
+const bad = (c: Context, msg: string) => c.json({ msg }, 400)
+
+export function registerCreditList(s: StandIn): void {
+  s.route('/api/proCredit/creditPage', ({ form, state, c }) => {
+    const f = (k: string) => (form[k] ?? '').trim()
+    const dateOf = DATE_OF[f('dateModel')]
+    if (!dateOf) return bad(c, '日期类型不正确')
+    const begin = f('beginDate')
+    const end = f('endDate')
+    if ((begin && !DAY.test(begin)) || (end && !DAY.test(end))) return bad(c, '日期格式不正确')
+    const inState = BUSS_STATUS[f('bussStatus')]
+    if (!inState) return bad(c, '处理状态不正确')
+    const name = f('customerName')
+    const [depId, creditStatus, creditClass] = [f('depId'), f('creditStatus'), f('creditClass')]
+
+    const rows = creditRecords(state)
+      .filter((r) => {
+        const info = r.proCreditBasicInfo
+        const day = dateOf(r).slice(0, 10)
+        return (
+          (!name || info.creditCustomerList.some((x) => x.curCustomerName.includes(name))) &&
+          (!depId || info.depId === depId) &&
+          (!begin || day >= begin) &&
+          (!end || day <= end) &&
+          (!creditStatus || String(info.creditStatus) === creditStatus) &&
+          (!creditClass || info.creditClass === creditClass) &&
+          inState(r)
+        )
+      })
+      .sort((a, b) => b.proCreditBasicInfo.createDate.localeCompare(a.proCreditBasicInfo.createDate))
+      .map(({ proCreditBasicInfo: i }) => ({
+        id: i.id,
+        creditCode: i.creditCode,
+        title: i.title,
+        creditMoney: i.creditMoney,
+        creditMoneyUnitName: i.creditMoneyUnitName,
+        creditClassDesc: i.creditClassDesc,
+        expiryDate: i.expiryDate,
+        creditStatusDesc: i.creditStatusDesc,
+        hasGuarantee: i.hasGuarantee,
+      }))
+    return page(rows, form)
+  })
+
+  s.route('/api/proCredit/listCreditStatus', () =>
+    Object.entries(CREDIT_STATUS_NAMES).map(([id, value]) => ({ id: Number(id), value })),
+  )
+
+  s.route('/api/dep/findDep', ({ state }) => state.deps.map((d) => ({ id: d.id, depName: d.depName })))
+
+  s.route('/api/proCreditGuarantee/findGuaranteeList', ({ form, state }) =>
+    page(guaranteesGiven(state, { customerId: (form.customerId ?? '').trim(), customerName: form.customerName ?? '' }), form),
+  )
+}

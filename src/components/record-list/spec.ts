@@ -1,0 +1,87 @@
+import { formatDate } from '../../common/date'
+import type { LinkTarget } from '../detail/links'
+
+// What a record list is made of: its filters, its request, its texts and its row opener.
+// The frame (useRecordList + RecordList.vue) reads it; a list screen is one of these and a row template.
+
+export interface Option {
+  text: string
+  value: string
+}
+
+/** where a select's options come from; every fetched list is offered after "全部" */
+export type Choices =
+  /** dictionary entries of a type: shows `label`, carries `value` */
+  | { dict: string }
+  /** department entries: shows `depName`, carries `id` */
+  | { dep: 0 | 1 }
+  /** the list's own status entries, posted without fields (shows `value`, carries `id` unless named) */
+  | { status: string; text?: string; value?: string }
+  /** options of its own, no "全部" unless it lists one */
+  | { fixed: Option[] }
+
+export type Control =
+  | { kind: 'text'; label: string; placeholder: string }
+  | { kind: 'select'; label: string; choices: Choices }
+  /** read-only, filled by the date picker as 'yyyy-MM-dd'; the end of a range has no label */
+  | { kind: 'date'; label?: string; placeholder: string }
+
+export interface FilterField {
+  /** the form field */
+  name: string
+  /** its control in the query panel; none: set only by the opening screen or fixed */
+  control?: Control
+  /** '' unless given */
+  default?: string
+  /** the window extra it is preset from */
+  extra?: string
+}
+
+export interface ListSpec {
+  /** window title */
+  title: string
+  /** the list request: `pageNo`, `pageSize`, then `fields` in their order */
+  path: string
+  pageSize?: number
+  fields: FilterField[]
+  /** the query panel's title; no panel (and no "查询" button) without one */
+  panelTitle?: string
+  /** field names top to bottom as the panel shows them (default: the order sent) */
+  panelOrder?: string[]
+  /** select names in the order their choice lists are asked for (default: the order sent) */
+  choiceOrder?: string[]
+  /** entry-only filters: emptied by `queryByBtn` and by `clearQuery` */
+  entryOnly?: string[]
+  /** a month 'yyyy-MM' handed in as `extra` becomes the range `begin`..`end`, with `set` applied too */
+  month?: { extra: string; begin: string; end: string; set?: Record<string, string> }
+  /** the first load: with the panel's actions (`firstQuery`) or as its "查询" (`queryByBtn`) */
+  firstLoad?: 'firstQuery' | 'queryByBtn'
+  /** the summary line above the rows ('' hides it) */
+  summary: (count: number) => string
+  emptyText?: string
+  /** a tap on a row opens this target with the row's member `id` */
+  open?: { to: LinkTarget; id: string }
+}
+
+/** a window extra as filter text: absent, empty or not a plain value is '' */
+export function extraText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  if (typeof v === 'boolean') return String(v)
+  return ''
+}
+
+/** A month 'yyyy-MM' as its first and last day; the last is day 0 of the following month. */
+export function monthRange(month: string): { begin: string; end: string } | null {
+  const m = /^(\d{4})-(\d{2})$/.exec(month.trim())
+  if (!m || +m[2] < 1 || +m[2] > 12) return null
+  return { begin: `${m[1]}-${m[2]}-01`, end: formatDate(new Date(+m[1], +m[2], 0), 'yyyy-MM-dd') }
+}
+
+/** the fields that `clearQuery` returns to their defaults: every panel control and the entry-only filters */
+export function clearedFields(spec: ListSpec): FilterField[] {
+  const only = new Set(spec.entryOnly ?? [])
+  return spec.fields.filter((f) => f.control || only.has(f.name))
+}
+
+export const ALL: Option = { text: '全部', value: '' }

@@ -1,0 +1,250 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { createTestRuntime, type TestRuntime } from '../../runtime/double'
+import { createWin } from '../../common/win'
+import { NETWORK_ERROR } from '../../common/http'
+import { settle, stubFetch, type StubRoute } from '../../common/fetch-stub'
+import { CREDIT_LIST } from '../../module/credit/credit-list/credit-list'
+import { CREDIT_GUARANTEE_LIST, guaranteeMoneyText } from '../../module/credit/credit-guarantee-list/credit-guarantee-list'
+import { clearedFields, extraText, monthRange, type ListSpec } from './spec'
+import { useRecordList } from './useRecordList'
+
+const PAGE_PATH = '/api/proCredit/creditPage'
+const DICT = '/api/crm/dict/getListByType'
+const STATUS = '/api/proCredit/listCreditStatus'
+const DEP = '/api/dep/findDep'
+
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: `c${from + i}`, creditCode: `SX${from + i}` }))
+
+function choices(): Record<string, StubRoute> {
+  return {
+    [DICT]: [{ value: '1', label: '新增授信' }, { value: '2', label: '续授信' }],
+    [STATUS]: [{ id: 1001, value: '部门负责人审核' }],
+    [DEP]: [{ id: 'd01', depName: '业务一部' }, { id: 'd02', depName: '风险管理部' }],
+  }
+}
+
+function open(spec: ListSpec, extras: Record<string, unknown>, routes: Record<string, StubRoute>) {
+  const t: TestRuntime = createTestRuntime()
+  t.kv.set('token', 'tok')
+  const net = stubFetch(routes)
+  const rt = t.window('module/x/html/x', 'the-list', extras)
+  const scope = effectScope()
+  const list = scope.run(() => useRecordList(createWin(rt), spec))!
+  const stop = list.start()
+  const sent = () => net.to(spec.path).map((r) => r.form)
+  return { t, rt, net, list, sent, stop: () => (stop(), scope.stop()) }
+}
+
+afterEach(() => vi.unstubAllGlobals())
+
+const creditBody = (o: Record<string, string> = {}, pageNo = '1') =>
+  Object.entries({ pageNo, pageSize: '10', customerName: '', depId: '', dateModel: '1', beginDate: '', endDate: '', creditStatus: '', creditClass: '', bussStatus: '', ...o })
+
+describe('record list start', () => {
+  it('asks for the choice lists in order, then page 1 with every entry filter under "加载中..."', async () => {
+    const { t, net, list, sent } = open(CREDIT_LIST, { depId: 'd02', bussStatus: '10000', custId: 'cs1', custName: '甲公司' }, {
+      ...choices(),
+      [PAGE_PATH]: { list: rows(10), count: 23, totalPage: 3 },
+    })
+    expect(net.requests.map((r) => [r.path, r.form])).toEqual([
+      [DICT, [['type', 'credit_class']]],
+      [STATUS, []],
+      [DEP, [['authority', '1']]],
+      [PAGE_PATH, creditBody({ customerName: '甲公司', depId: 'd02', bussStatus: '10000' })],
+    ])
+    expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '加载中...', back: 'transmit' })
+    await settle()
+    expect(t.dialogs.state.waiting.shown).toBe(false)
+    expect(list.pager.view.items).toHaveLength(10)
+    expect(list.summary.value).toBe('共有授信：23个')
+    expect(list.options.depId.map((o) => o.text)).toEqual(['全部', '业务一部', '风险管理部'])
+    expect(list.options.creditStatus).toEqual([{ text: '全部', value: '' }, { text: '部门负责人审核', value: '1001' }])
+    expect(list.options.creditClass.map((o) => o.value)).toEqual(['', '1', '2'])
+    // the date kind has no "全部"
+    expect(list.options.dateModel.map((o) => o.text)).toEqual(['创建日期', '有效期', '更新日期'])
+    expect(sent()).toHaveLength(1)
+  })
+
+  it.each([
+    ['absent', {}],
+    ['null or objects', { depId: null, bussStatus: undefined, custName: { a: 1 } }],
+  ])('extras %s are sent as empty fields, never "undefined"', async (_, extras) => {
+    const { sent } = open(CREDIT_LIST, extras, { ...choices(), [PAGE_PATH]: { list: [], count: 0, totalPage: 1 } })
+    expect(sent()).toEqual([creditBody()])
+  })
+
+  it.each([
+    ['fails', { $status: 500 }],
+    ['is not a list', { list: [] }],
+    ['cannot be read', { $text: '<html>' }],
+  ])('a choice list that %s toasts and offers only "全部"; the list still loads', async (_, answer) => {
+    const { t, list } = open(CREDIT_LIST, {}, { ...choices(), [DEP]: answer, [PAGE_PATH]: { list: rows(2), count: 2, totalPage: 1 } })
+    await settle()
+    expect(t.toasts()).toEqual([NETWORK_ERROR])
+    expect(list.options.depId).toEqual([{ text: '全部', value: '' }])
+    expect(list.options.creditClass).toHaveLength(3)
+    expect(list.pager.view.items).toHaveLength(2)
+  })
+})
+
+describe('record list loads', () => {
+  it('a failed load toasts after closing the waiting dialog and keeps rows, count and pages', async () => {
+    let fail = false
+    const { t, list } = open(CREDIT_LIST, {}, { ...choices(), [PAGE_PATH]: () => (fail ? { $fail: true } : { list: rows(10), count: 23, totalPage: 3 }) })
+    await settle()
+    fail = true
+    list.queryByBtn()
+    await settle()
+    expect(t.dialogs.state.waiting.shown).toBe(false)
+    expect(t.toasts()).toEqual([NETWORK_ERROR])
+    expect(list.pager.view).toMatchObject({ count: 23, totalPage: 3 })
+    expect(list.pager.view.items).toHaveLength(10)
+  })
+
+  it('an answer without `list` shows no rows and the count it sent', async () => {
+    const { list } = open(CREDIT_LIST, {}, { ...choices(), [PAGE_PATH]: { count: 4, totalPage: 1 } })
+    await settle()
+    expect(list.pager.view.items).toEqual([])
+    expect(list.summary.value).toBe('共有授信：4个')
+  })
+
+  it('the waiting dialog stays up until the last of overlapping loads has settled', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    const { t, list } = open(CREDIT_LIST, {}, { ...choices(), [PAGE_PATH]: () => new Promise((r) => answers.push(r)) })
+    await settle()
+    list.queryByBtn()
+    await settle()
+    answers[0]({ list: rows(3), count: 3, totalPage: 1 })
+    await settle()
+    expect(t.dialogs.state.waiting.shown).toBe(true)
+    answers[1]({ list: rows(1), count: 1, totalPage: 1 })
+    await settle()
+    expect(t.dialogs.state.waiting.shown).toBe(false)
+    // the older answer was dropped
+    expect(list.pager.view.items).toHaveLength(1)
+  })
+})
+
+describe('filter lifecycle', () => {
+  const routes = () => ({ ...choices(), [PAGE_PATH]: { list: rows(10), count: 23, totalPage: 3 } })
+
+  it('the processing state lasts through pull-downs until "查询" and a refresh-list', async () => {
+    const { t, rt, list, sent } = open(CREDIT_LIST, { bussStatus: '10000', depId: 'd01' }, routes())
+    await settle()
+    await list.pager.reload()
+    list.queryByBtn()
+    await settle()
+    expect(sent().map((f) => Object.fromEntries(f).bussStatus)).toEqual(['10000', '10000', ''])
+    // a department handed in stays as a panel value
+    expect(sent()[2]).toEqual(creditBody({ depId: 'd01' }))
+    list.filters.bussStatus = 'x'
+    t.host.stack.fire(rt.windows.self().id, 'refresh-list', {})
+    await settle()
+    expect(sent()[3]).toEqual(creditBody({ depId: 'd01' }))
+    expect(t.dialogs.log.filter((d) => d.kind === 'waiting')).toHaveLength(3)
+  })
+
+  it('"清空" resets every panel filter and the processing state, sends nothing and keeps the rows', async () => {
+    const { list, sent } = open(CREDIT_LIST, { bussStatus: '111', depId: 'd02', custName: '甲' }, routes())
+    await settle()
+    Object.assign(list.filters, { dateModel: '3', beginDate: '2024-01-01', endDate: '2024-02-01', creditStatus: '1001', creditClass: '2' })
+    list.showPanel()
+    list.clearQuery()
+    expect({ ...list.filters }).toEqual(Object.fromEntries(creditBody().slice(2)))
+    expect(list.panelOpen.value).toBe(true)
+    expect(sent()).toHaveLength(1)
+    expect(list.pager.view.items).toHaveLength(10)
+    list.queryByBtn()
+    expect(list.panelOpen.value).toBe(false)
+    expect(sent()[1]).toEqual(creditBody())
+  })
+
+  it('the guarantee list loads first as "查询" and keeps its customer for good', async () => {
+    const { list, sent, t, rt } = open(CREDIT_GUARANTEE_LIST, { custId: 'cs6', custName: '金泰' }, {
+      '/api/proCreditGuarantee/findGuaranteeList': { list: [], count: 0, totalPage: 1 },
+    })
+    await settle()
+    list.clearQuery()
+    list.showPanel()
+    t.host.stack.fire(rt.windows.self().id, 'refresh-list', {})
+    await settle()
+    const body = [['pageNo', '1'], ['pageSize', '10'], ['customerId', 'cs6'], ['customerName', '金泰']]
+    expect(sent()).toEqual([body, body])
+    expect(list.panelOpen.value).toBe(false)
+    expect(list.summary.value).toBe('共有担保：0笔')
+  })
+
+  it('stops hearing refresh-list once the window is gone', async () => {
+    const { t, rt, sent, stop } = open(CREDIT_LIST, {}, { ...choices(), [PAGE_PATH]: { list: [], count: 0, totalPage: 1 } })
+    await settle()
+    stop()
+    t.host.stack.fire(rt.windows.self().id, 'refresh-list', {})
+    await settle()
+    expect(sent()).toHaveLength(1)
+  })
+
+  it('clears the panel filters and the entry-only ones, never the fixed ones', () => {
+    const spec: ListSpec = {
+      ...CREDIT_LIST,
+      fields: [{ name: 'dateModel', default: '2' }, { name: 'customerId', extra: 'custId' }, ...CREDIT_LIST.fields.slice(0, 2)],
+      entryOnly: ['customerId'],
+    }
+    expect(clearedFields(spec).map((f) => f.name)).toEqual(['customerId', 'customerName', 'depId'])
+  })
+})
+
+describe('month handed in', () => {
+  it.each([
+    ['2024-02', { begin: '2024-02-01', end: '2024-02-29' }],
+    ['2023-02', { begin: '2023-02-01', end: '2023-02-28' }],
+    ['2100-02', { begin: '2100-02-01', end: '2100-02-28' }],
+    ['2025-12', { begin: '2025-12-01', end: '2025-12-31' }],
+    ['2024-04', { begin: '2024-04-01', end: '2024-04-30' }],
+    ['2024-13', null],
+    ['2024-2', null],
+    ['', null],
+  ])('%j becomes %j', (month, range) => expect(monthRange(month)).toEqual(range))
+
+  it('fills the date range and its companions before the first load', async () => {
+    const spec: ListSpec = {
+      title: 't',
+      path: '/api/meetings',
+      fields: [
+        { name: 'dateType', default: '1', control: { kind: 'select', label: '日期', choices: { fixed: [{ text: '申请日期', value: '1' }, { text: '会议时间', value: '2' }] } } },
+        { name: 'beginDate', control: { kind: 'date', label: '日期', placeholder: '' } },
+        { name: 'endDate', control: { kind: 'date', placeholder: '' } },
+      ],
+      month: { extra: 'date', begin: 'beginDate', end: 'endDate', set: { dateType: '2' } },
+      summary: () => '',
+    }
+    const { sent } = open(spec, { date: '2024-02' }, { '/api/meetings': { list: [] } })
+    expect(sent()[0]).toEqual([['pageNo', '1'], ['pageSize', '10'], ['dateType', '2'], ['beginDate', '2024-02-01'], ['endDate', '2024-02-29']])
+  })
+})
+
+describe('rows', () => {
+  it('a credit row opens its credit detail with "正在加载..."', () => {
+    const { rt, list } = open(CREDIT_LIST, {}, choices())
+    const spy = vi.spyOn(rt.windows, 'open')
+    list.openRow({ id: 'cr1005' })
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ id: 'credit-detail', extras: { creditId: 'cr1005' }, waiting: '正在加载...' }))
+  })
+
+  it.each([
+    [500, '500万元'],
+    ['12.5', '12.5万元'],
+    [0, ''],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('guarantee amount %j shows %j', (v, shown) => expect(guaranteeMoneyText(v)).toBe(shown))
+
+  it.each([
+    ['d01', 'd01'],
+    [7, '7'],
+    [undefined, ''],
+    [NaN, ''],
+    [[1], ''],
+  ])('extra %j as filter text %j', (v, t) => expect(extraText(v)).toBe(t))
+})
