@@ -1,0 +1,28 @@
+import type { Runtime } from '../runtime/types'
+import { HOME_PAGE_ID } from './home-id'
+
+/** From a recorded decision to going back. */
+export const BACK_DELAY = 1000
+
+export interface FanOut {
+  /** windows showing the old record, closed without animation */
+  close?: string[]
+  /** list windows told to reload */
+  lists?: string[]
+}
+
+/**
+ * After a decision the server recorded: close the stale windows, tell the lists, the home page
+ * and the message centre to reload, and go back a second later. Windows that are not open are
+ * skipped. Returns a cancel for the pending go-back (the page may be closed before it runs).
+ */
+export function refreshFanOut(rt: Runtime, o: FanOut): () => void {
+  const open = (id: string) => rt.windows.find(id) != null
+  for (const id of o.close ?? []) if (open(id)) rt.windows.close(id, 'none')
+  for (const id of o.lists ?? []) if (open(id)) rt.windows.fire(id, 'refresh-list', {})
+  if (open(HOME_PAGE_ID)) rt.windows.fire(HOME_PAGE_ID, 'refresh-message', {})
+  if (open('message')) rt.windows.fire('message', 'refresh-list', {})
+  const self = rt.windows.self().id
+  const timer = setTimeout(() => rt.windows.close(self), BACK_DELAY)
+  return () => clearTimeout(timer)
+}

@@ -1,0 +1,88 @@
+import { settle, stubFetch, type StubRoute } from '../../common/fetch-stub'
+import { createWin } from '../../common/win'
+import { createTestRuntime, type TestRuntime } from '../../runtime/double'
+import { CREDIT_NODE_PAGES } from '../../module/credit/credit-audit/nodes'
+import { GRADE_NODE_PAGES } from '../../module/grade/grade-audit/nodes'
+import { MOTION_NODE_PAGES } from '../../module/motion/motion-audit/nodes'
+import { FAMILIES, type NodeKind } from './family'
+import { nodePageOf } from './node'
+import { useNodePage } from './useNodePage'
+
+// Opening a node page against a stubbed back office, for the frame's and the tables' tests.
+
+export const ALL_PAGES = [...CREDIT_NODE_PAGES, ...GRADE_NODE_PAGES, ...MOTION_NODE_PAGES]
+export const RECORD_ID: Record<NodeKind, string> = { credit: 'c1', grade: 'g1', motion: 'm1' }
+
+export const USERS = [
+  { id: 'u03', userName: '王强' },
+  { id: 'u05', userName: '陈静' },
+  { id: 'u06', userName: '杨帆' },
+]
+
+/** a record of the page's flow at a status */
+export function recordAt(kind: NodeKind, status: number, over: Record<string, unknown> = {}) {
+  const f = FAMILIES[kind]
+  const common = {
+    updateDate: '2024-03-20 10:00:00',
+    [f.status]: status,
+    [f.statusDesc]: '第' + status + '节点',
+    depName: '业务一部',
+    createBy: { userName: '张伟' },
+    brmResult: '',
+    firstSumResult: '10',
+    participantList: ['u05', 'u03'],
+  }
+  const own =
+    kind === 'credit'
+      ? { creditMoney: 800, creditMoneyUnitName: '万元', expiryDate: '2025-06-15 00:00:00' }
+      : kind === 'grade'
+        ? { grade: 'B', totalScore: 78, company: { companyLeader: 'u08' } }
+        : {}
+  return { ...common, ...own, ...over }
+}
+
+export const initAnswer = (kind: NodeKind, record: Record<string, unknown>, more: Record<string, unknown> = {}) => ({
+  proFlowAudit: { flowType: 'ft-' + kind, bussId: 'b-9', [FAMILIES[kind].record]: record },
+  impleOpinion: { auditOpnion: '已按意见落实', attachFileList: [] },
+  allUserList: USERS,
+  ...more,
+})
+
+export interface OpenOptions {
+  /** the signed-in user's crmUserId */
+  userId?: string
+  routes?: Record<string, StubRoute>
+  t?: TestRuntime
+  /** do not wait for the load's answer */
+  noWait?: boolean
+}
+
+/** the page opened over its detail window, loaded from `init` */
+export async function openNodePage(pageId: string, init: StubRoute, o: OpenOptions = {}) {
+  const page = nodePageOf(ALL_PAGES, pageId)
+  const f = FAMILIES[page.kind]
+  const t = o.t ?? createTestRuntime()
+  t.kv.set('token', 'tok')
+  t.kv.set('crm_user', JSON.stringify({ userName: 'me', crmUserId: o.userId ?? 'u02', privilegeList: [] }))
+  const server = stubFetch({
+    [f.base + 'initAudit']: init,
+    [f.base + 'audit']: { rtn: 'ok', msg: '审核成功' },
+    [f.base + 'auditWithNoReject']: { rtn: 'ok', msg: '审核成功' },
+    [f.base + 'audit4MeetingLine']: { rtn: 'ok', msg: '审核成功' },
+    ...o.routes,
+  })
+  if (!t.host.stack.find(f.detail)) t.window('module/x/html/' + f.detail, f.detail, { [f.extra]: RECORD_ID[page.kind] })
+  const rt = t.window('module/x/html/' + page.id, page.id, { [f.extra]: RECORD_ID[page.kind] })
+  const m = useNodePage(createWin(rt), page)
+  const loading = m.load()
+  if (o.noWait) await settle()
+  else await loading
+  return { t, rt, m, server, page, fam: f }
+}
+
+/** the decisions posted so far: endpoint and form pairs */
+export function decisions(server: ReturnType<typeof stubFetch>) {
+  return server.requests.filter((r) => !r.path.endsWith('/initAudit')).map((r) => ({ path: r.path, form: r.form }))
+}
+
+export { settle }

@@ -1,0 +1,57 @@
+import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, modelIsResult, opinionNode } from '../../../components/node-page/blocks'
+import type { NodePage } from '../../../components/node-page/node'
+
+// The node pages of the credit flow, by window id.
+
+export const CREDIT_NODE_PAGES: NodePage[] = [
+  {
+    kind: 'credit',
+    id: 'credit-responsible-audit',
+    header: '授信审核',
+    title: '授信责任人审核',
+    validity: 'shown',
+    node: (c) =>
+      opinionNode({
+        amount: true,
+        choices: CHOICES.responsible(c.status === 1001 ? '通过' : '同意'),
+        preset: 1,
+        checks: ['amount'],
+        leaderTick: c.status === 1001,
+        afterOpinion: (x) => (x.status === 1001 ? [['model', x.form.leaderTick ? '1' : '0']] : []),
+      }),
+  },
+  { kind: 'credit', id: 'credit-leader-audit', header: '授信审核', title: '领导授信审核', validity: 'shown', node: (c) => leaderNode(c, 1011, true) },
+  {
+    kind: 'credit',
+    id: 'credit-maintenance-implementation-audit',
+    header: '授信审核',
+    title: '维护落实情况',
+    validity: 'loaded',
+    node: () => maintainNode('请根据评审会与会意见和建议，填写落实情况~~'),
+  },
+  { kind: 'credit', id: 'credit-implement-audit', header: '责任人确认落实情况', title: '责任人确认落实情况', validity: 'loaded', node: () => confirmNode() },
+  {
+    kind: 'credit',
+    id: 'credit-option-audit',
+    header: '授信审核',
+    title: '发表评审意见',
+    validity: 'loaded',
+    node: () => opinionNode({ choices: CHOICES.review(1), preset: 1, checks: [{ opinion: '请填写审核意见~' }] }),
+  },
+  {
+    kind: 'credit',
+    id: 'credit-summary-audit',
+    header: '总结评审意见',
+    title: '总结评审意见',
+    validity: 'loaded',
+    node: () => opinionNode({ choices: CHOICES.summary, preset: 10, afterStatus: modelIsResult }),
+  },
+  {
+    kind: 'credit',
+    id: 'credit-leader-meeting-audit',
+    header: '授信审核',
+    title: '业务评审领导授信审核',
+    validity: 'shown',
+    node: (c) => meetingLineNode(c, 1000, true),
+  },
+]
