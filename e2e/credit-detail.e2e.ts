@@ -267,7 +267,7 @@ test.describe('credit detail', () => {
       '<table style="width: 900px"><tr><td>很宽的表格</td></tr></table>'
     app.fault(DETAIL, { body: { ...answer, proCreditBasicInfo: { ...answer.proCreditBasicInfo, bussiExplain: hostile } }, times: 1 })
     await openCredit(page, 'cr1001')
-    const m = pane(page, 'basic').locator('[data-field="bussiExplain"] .markup-text')
+    const m = pane(page, 'basic').locator('[data-field="bussiExplain"] .rich-text')
     await expect(m).toContainText('项目简介正文')
     const url = page.url()
     for (const t of ['js链接', '外部链接', '本地链接', '点我']) await m.getByText(t).click()
