@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { sizeText } from './open-file'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createTestRuntime, type TestRuntime } from '../runtime/double'
+import type { Platform } from '../runtime/types'
+import { settle, stubFetch, type StubAnswer } from './fetch-stub'
+import { createWin } from './win'
+import { copyPath, openFile, sizeText, type AttachRecord, type OpenVariantName } from './open-file'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
 
 describe('size text of an attachment', () => {
   it.each([
@@ -32,5 +40,136 @@ describe('size text of an attachment', () => {
 
   it.each([[undefined], [null], [''], ['abc'], ['-5'], [NaN], [{}]])('%s has no size text', (size) => {
     expect(sizeText(size)).toBe('')
+  })
+})
+
+describe('openFile', () => {
+  const DOWNLOAD = '/api/sys/file/download'
+
+  function setup(o: { platform?: 'android' | 'ios'; download?: StubAnswer } = {}) {
+    const t = createTestRuntime({ platform: o.platform ?? 'android' })
+    t.kv.set('token', 'tk-1')
+    const win = createWin(t.window('module/credit/credit-detail/html/credit-detail', 'credit-detail'))
+    const stub = stubFetch({ [DOWNLOAD]: o.download ?? { bytes: 'file' } })
+    /** every address that left the app: to the system's viewer and to other apps */
+    const handedOut = () => [...t.systemOpened, ...t.files.launched.map((l) => l.extras.url)]
+    return { t, win, stub, handedOut, open: (f: AttachRecord, v?: OpenVariantName) => openFile(win, f, v) }
+  }
+
+  const toasts = (t: TestRuntime) => t.toasts()
+  const confirms = (t: TestRuntime) => t.dialogs.log.filter((d) => d.kind === 'confirm')
+
+  it.each<[string, AttachRecord]>([
+    ['a converted document', { id: 'd1', fileExt: 'docx', baidudocId: 'bd-1' }],
+    ['a converted picture', { id: 'd1', fileExt: 'jpg', baidudocId: 'bd-1' }],
+  ])('%s opens in the viewer and downloads nothing', async (_, file) => {
+    const { t, stub, open } = setup()
+    await open(file)
+    expect(t.ids()).toContain('read-document')
+    expect(t.host.stack.entries.find((e) => e.id === 'read-document')).toMatchObject({ url: expect.stringContaining('module/read-document/html/read-document'), extras: { fileId: 'd1' } })
+    expect(stub.requests).toEqual([])
+    expect(t.dialogs.log.filter((d) => d.kind === 'waiting')).toEqual([])
+  })
+
+  // platform, extension, variant -> who gets the saved copy
+  it.each<[Platform, string, OpenVariantName, 'system' | 'browser app']>([
+    ['android', 'jpg', 'standard', 'system'],
+    ['android', 'gif', 'standard', 'system'],
+    ['android', 'JPG', 'standard', 'browser app'],
+    ['android', 'pdf', 'standard', 'browser app'],
+    ['android', '', 'standard', 'browser app'],
+    ['android', 'png', 'officeMeeting', 'browser app'],
+    ['android', 'png', 'viewerFallback', 'browser app'],
+    ['ios', 'png', 'standard', 'system'],
+    ['ios', 'pdf', 'standard', 'system'],
+    ['ios', 'pdf', 'viewerFallback', 'system'],
+  ])('%s, "%s", %s: the saved copy goes to the %s', async (platform, fileExt, variant, to) => {
+    const { t, stub, open, handedOut } = setup({ platform })
+    t.files.install('com.tencent.mtt')
+    await open({ id: 'f7', fileName: `合同.${fileExt}`, fileExt }, variant)
+    expect(stub.to(DOWNLOAD).map((r) => r.url)).toEqual(['http://api.test/api/sys/file/download?isOnLine=true&fileId=f7&token=tk-1'])
+    const saved = `file:///_doc/download/f7_合同.${fileExt}`
+    if (to === 'system') {
+      expect(t.systemOpened).toEqual([saved])
+      expect(t.files.launched).toEqual([])
+    } else {
+      expect(t.files.launched).toEqual([{ pkg: 'com.tencent.mtt', extras: { url: saved } }])
+      expect(t.systemOpened).toEqual([])
+    }
+    expect(await t.files.docs.stat(saved.slice('file:///'.length))).toBeTruthy()
+    expect(handedOut().join(' ')).not.toContain('tk-1')
+    expect(toasts(t)).toEqual([])
+    expect(t.dialogs.waitingShown()).toBe(false)
+  })
+
+  it('takes the token stored when the tap happens', async () => {
+    const { t, stub, open } = setup({ platform: 'ios' })
+    t.kv.set('token', 'tk-new')
+    await open({ id: 'f8', fileExt: 'pdf' })
+    expect(stub.to(DOWNLOAD)[0].url).toMatch(/fileId=f8&token=tk-new$/)
+  })
+
+  it.each<[string, StubAnswer]>([
+    ['a missing file', { $status: 404 }],
+    ['an expired token', { $status: 401 }],
+    ['no connection', { $fail: true }],
+  ])('%s: the toast and nothing opened', async (_, download) => {
+    const { t, open, handedOut } = setup({ download })
+    await open({ id: 'f1', fileExt: 'png' })
+    expect(toasts(t)).toEqual(['无法下载和打开此附件，请检查附件地址是否正确'])
+    expect(handedOut()).toEqual([])
+    expect(confirms(t)).toEqual([])
+    expect(t.dialogs.waitingShown()).toBe(false)
+  })
+
+  it('a record without an id downloads nothing', async () => {
+    const { t, stub, open } = setup()
+    await open({ fileExt: 'pdf' })
+    expect(stub.requests).toEqual([])
+    expect(toasts(t)).toEqual(['无法下载和打开此附件，请检查附件地址是否正确'])
+  })
+
+  it.each<[Platform, string]>([
+    ['android', 'png'],
+    ['ios', 'pdf'],
+  ])('%s, %s: a system that cannot open the copy gets the toast', async (platform, fileExt) => {
+    const { t, open } = setup({ platform })
+    t.files.failSystemOpen()
+    await open({ id: 'f1', fileExt })
+    expect(toasts(t)).toEqual(['无法下载和打开此附件，请检查附件地址是否正确'])
+  })
+
+  it.each([
+    ['是', 0, ['http://browser.test/download']],
+    ['否', 1, []],
+  ])('a missing browser app offers its download page; "%s"', async (_, button, opened) => {
+    const { t, open } = setup()
+    const done = open({ id: 'f2', fileExt: 'docx' })
+    await settle()
+    expect(confirms(t)).toEqual([{ kind: 'confirm', text: '当前设备上找不到能打开此附件的应用，是否手动下载并安装相关应用？', extra: { title: '提示', buttons: ['是', '否'] } }])
+    t.dialogs.answer(button)
+    await done
+    expect(t.systemOpened).toEqual(opened)
+    expect(toasts(t)).toEqual([])
+  })
+
+  it('a second download of the same file replaces the copy', async () => {
+    const { t, stub, open } = setup({ platform: 'ios' })
+    await open({ id: 'f3', fileName: 'a.pdf', fileExt: 'pdf' })
+    await open({ id: 'f3', fileName: 'a.pdf', fileExt: 'pdf' })
+    expect(stub.to(DOWNLOAD)).toHaveLength(2)
+    expect(t.systemOpened).toEqual(['file:///_doc/download/f3_a.pdf', 'file:///_doc/download/f3_a.pdf'])
+  })
+})
+
+describe('copy names', () => {
+  it.each<[AttachRecord, string]>([
+    [{ id: 'f1', fileName: '报告.pdf', fileExt: 'pdf' }, '_doc/download/f1_报告.pdf'],
+    [{ id: 'f1', fileExt: 'pdf' }, '_doc/download/f1.pdf'],
+    [{ id: 'f1' }, '_doc/download/f1'],
+    [{ id: '../x', fileName: '../../a/b.pdf' }, '_doc/download/.._x_.._.._a_b.pdf'],
+  ])('%o is saved as %s', (file, path) => {
+    expect(copyPath(file)).toBe(path)
+    expect(path.split('/')).toHaveLength(3)
   })
 })

@@ -22,6 +22,7 @@ export const REFUSED = '上传失败,失败原因：'
 export const FAILED_STATUS = '上传失败,状态:'
 export const READ_PHOTO_FAILED = '读取拍照文件错误：'
 export const DELETE_CONFIRM = { text: '你确认删除?', title: '删除附件', buttons: ['确认', '取消'] }
+export const DELETED = '删除成功'
 export const DELETE_REFUSED = '删除失败'
 export const DELETE_FAILED = '网络异常，删除失败。'
 
@@ -126,6 +127,8 @@ export async function removeFile(win: Win, fileId: unknown, callback: () => void
     return
   }
   rt.ui.closeWaiting()
-  if (isJsonObject(answer) && answer.success === true) callback()
-  else rt.ui.toast(DELETE_REFUSED)
+  if (isJsonObject(answer) && answer.success === true) {
+    rt.ui.toast(DELETED)
+    callback()
+  } else rt.ui.toast(DELETE_REFUSED)
 }

@@ -57,6 +57,15 @@ export interface LayoutOptions {
   container?: 'page' | 'body'
 }
 
+/**
+ * The class attribute that the selector `.<base><suffix>` matches: "1" gives "td-left1", a selector
+ * suffix ".east" gives "td-left east".
+ */
+export function classFor(base: string, suffix = ''): string {
+  if (!suffix.startsWith('.')) return base + suffix
+  return [base, ...suffix.split('.').filter(Boolean)].join(' ')
+}
+
 /** Finds the table and its parts; null when there is no such table or a part is missing. */
 export function findParts(page: ParentNode, suffix = '', container: LayoutOptions['container'] = 'page'): TableParts | null {
   const table = page.querySelector<HTMLElement>(`.m-main-table${suffix}`)
