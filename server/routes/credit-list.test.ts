@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from '../standin'
+import { creditRecords } from '../fixtures/credit'
+
+function standIn() {
+  const s = createStandIn({ test: true })
+  s.state.tokens.set('tok', 'u01')
+  const post = async (path: string, fields: Record<string, string>) => {
+    const res = await s.api.request(path, {
+      method: 'POST',
+      headers: { token: 'tok', 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    })
+    return { status: res.status, data: (await res.json()) as { list: Array<Record<string, unknown>>; count: number; totalPage: number } }
+  }
+  return { s, post }
+}
+
+const CREDIT = '/api/proCredit/creditPage'
+const base = { pageNo: '1', pageSize: '100', customerName: '', depId: '', dateModel: '1', beginDate: '', endDate: '', creditStatus: '', creditClass: '', bussStatus: '' }
+
+describe('stand-in credit pages', () => {
+  it('pages every application, newest first, 10 to a page', async () => {
+    const { s, post } = standIn()
+    const all = creditRecords(s.state).length
+    const pages = await Promise.all([1, 2, 3].map((n) => post(CREDIT, { ...base, pageNo: String(n), pageSize: '10' })))
+    expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, all - 20])
+    expect(pages[0].data).toMatchObject({ count: all, totalPage: 3 })
+    const codes = pages.flatMap((p) => p.data.list.map((r) => r.id))
+    expect(new Set(codes).size).toBe(all)
+    expect(Object.keys(pages[0].data.list[0]).sort()).toEqual(
+      ['creditClassDesc', 'creditCode', 'creditMoney', 'creditMoneyUnitName', 'creditStatusDesc', 'expiryDate', 'hasGuarantee', 'id', 'title'].sort(),
+    )
+  })
+
+  const byId = (s: ReturnType<typeof standIn>['s'], id: unknown) => creditRecords(s.state).find((r) => r.proCreditBasicInfo.id === id)!.proCreditBasicInfo
+  it.each<[string, Record<string, string>, (i: ReturnType<typeof byId>) => boolean]>([
+    ['part of a customer name', { customerName: '恒远' }, (i) => i.creditCustomerList.some((c) => c.curCustomerName.includes('恒远'))],
+    ['a status', { creditStatus: '1003' }, (i) => i.creditStatus === 1003],
+    ['a credit class', { creditClass: '2' }, (i) => i.creditClass === '2'],
+    ['in force', { bussStatus: '111' }, (i) => i.creditStatus === 1022],
+    ['in process', { bussStatus: '10000' }, (i) => i.creditStatus < 1022],
+    ['created from a day', { beginDate: '2024-02-20' }, (i) => i.createDate.slice(0, 10) >= '2024-02-20'],
+    ['valid until a day', { dateModel: '2', endDate: '2025-03-31' }, (i) => i.expiryDate.slice(0, 10) <= '2025-03-31'],
+    ['updated within a range', { dateModel: '3', beginDate: '2024-03-20', endDate: '2024-03-25' }, (i) => i.updateDate.slice(0, 10) >= '2024-03-20' && i.updateDate.slice(0, 10) <= '2024-03-25'],
+  ])('filters by %s', async (_, filter, keep) => {
+    const { s, post } = standIn()
+    const { data } = await post(CREDIT, { ...base, ...filter })
+    const expected = creditRecords(s.state).filter((r) => keep(r.proCreditBasicInfo)).map((r) => r.proCreditBasicInfo.id)
+    // each filter keeps some rows and drops others
+    expect(expected.length).toBeGreaterThan(0)
+    expect(expected.length).toBeLessThan(creditRecords(s.state).length)
+    expect(data.list.map((r) => r.id).sort()).toEqual(expected.sort())
+    expect(data.count).toBe(expected.length)
+  })
+
+  it('filters by department: the seeded applications all belong to 业务一部', async () => {
+    const { s, post } = standIn()
+    const counts = await Promise.all(['d01', 'd02'].map(async (depId) => (await post(CREDIT, { ...base, depId })).data.count))
+    expect(counts).toEqual([creditRecords(s.state).length, 0])
+  })
+
+  it.each([['%'], ["' OR '1'='1"], ['.*']])('takes the customer name %j as plain text', async (name) => {
+    const { post } = standIn()
+    expect((await post(CREDIT, { ...base, customerName: name })).data.count).toBe(0)
+  })
+
+  it.each([
+    ['an unknown date kind', { dateModel: '4' }],
+    ['no date kind', { dateModel: '' }],
+    ['a date that is no day', { beginDate: '2024/02/01' }],
+    ['an unknown processing state', { bussStatus: '1' }],
+  ])('refuses %s', async (_, f) => {
+    const { post } = standIn()
+    expect((await post(CREDIT, { ...base, ...f })).status).toBe(400)
+  })
+})
+
+describe('stand-in guarantees', () => {
+  const G = '/api/proCreditGuarantee/findGuaranteeList'
+  it('lists the guarantees one customer gave, with those for parties off file', async () => {
+    const { post } = standIn()
+    const { data } = await post(G, { pageNo: '1', pageSize: '100', customerId: 'cs1006', customerName: '金泰' })
+    expect(data.count).toBeGreaterThan(10)
+    expect(data.list.some((r) => r.customerId === undefined && r.guaranteeMoney === 0)).toBe(true)
+    expect(data.list.some((r) => !('guaranteeMoney' in r))).toBe(true)
+    expect(data.list.some((r) => r.guaranteeMoney === '')).toBe(true)
+    expect(data.list.every((r) => typeof r.creditCode === 'string' && typeof r.creditStatusDesc === 'string')).toBe(true)
+  })
+
+  it.each([
+    ['another customer', { customerId: 'cs1003', customerName: '' }],
+    ['a name that is not the guarantor', { customerId: 'cs1006', customerName: '恒远' }],
+  ])('has none for %s', async (_, f) => {
+    const { post } = standIn()
+    expect((await post(G, { pageNo: '1', pageSize: '10', ...f })).data.count).toBe(0)
+  })
+})
