@@ -5,6 +5,7 @@ import { registerMap } from './routes/map'
 import { registerFiles } from './routes/files'
 import { registerMessage } from './routes/message'
 import { registerCredit } from './routes/credit'
+import { registerAudit } from './routes/audit'
 import { registerCreditList } from './routes/credit-list'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
@@ -15,6 +16,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerFiles(s)
   registerMessage(s)
   registerCredit(s)
+  registerAudit(s)
   registerCreditList(s)
   return s
 }

@@ -1,0 +1,140 @@
+import type { StandIn } from '../core'
+import type { State } from '../seed'
+import {
+  addCreditOpinionRow,
+  creditRecords,
+  markCommented,
+  mayDecideCredit,
+  recordCreditDecision,
+  setCreditOpinion,
+  setCreditStatus,
+  type CreditApplication,
+} from '../fixtures/credit'
+import { FLOW_KINDS, MSG, findRecord, stamp, takeDecision, type DecisionInput, type Endpoint, type FlowMembers, type FlowStore } from '../fixtures/flow'
+import { homeState } from '../fixtures/home'
+import { gradeDetail, gradeStore } from '../fixtures/rating'
+import { motionDetail, motionStore } from '../fixtures/motion'
+
+// The approval node endpoints of the three flows: initAudit answers the flow audit data, the
+// decision operations check the decision against the record as it stands now and move it on.
+// Nothing the phone shows or hides is trusted: rights, operation, answer and entries are all
+// checked here.
+
+export const creditStore: FlowStore<CreditApplication> = {
+  kind: 'credit',
+  all: creditRecords,
+  info: (r) => r.proCreditBasicInfo,
+  status: (r) => Number(r.proCreditBasicInfo.creditStatus),
+  setStatus: (r, status) => setCreditStatus(r, status),
+  mayDecide: mayDecideCredit,
+  record: (state, r, user, result, text) => recordCreditDecision(state, r, user, result, text),
+  addRow: (r, list, user, result, text) => addCreditOpinionRow(r, list, user, result, text),
+  setOpinion: (r, key, result, text) => setCreditOpinion(r, key, result, text),
+  markCommented,
+}
+
+/** credit nodes whose page edits the approved amount and validity */
+const CREDIT_AMOUNT_NODES = new Set([1, 2, 3, 7, 8, 9, 10, 11, 19, 21])
+
+const isDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v)) && new Date(v).toISOString().startsWith(v)
+
+function creditAmount(r: CreditApplication, form: Record<string, string>): DecisionInput['own'] {
+  const node = Number(r.proCreditBasicInfo.creditStatus) - FLOW_KINDS.credit.base
+  if (!CREDIT_AMOUNT_NODES.has(node)) return undefined
+  const money = (form['proCreditBasicInfo.creditMoney'] ?? '').trim()
+  const expiry = (form['proCreditBasicInfo.expiryDate'] ?? '').trim()
+  return {
+    check: () => (!(Number(money) > 0) ? MSG.amount : !isDate(expiry) ? MSG.validity : undefined),
+    apply: () => {
+      r.proCreditBasicInfo.creditMoney = Number(money)
+      r.proCreditBasicInfo.expiryDate = expiry
+    },
+  }
+}
+
+const refuse = (msg: string) => ({ rtn: 'error', msg })
+
+function initAudit<R extends FlowMembers>(state: State, store: FlowStore<R>, id: unknown) {
+  const k = FLOW_KINDS[store.kind]
+  const r = findRecord(store, state, id)
+  if (!r) return refuse(MSG.noRecord)
+  const info = store.info(r)
+  const node = store.status(r) - k.base
+  const imple = r.impleOpinion
+  return {
+    proFlowAudit: { flowType: k.flowType, bussId: info.id, [k.record]: info },
+    impleOpinion: imple.id ? { id: imple.id, auditOpnion: imple.auditOpnion ?? '', attachFileList: imple.attachFileList ?? [] } : {},
+    ...(node >= 19 && node <= 21 ? { allUserList: state.users.map((u) => ({ id: u.id, userName: u.userName })) } : {}),
+  }
+}
+
+function audit<R extends FlowMembers>(state: State, store: FlowStore<R>, user: Parameters<FlowStore<R>['mayDecide']>[1], endpoint: Endpoint, form: Record<string, string>) {
+  const k = FLOW_KINDS[store.kind]
+  const field = (name: string) => form[`${k.record}.${name}`] ?? ''
+  const r = findRecord(store, state, field('id'))
+  if (!r) return refuse(MSG.noRecord)
+  // a decision counts only for the record as the user saw it
+  if (field('updateDate') !== store.info(r).updateDate || Number(field(k.status)) !== store.status(r)) return refuse(MSG.stale)
+  const input: DecisionInput = {
+    endpoint,
+    result: /^\d+$/.test(form.result ?? '') ? Number(form.result) : NaN,
+    auditOpnion: form.auditOpnion ?? '',
+    model: form.model ?? '',
+    userIds: (form.userIds ?? '').split(',').filter(Boolean),
+    userNames: form.userNames ?? '',
+    own: store.kind === 'credit' ? creditAmount(r as unknown as CreditApplication, form) : undefined,
+  }
+  const taken = takeDecision(state, store, r, user, input, stamp())
+  if (!taken.ok) return refuse(taken.msg)
+  refreshTodos(state, store, r)
+  return { rtn: 'ok', msg: MSG.done }
+}
+
+function todoText(kind: keyof typeof FLOW_KINDS, r: FlowMembers): string {
+  const m = r as unknown as Record<string, Record<string, unknown>>
+  if (kind === 'credit') {
+    const c = (r as unknown as CreditApplication).proCreditBasicInfo
+    return `${c.creditCustomerList[0]?.curCustomerName ?? ''}的授信申请（${c.creditCode}）`
+  }
+  if (kind === 'grade') return `${m.proGrade.customerName}的评级申请（${m.proGrade.gradeCode}）`
+  return `${m.proMotion.title}（${m.proMotion.motionCode}）`
+}
+
+/** the record's to-dos follow it: they go to whoever may decide at its new status */
+function refreshTodos<R extends FlowMembers>(state: State, store: FlowStore<R>, r: R): void {
+  const k = FLOW_KINDS[store.kind]
+  const id = store.info(r).id
+  const todos = homeState(state).todos
+  for (let i = todos.length - 1; i >= 0; i--) if (todos[i].busiType === k.flowType && todos[i].bussId === id) todos.splice(i, 1)
+  const status = store.status(r)
+  const node = status - k.base
+  const desc = String((store.info(r) as unknown as Record<string, unknown>)[k.status + 'Desc'] ?? '')
+  const at = stamp().slice(0, 16)
+  const fresh = state.users
+    .filter((u) => store.mayDecide(r, u))
+    .map((u) => ({
+      id: `td-${u.id}-${id}-${status}`,
+      userId: u.id,
+      busiType: k.flowType,
+      bussId: id,
+      operateName: node === 12 || node === 13 ? k.todo[1] : k.todo[0],
+      content: `${todoText(store.kind, r)}${desc}，等待您处理`,
+      createDate: at,
+    }))
+  todos.unshift(...fresh)
+}
+
+function registerFlow<R extends FlowMembers>(s: StandIn, store: FlowStore<R>, endpoints: Endpoint[]): void {
+  const path = FLOW_KINDS[store.kind].path
+  s.route(path + 'initAudit', ({ form, state }) => initAudit(state, store, form.id))
+  for (const endpoint of endpoints) s.route(path + endpoint, ({ form, state, user }) => audit(state, store, user, endpoint, form))
+}
+
+export function registerAudit(s: StandIn): void {
+  registerFlow(s, creditStore, ['audit', 'auditWithNoReject', 'audit4MeetingLine'])
+  registerFlow(s, gradeStore, ['audit', 'auditWithNoReject'])
+  registerFlow(s, motionStore, ['audit', 'auditWithNoReject', 'audit4MeetingLine'])
+  // an unknown id answers without the record, as the back office does
+  s.route('/api/proGrade/gradeDetail', ({ form, state, user }) => gradeDetail(state, form.id, user) ?? { msg: '评级申请不存在' })
+  s.route('/api/proMotion/detail', ({ form, state, user }) => motionDetail(state, form.id, user.id) ?? { msg: '议案不存在' })
+}
