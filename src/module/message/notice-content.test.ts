@@ -1,4 +1,8 @@
+// @vitest-environment jsdom
+// jsdom: the sanitizer needs element names as browsers give them (see sanitize.test.ts)
 import { describe, expect, it } from 'vitest'
+import { sanitize } from '../../common/sanitize'
+import { HOSTILE } from '../../common/sanitize.corpus'
 import { previewOf, repairContent } from './notice-content'
 
 const IMG = '<img data-preview-src="" data-preview-group="1"'
@@ -48,5 +52,30 @@ describe('content image preview', () => {
     expect(previewOf(el, el.querySelector('p'))).toBeUndefined()
     expect(previewOf(el, el.querySelector('img'))).toBeUndefined()
     expect(previewOf(el, null)).toBeUndefined()
+  })
+})
+
+/** markup as the back office escapes it, so that the repair brings it back to life */
+const escaped = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+
+describe('repaired hostile content', () => {
+  it.each(HOSTILE)('%s, entity-escaped, is harmless once repaired and sanitized', (_n, markup) => {
+    for (const content of [markup, escaped(markup)]) {
+      const box = document.createElement('div')
+      box.innerHTML = sanitize(repairContent(content))
+      expect(box.querySelector('script, iframe, frame, object, embed, form, svg, math, style, link, meta, base')).toBeNull()
+      for (const el of box.querySelectorAll('*')) {
+        for (const a of [...el.attributes]) {
+          expect(a.name).not.toMatch(/^on/i)
+          expect(a.value).not.toMatch(/^\s*(javascript|vbscript|data:text)/i)
+        }
+      }
+    }
+  })
+
+  it('keeps the preview marks of images through the sanitizer', () => {
+    expect(sanitize(repairContent('&lt;img src=&quot;http://a.test/p.png&quot; onerror=&quot;x()&quot;&gt;'))).toBe(
+      '<img data-preview-src="" data-preview-group="1" src="http://a.test/p.png">',
+    )
   })
 })

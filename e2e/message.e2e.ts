@@ -1,0 +1,285 @@
+import { test, expect, type Page } from './fixtures'
+import { extrasOf, fire } from './home-page'
+import { homeState } from '../server/fixtures/home'
+import type { Fault } from '../server/core'
+import { HOSTILE_ROWS, dialogLog, nativeDialogs, noScriptRan } from './hostile'
+import { KINDS, NOTICES, TODOS, TRACKS, centre, list, openCentre, pagesAsked, pullDown, pullUp, rows, tab } from './message-page'
+
+type Name = 'todos' | 'tracks' | 'notices'
+const PATH: Record<Name, string> = { todos: TODOS, tracks: TRACKS, notices: NOTICES }
+
+/** what tells to-do rows apart: their text and date */
+const bodies = (page: Page) => rows(page, 'todos').evaluateAll((els) => els.map((e) => e.textContent ?? ''))
+const selected = (page: Page) => centre(page).locator('[role="tab"][aria-selected="true"]')
+
+test.describe('message centre', () => {
+  test('the first load asks for the kinds and the three lists, with one waiting dialog', async ({ app, page }) => {
+    await openCentre(app, page, 0)
+    expect(app.form(app.log(KINDS)[0])).toEqual([['type', 'announce_type']])
+    expect(app.form(app.log(TODOS)[0])).toEqual([['pageNo', '1'], ['pageSize', '10']])
+    expect(app.form(app.log(TRACKS)[0])).toEqual([['pageNo', '1'], ['pageSize', '10']])
+    expect(app.form(app.log(NOTICES)[0])).toEqual([['pageNo', '1'], ['pageSize', '10'], ['announceType', ''], ['IsFromWeb', '2']])
+    await expect(tab(page, 'todos')).toHaveText('待办(25)')
+    await expect(tab(page, 'tracks')).toHaveText('跟踪(28)')
+    await expect(tab(page, 'notices')).toHaveText('公告(24)')
+
+    const todo = rows(page, 'todos').first()
+    await expect(todo.locator('.message__row-title')).toHaveText('授信申请审批')
+    await expect(todo.locator('.message__row-date')).toHaveText('2024-03-08 17:30')
+    await expect(todo.locator('.message__row-body')).toHaveText('上海恒远贸易有限公司的授信申请（SX2024030801）等待您审批')
+    const track = rows(page, 'tracks').first()
+    await expect(track.locator('.message__row-title')).toHaveText('查看客商跟踪信息')
+    await expect(track.locator('.message__row-body')).toHaveText('张伟提交了南京瑞丰化工有限公司的跟踪信息')
+    const notice = rows(page, 'notices').first()
+    await expect(notice.locator('.message__row-title')).toHaveText('关于开展2024年度客户评级复核工作的通知')
+    await expect(notice.locator('.message__row-meta')).toHaveText('陈静2024-03-08 09:30:00阅读36')
+    await expect(centre(page).locator('.message__kind option')).toHaveText(['全部', '通知', '制度', '新闻'])
+  })
+
+  for (const [index, name] of [[0, 'todos'], [1, 'tracks'], [2, 'notices']] as const) {
+    test(`opened with index ${index} it shows the ${name} first`, async ({ app, page }) => {
+      await openCentre(app, page, index)
+      expect(await extrasOf(page, 'message')).toEqual({ index })
+      await expect(selected(page).locator(`[data-list="${name}"]`)).toHaveCount(1)
+      await expect(rows(page, name).first()).toBeInViewport()
+    })
+  }
+
+  test('tabs and sideways swipes move between the lists', async ({ app, page }) => {
+    await openCentre(app, page, 0)
+    await tab(page, 'notices').click()
+    await expect(selected(page).locator('[data-list="notices"]')).toHaveCount(1)
+    await expect(rows(page, 'notices').first()).toBeInViewport()
+    await swipe(page, 'notices', -1)
+    await expect(selected(page).locator('[data-list="tracks"]')).toHaveCount(1)
+  })
+
+  test('the waiting dialog closes with the to-do answer while the other lists still load', async ({ app, page }) => {
+    app.fault(TRACKS, { delay: 2500, times: 1 })
+    app.fault(NOTICES, { delay: 2500, times: 1 })
+    await openCentre(app, page, 0)
+    await expect(rows(page, 'todos')).toHaveCount(10)
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    expect(await rows(page, 'tracks').count()).toBe(0)
+    await expect(rows(page, 'tracks')).toHaveCount(10, { timeout: 5000 })
+    await expect(rows(page, 'notices')).toHaveCount(10)
+  })
+
+  test('pull-ups page to the end, then pull-up switches off 2000 ms later until a pull-down', async ({ app, page }) => {
+    await openCentre(app, page, 0)
+    const todos = list(page, 'todos')
+    await expect(rows(page, 'todos')).toHaveCount(10)
+    await pullUp(todos)
+    await expect(rows(page, 'todos')).toHaveCount(20)
+    await pullUp(todos)
+    await expect(rows(page, 'todos')).toHaveCount(25)
+    await pullUp(todos)
+    await expect(todos.getByText('没有更多数据了')).toBeVisible()
+    await expect(todos).toHaveAttribute('data-pullup', 'ended')
+    await expect(todos).toHaveAttribute('data-pullup', 'disabled', { timeout: 3000 })
+    expect(pagesAsked(app, TODOS)).toEqual(['1', '2', '3'])
+    // the other lists kept their own paging
+    expect(app.log(TRACKS)).toHaveLength(1)
+    await expect(list(page, 'tracks')).toHaveAttribute('data-pullup', 'enabled')
+
+    await pullDown(page, todos)
+    await expect(rows(page, 'todos')).toHaveCount(10)
+    await expect(todos).toHaveAttribute('data-pullup', 'enabled')
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    await pullUp(todos)
+    await expect(rows(page, 'todos')).toHaveCount(20)
+  })
+
+  test('refresh-list reloads the three lists from page 1 without repeated rows', async ({ app, page }) => {
+    await openCentre(app, page, 0)
+    const todos = list(page, 'todos')
+    await pullUp(todos)
+    await expect(rows(page, 'todos')).toHaveCount(20)
+    await pullUp(todos)
+    await expect(rows(page, 'todos')).toHaveCount(25)
+    const st = homeState(app.running.standIn.state)
+    st.todos.unshift({ ...st.todos.find((t) => t.userId === 'u02')!, id: 'td-new', operateName: '新的授信审批' })
+    await fire(page, 'message', 'refresh-list')
+    await expect(tab(page, 'todos')).toHaveText('待办(26)')
+    await expect(rows(page, 'todos')).toHaveCount(10)
+    await expect(rows(page, 'todos').first().locator('.message__row-title')).toHaveText('新的授信审批')
+    for (const path of [TODOS, TRACKS, NOTICES]) {
+      expect(app.log(path).slice(-1).map((r) => app.form(r)[0])).toEqual([['pageNo', '1']])
+    }
+    expect(app.log(TRACKS)).toHaveLength(2)
+    expect(app.log(NOTICES)).toHaveLength(2)
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    await pullUp(todos)
+    await expect(rows(page, 'todos')).toHaveCount(20)
+    expect(new Set(await bodies(page)).size).toBe(20)
+    expect(pagesAsked(app, TODOS)).toEqual(['1', '2', '3', '1', '2'])
+  })
+
+  test('a page-2 answer that comes after a pull-down is dropped', async ({ app, page }) => {
+    await openCentre(app, page, 0)
+    const todos = list(page, 'todos')
+    await expect(rows(page, 'todos')).toHaveCount(10)
+    app.fault(TODOS, { delay: 1500, times: 1 })
+    await pullUp(todos)
+    await expect(todos.getByText('正在加载...')).toBeVisible()
+    await pullDown(page, todos)
+    await expect.poll(() => pagesAsked(app, TODOS)).toEqual(['1', '2', '1'])
+    // by now the late page 2 has arrived: it added nothing, and the next page asked for is 2 again
+    await page.waitForTimeout(1800)
+    expect(pagesAsked(app, TODOS)).not.toContain('3')
+    // ten rows barely fill this screen, so the list may fetch page 2 by itself
+    await expect(async () => {
+      await pullUp(todos)
+      expect(await rows(page, 'todos').count()).toBe(25)
+    }).toPass({ timeout: 6000 })
+    expect(new Set(await bodies(page)).size).toBe(25)
+    expect(pagesAsked(app, TODOS)).toEqual(['1', '2', '1', '2', '3'])
+  })
+
+  test('a failed next page toasts, keeps the rows, and the next pull-up asks for it again', async ({ app, page }) => {
+    await openCentre(app, page, 0)
+    const todos = list(page, 'todos')
+    await expect(rows(page, 'todos')).toHaveCount(10)
+    app.fault(TODOS, { status: 500, times: 1 })
+    await pullUp(todos)
+    await expect(page.getByRole('status')).toHaveText('网络异常，请重新试试')
+    await expect(rows(page, 'todos')).toHaveCount(10)
+    await expect(tab(page, 'todos')).toHaveText('待办(25)')
+    await pullUp(todos)
+    await expect(rows(page, 'todos')).toHaveCount(20)
+    expect(pagesAsked(app, TODOS)).toEqual(['1', '2', '2'])
+  })
+
+  test('the notice kind reloads page 1 of the notices only', async ({ app, page }) => {
+    await openCentre(app, page, 2)
+    const notices = list(page, 'notices')
+    await pullUp(notices)
+    await expect(rows(page, 'notices')).toHaveCount(20)
+    await centre(page).locator('.message__kind').selectOption({ label: '制度' })
+    await expect(tab(page, 'notices')).toHaveText('公告(8)')
+    await expect(rows(page, 'notices')).toHaveCount(8)
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    expect(app.form(app.log(NOTICES).slice(-1)[0])).toEqual([['pageNo', '1'], ['pageSize', '10'], ['announceType', '2'], ['IsFromWeb', '2']])
+    await centre(page).locator('.message__kind').selectOption({ label: '全部' })
+    await expect(rows(page, 'notices')).toHaveCount(10)
+    expect(app.form(app.log(NOTICES).slice(-1)[0])).toContainEqual(['announceType', ''])
+    expect(app.log(TODOS)).toHaveLength(1)
+    expect(app.log(TRACKS)).toHaveLength(1)
+  })
+
+  test('a failed kind list leaves only "全部"', async ({ app, page }) => {
+    app.fault(KINDS, { status: 500 })
+    await openCentre(app, page, 2)
+    await expect(page.getByRole('status')).toHaveText('网络异常，请重新试试')
+    await expect(centre(page).locator('.message__kind option')).toHaveText(['全部'])
+    await expect(rows(page, 'notices')).toHaveCount(10)
+  })
+
+  test('row taps open the to-do, the customer on its tracking tab and the notice', async ({ app, page }) => {
+    await openCentre(app, page, 0)
+    await rows(page, 'todos').first().click()
+    await expect.poll(() => app.top()).toBe('credit-detail')
+    expect(await extrasOf(page, 'credit-detail')).toEqual({ creditId: 'cr1001' })
+    await page.goBack()
+    await expect.poll(() => app.top()).toBe('message')
+    await rows(page, 'todos').filter({ hasText: '联系人变更' }).click()
+    await expect(page.getByRole('status')).toHaveText('正在开发中。')
+    expect(await app.top()).toBe('message')
+
+    await tab(page, 'tracks').click()
+    await rows(page, 'tracks').first().click()
+    await expect.poll(() => app.top()).toBe('customer-detail')
+    expect(await extrasOf(page, 'customer-detail')).toEqual({ custId: 'cs1001', tabIndex: 1 })
+    await page.goBack()
+    await expect.poll(() => app.top()).toBe('message')
+
+    await tab(page, 'notices').click()
+    await rows(page, 'notices').nth(1).click()
+    await expect.poll(() => app.top()).toBe('notice-details')
+    expect(await extrasOf(page, 'notice-details')).toEqual({ noticeId: 'an1002' })
+  })
+
+  test('a tracking row without a customer opens nothing', async ({ app, page }) => {
+    const row = { createBy: { userName: '王强' }, customerId: '', customerName: '未建档客户', createDate: '2024-03-08 10:00:00' }
+    app.fault(TRACKS, { body: { list: [row], count: 1, totalPage: 1 } })
+    await openCentre(app, page, 1)
+    await rows(page, 'tracks').first().click()
+    await page.waitForTimeout(300)
+    expect(await app.top()).toBe('message')
+    expect(await app.windows()).not.toContain('customer-detail')
+  })
+
+  test('a page 1 without list empties that list and still takes its count', async ({ app, page }) => {
+    await openCentre(app, page, 1)
+    app.fault(TRACKS, { body: { count: 3, totalPage: 1 } })
+    await fire(page, 'message', 'refresh-list')
+    await expect(list(page, 'tracks').getByText('没有查询到相关数据')).toBeVisible()
+    await expect(tab(page, 'tracks')).toHaveText('跟踪(3)')
+  })
+
+  const faults: Array<[string, Fault]> = [
+    ['an error status', { status: 500 }],
+    ['a malformed answer', { malformed: true }],
+  ]
+  for (const [what, fault] of faults) {
+    for (const name of ['todos', 'tracks', 'notices'] as const) {
+      test(`${what} on the ${name} toasts, ends the pull and keeps the rows`, async ({ app, page }) => {
+        await openCentre(app, page, (['todos', 'tracks', 'notices'] as const).indexOf(name))
+        await expect(rows(page, name)).toHaveCount(10)
+        app.fault(PATH[name], fault)
+        await pullDown(page, list(page, name))
+        await expect(page.getByRole('status')).toHaveText('网络异常，请重新试试')
+        await expect(list(page, name).getByText('加载中...')).toBeHidden()
+        await expect(rows(page, name)).toHaveCount(10)
+        await fire(page, 'message', 'refresh-list')
+        await expect(page.locator('.shell__waiting')).toHaveCount(0)
+        await expect(rows(page, name)).toHaveCount(10)
+      })
+    }
+  }
+
+  test('hostile markup in the rows runs nothing and stays inside the rows', async ({ app, page }) => {
+    const body = (rowsOf: object[]) => ({ body: { list: rowsOf, count: rowsOf.length, totalPage: 1 } })
+    app.fault(TODOS, body(HOSTILE_ROWS.map(([, m], i) => ({ busiType: 'pro_grade', bussId: `g${i}`, operateName: m, content: m, createDate: '2024-03-08' }))))
+    app.fault(TRACKS, body(HOSTILE_ROWS.map(([, m]) => ({ createBy: { userName: m }, customerId: 'cs1001', customerName: m, createDate: '2024-03-08' }))))
+    app.fault(NOTICES, body(HOSTILE_ROWS.map(([, m], i) => ({ id: `h${i}`, title: m, userName: m, createDate: '2024-03-08', browseTimes: 1 }))))
+    const natives = nativeDialogs(page)
+    await openCentre(app, page, 0)
+    await expect(rows(page, 'todos')).toHaveCount(HOSTILE_ROWS.length)
+    for (const name of ['todos', 'tracks', 'notices'] as const) {
+      await tab(page, name).click()
+      await expect(rows(page, name)).toHaveCount(HOSTILE_ROWS.length)
+      await list(page, name).evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await page.waitForTimeout(200)
+    }
+    await noScriptRan(page, 'message')
+    expect(await dialogLog(page)).toEqual([])
+    expect(natives).toEqual([])
+    const width = page.viewportSize()!.width
+    for (const box of await centre(page).locator('.message__row').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))) {
+      expect(box).toBeLessThanOrEqual(width)
+    }
+    // a web link inside a row goes to the system; the app's window stays where it is
+    await page.context().route('https://example.test/**', (r) => r.abort())
+    const url = page.url()
+    await tab(page, 'todos').click()
+    await centre(page).locator('.message__row a[href="https://example.test/"]').first().click()
+    expect(page.url()).toBe(url)
+    expect(await app.top()).toBe('message')
+    expect(await page.evaluate(() => (window as unknown as { __crm: { systemOpened: string[] } }).__crm.systemOpened)).toContain('https://example.test/')
+  })
+})
+
+/** a horizontal finger swipe over a list; direction -1 swipes to the previous list */
+async function swipe(page: Page, name: Name, direction: 1 | -1) {
+  const box = (await list(page, name).boundingBox())!
+  const y = box.y + box.height / 2
+  const from = direction === 1 ? box.x + box.width - 40 : box.x + 40
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  for (let dx = 20; dx <= 260; dx += 20) await touch('touchMove', from - direction * dx)
+  await touch('touchEnd', from - direction * 260)
+  await cdp.detach()
+}
