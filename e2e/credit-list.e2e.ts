@@ -344,6 +344,9 @@ test.describe('guarantee list', () => {
     await expect.poll(() => app.log(GUARANTEES).length).toBe(3)
     expect(bodies(app, GUARANTEES)[2]).toEqual(body)
     await expect(rows(page, 'credit-guarantee-list')).toHaveCount(10)
+    // the title goes back as the arrow does
+    await list(page, 'credit-guarantee-list').locator('.record-list__title').click()
+    await expect.poll(() => app.windows()).not.toContain('credit-guarantee-list')
   })
 
   test('amounts show in 万元 only when given and not 0', async ({ app, page }) => {
