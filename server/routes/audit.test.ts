@@ -76,6 +76,7 @@ describe('initAudit', () => {
 
     const m = await load('motion', 'mo1014', 'lina')
     expect(m.proFlowAudit.proMotion.motionStatus).toBe(3013)
+    expect(m.impleOpinion.attachFileList.map((f: Json) => f.fileName)).toEqual(['2024年度经营分析报告.docx', '厂区照片.png', '授信合同.pdf'])
   })
 
   it('answers an unknown record without flow audit data', async () => {
