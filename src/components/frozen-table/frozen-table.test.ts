@@ -129,7 +129,7 @@ describe('row-height classes', () => {
     const css = styles[0].textContent ?? ''
     expect(css).toContain('.duohang2{height:57px}')
     expect(css).toContain('.left-table .duohang5{line-height:19px;white-space:normal}')
-    expect(css).toContain('.content-table .duohang5{line-height:114px;white-space:nowrap}')
+    expect(css).toContain('.content-table .duohang5{vertical-align:middle;white-space:nowrap}')
   })
 
   it.each([

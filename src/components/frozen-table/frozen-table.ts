@@ -22,14 +22,18 @@ export const ROW_HEIGHTS: Record<string, number> = {
 /** height of one wrapped line in the left table */
 export const WRAP_LINE = 19
 
-/** The stylesheet of the row-height classes: wrapped lines on the left, one centred line in the content. */
+/**
+ * The stylesheet of the row-height classes: wrapped lines on the left, one line centred in the
+ * content. The content line is centred by the cell rather than made as high as it: a line as high
+ * as the row plus the cell's border would make the content row one pixel higher than its left row.
+ */
 export function rowHeightStyles(): string {
   return Object.entries(ROW_HEIGHTS)
     .map(
       ([cls, h]) =>
         `.${cls}{height:${h}px}` +
         `.left-table .${cls}{line-height:${WRAP_LINE}px;white-space:normal}` +
-        `.content-table .${cls}{line-height:${h}px;white-space:nowrap}`,
+        `.content-table .${cls}{vertical-align:middle;white-space:nowrap}`,
     )
     .join('\n')
 }
