@@ -373,6 +373,21 @@ test.describe('uploads and deletes', () => {
     })
   }
 
+  test('a stalled upload is given up after a minute without progress: the screen is free again', async ({ app, page }) => {
+    await page.clock.install()
+    await openTester(app, page)
+    app.fault(UPLOAD, { hang: true })
+    await upload(page, '从相册选择', await pngFile(page))
+    await expect.poll(() => app.log(UPLOAD).length).toBe(1)
+    await expect(waiting(page)).toContainText('上传中...')
+    await page.clock.fastForward(50_000)
+    await expect(waiting(page)).toContainText('上传中...')
+    await page.clock.fastForward(15_000)
+    await expect(alertBox(page)).toContainText('上传失败,状态:0')
+    await expect(waiting(page)).toHaveCount(0)
+    await expect(tester(page).locator('.upload-test__photo')).toHaveCount(0)
+  })
+
   test('an answer that is not JSON: the dialog closes, nothing else', async ({ app, page }) => {
     await openTester(app, page)
     app.fault(UPLOAD, { malformed: true })
