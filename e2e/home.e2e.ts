@@ -7,6 +7,13 @@ import { SHORTCUTS } from '../src/module/home-page/shortcuts'
 const DATA = '/api/crm/message/getHomePageData'
 const USER = '/api/crm/user/getUserForMb'
 
+const LOADING = '正在加载...'
+const waitings = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __crm: { host: { dialogs: { log: Array<{ kind: string; text: string }> } } } }).__crm.host.dialogs.log
+      .filter((d) => d.kind === 'waiting')
+      .map((d) => d.text),
+  )
 const badge = (page: Page, key: string) => home(page).locator(`.home__counter[data-counter="${key}"] .home__badge`)
 const counters = async (page: Page) => Promise.all(['remindCount', 'trackCount', 'ancmtCount'].map((k) => badge(page, k).textContent()))
 
@@ -65,18 +72,21 @@ test.describe('home page', () => {
   test('the header row, the search box and each shortcut open their windows', async ({ app, page }) => {
     await openHome(app, page)
     const h = home(page)
-    const targets: Array<[string, () => Promise<void>]> = [
-      ['my-profile', () => h.locator('.home__me').click()],
-      ['customer-list-home2', () => h.locator('.home__search').click()],
+    // the personal centre opens without a waiting dialog (its own plain one covers its load), the others with "正在加载..."
+    const targets: Array<[string, () => Promise<void>, string[]]> = [
+      ['my-profile', () => h.locator('.home__me').click(), ['']],
+      ['customer-list-home2', () => h.locator('.home__search').click(), [LOADING]],
       ...SHORTCUTS.flatMap((s) =>
-        s.window ? [[s.window.id, () => h.locator('.home__shortcut', { hasText: s.label }).click()] as [string, () => Promise<void>]] : [],
+        s.window ? [[s.window.id, () => h.locator('.home__shortcut', { hasText: s.label }).click(), [LOADING]] as [string, () => Promise<void>, string[]]] : [],
       ),
     ]
-    for (const [id, tap] of targets) {
+    for (const [id, tap, waiting] of targets) {
+      const before = (await waitings(page)).length
       await tap()
       await expect.poll(() => app.top(), { message: id }).toBe(id)
       expect(await extrasOf(page, id), id).toEqual({})
       await expect(page.locator('.shell__waiting')).toHaveCount(0)
+      expect((await waitings(page)).slice(before), id).toEqual(waiting)
       await closeWin(page, id)
     }
   })
@@ -96,6 +106,7 @@ test.describe('home page', () => {
       expect(await extrasOf(page, id)).toEqual(extras)
       await closeWin(page, id)
     }
+    expect(await waitings(page)).toEqual([])
     await entry('联系人变更').click()
     await expect(page.getByRole('status')).toHaveText('正在开发中。')
     expect(await app.top()).toBe('main')
@@ -108,6 +119,8 @@ test.describe('home page', () => {
     await h.locator('.home__list--notices .home__entry').nth(1).click()
     await expect.poll(() => app.top()).toBe('notice-details')
     expect(await extrasOf(page, 'notice-details')).toEqual({ noticeId: 'an1002' })
+    // the opener's dialog comes first; the notice screen may show its own while it loads
+    expect((await waitings(page))[0]).toBe(LOADING)
   })
 
   test('refresh-message reloads the counters and lists but not the greeting', async ({ app, page }) => {

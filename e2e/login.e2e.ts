@@ -1,6 +1,7 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { SEED_PASSWORD } from '../server/seed'
 import type { Fault } from '../server/core'
+import { plainTextIn } from './stores'
 
 const LOGIN_PAGE = 'module/login/html/login'
 const NET = '网络异常，请重新试试'
@@ -65,49 +66,8 @@ test.describe('login window', () => {
     await typeAndTap(page, 'zhangwei', pw)
     await expect.poll(() => app.top()).toBe('main')
 
-    const found = await page.evaluate(async (secret) => {
-      const hits: string[] = []
-      const bytes = new TextEncoder().encode(secret)
-      const holds = (b: Uint8Array) => {
-        outer: for (let i = 0; i + bytes.length <= b.length; i++) {
-          for (let j = 0; j < bytes.length; j++) if (b[i + j] !== bytes[j]) continue outer
-          return true
-        }
-        return false
-      }
-      const scan = (v: unknown, where: string, depth = 0): void => {
-        if (depth > 8 || v == null) return
-        if (typeof v === 'string') {
-          if (v.includes(secret)) hits.push(where)
-        } else if (v instanceof ArrayBuffer) {
-          if (holds(new Uint8Array(v))) hits.push(where)
-        } else if (ArrayBuffer.isView(v)) {
-          if (holds(new Uint8Array(v.buffer, v.byteOffset, v.byteLength))) hits.push(where)
-        } else if (typeof v === 'object') {
-          for (const [k, x] of Object.entries(v as object)) scan(x, `${where}.${k}`, depth + 1)
-        }
-      }
-      for (const s of [localStorage, sessionStorage]) for (let i = 0; i < s.length; i++) scan(`${s.key(i)}=${s.getItem(s.key(i)!)}`, 'web storage')
-      const dbs = await indexedDB.databases()
-      for (const d of dbs) {
-        const db = await new Promise<IDBDatabase>((res, rej) => {
-          const r = indexedDB.open(d.name!)
-          r.onsuccess = () => res(r.result)
-          r.onerror = () => rej(r.error)
-        })
-        for (const name of [...db.objectStoreNames]) {
-          const tx = db.transaction(name, 'readonly').objectStore(name)
-          const [keys, values] = await Promise.all(
-            [tx.getAllKeys(), tx.getAll()].map((r) => new Promise<unknown[]>((res) => (r.onsuccess = () => res(r.result as unknown[])))),
-          )
-          scan(keys, `${d.name}/${name} keys`)
-          scan(values, `${d.name}/${name}`)
-        }
-        db.close()
-      }
-      return { hits, dbs: dbs.length }
-    }, pw)
-    expect(found.dbs).toBeGreaterThan(0)
+    const found = await plainTextIn(page, pw)
+    expect(found.databases.length).toBeGreaterThan(0)
     expect(found.hits).toEqual([])
 
     await page.goto(app.running.apiUrl + '/?launch=' + encodeURIComponent(LOGIN_PAGE))

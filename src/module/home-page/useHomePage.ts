@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { capurteImage } from '../../common/camera'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
-import { openDetail } from '../../common/open-detail'
 import { openTodo } from '../../common/todo-routing'
+import { openNotice } from '../message/open-notice'
 import type { Win } from '../../common/win'
 import { SHORTCUTS, type Shortcut } from './shortcuts'
 
@@ -125,8 +125,7 @@ export function useHomePage(win: Win) {
       state.shown = list
     },
     toDaiban: (todo: HomeTodo) => openTodo(rt, todo),
-    openNotice: (n: HomeNotice) =>
-      openDetail(rt, { url: 'module/message/html/notice-details', id: 'notice-details', extras: { noticeId: n.id }, key: 'noticeId', waiting: LOADING }),
+    openNotice: (n: HomeNotice) => openNotice(rt, n.id),
   }
 }
 
