@@ -1,0 +1,88 @@
+import { expect, win, type AppControl, type Page } from './fixtures'
+import { HOME_PAGE_ID, home } from './home-page'
+
+// Signing the seeded accounts in turn and walking a record's node pages.
+
+type Stack = { create(s: object): void; onLoaded(id: string, fn: () => void): void; show(id: string): void; top(): { id: string } | undefined }
+type CrmWindow = { __crm: { host: { stack: Stack } } }
+
+export const KIND = {
+  credit: { extra: 'creditId', detail: 'module/credit/credit-detail/html/credit-detail', audits: 'module/credit/credit-audit/html/', base: '/api/proCredit/' },
+  grade: { extra: 'gradeId', detail: 'module/grade/grade-detail/html/grade-detail', audits: 'module/grade/grade-audit/html/', base: '/api/proGrade/' },
+  motion: { extra: 'motionId', detail: 'module/motion/motion-detail/html/motion-detail', audits: 'module/motion/motion-audit/html/', base: '/api/proMotion/' },
+} as const
+export type Kind = keyof typeof KIND
+
+/** the sign-in a finished login stores, written before the app starts afresh */
+export async function signInAs(app: AppControl, page: Page, loginName: string): Promise<void> {
+  const st = app.running.standIn.state
+  const u = st.users.find((x) => x.loginName === loginName)!
+  const token = `t-${u.id}-${Date.now()}`
+  st.tokens.set(token, u.id)
+  const user = {
+    userName: u.loginName,
+    autoLogin: true,
+    crmUserId: u.id,
+    crmUserName: u.userName,
+    crmUserCompanyId: st.company.id,
+    crmUserCompanyName: st.company.companyName,
+    crmUserDepId: u.depId,
+    crmUserDepName: st.deps.find((d) => d.id === u.depId)?.depName ?? '',
+    privilegeList: u.permissions.map((permission) => ({ name: permission, permission })),
+  }
+  if (!page.url().startsWith(app.running.apiUrl)) await page.goto(app.running.apiUrl + '/?launch=module/_test/blank/html/blank')
+  await page.evaluate(
+    ([t, json]) => {
+      localStorage.setItem('velk-crm-mb:token', t)
+      localStorage.setItem('velk-crm-mb:crm_user', json)
+    },
+    [token, JSON.stringify(user)] as const,
+  )
+  await page.goto(app.running.apiUrl + '/')
+  await expect(home(page).locator('.home__greeting')).toBeVisible()
+  await expect(home(page).locator('.home__greeting')).toHaveText(`${u.userName}，您好！`)
+  await expect.poll(() => app.top()).toBe('main')
+}
+
+/** opens a window over the others with its extras, as another screen would, and waits until it is on top */
+export async function openWindow(page: Page, url: string, id: string, extras: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ([u, i, x]) => {
+      const s = (window as unknown as CrmWindow).__crm.host.stack
+      s.create({ url: u, id: i, extras: x })
+      s.onLoaded(i, () => s.show(i))
+    },
+    [url, id, extras] as const,
+  )
+  await expect.poll(() => page.evaluate(() => (window as unknown as CrmWindow).__crm.host.stack.top()?.id)).toBe(id)
+}
+
+export const openNode = (page: Page, kind: Kind, id: string, recordId: string) => openWindow(page, KIND[kind].audits + id, id, { [KIND[kind].extra]: recordId })
+
+/** a node page's controls */
+export function nodePage(page: Page, id: string) {
+  const w = win(page, id)
+  return {
+    w,
+    item: w.locator('[data-row="item"] .info-line__value'),
+    submit: w.locator('.node-page__submit'),
+    text: w.locator('textarea'),
+    amount: w.locator('[data-row="amount"] input'),
+    validity: w.locator('[data-row="validity"] input'),
+    chips: w.locator('.participant-select__chip'),
+    radios: w.locator('.node-page__choices .van-radio__label'),
+    choose: (name: string) => w.locator('.node-page__choices .van-radio').filter({ has: page.locator('.van-radio__label').getByText(name, { exact: true }) }).click(),
+    async pickParticipant(name: string) {
+      await w.locator('.participant-select__box').click()
+      const sheet = page.locator('.participant-select__sheet')
+      await sheet.locator('input').fill(name)
+      await sheet.getByRole('option', { name }).click()
+      await sheet.locator('.participant-select__done').click()
+    },
+    removeParticipant: (name: string) => w.getByRole('button', { name: '移除' + name }).click(),
+  }
+}
+
+export const toast = (page: Page) => page.locator('.shell__toast')
+export const alertBox = (page: Page) => page.locator('.shell__alert')
+export { HOME_PAGE_ID }
