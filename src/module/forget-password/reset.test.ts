@@ -178,6 +178,25 @@ describe('password reset', () => {
     expect(t.secure.items.get('password')).toBe('old')
   })
 
+  it('gives up after 120 s with the network toast, keeping the fields', async () => {
+    vi.useFakeTimers()
+    try {
+      const { t, model } = update({ [RESET]: { $hang: true } })
+      model.state.code = '123456'
+      model.state.password = 'Abcdefg1!'
+      const p = model.confirm()
+      await vi.advanceTimersByTimeAsync(119_000)
+      expect(t.dialogs.waitingShown()).toBe(true)
+      await vi.advanceTimersByTimeAsync(1_500)
+      await p
+      expect(t.toasts()).toEqual(['网络异常，请重新试试'])
+      expect(t.dialogs.waitingShown()).toBe(false)
+      expect(model.state).toMatchObject({ code: '123456', password: 'Abcdefg1!', busy: false })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a second tap while the reset runs sends nothing', async () => {
     let answer: (v: unknown) => void = () => {}
     const { server, model } = update({ [RESET]: () => new Promise((r) => (answer = r)) })
