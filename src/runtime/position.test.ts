@@ -7,7 +7,7 @@ const GEOCODE = 'http://map.test/geocoder/v2/'
 const SHANGHAI = { province: '上海市', city: '上海市', district: '浦东新区', street: '世纪大道', street_number: '100号', country: '中国' }
 
 function geolocation(answer: { coords: { latitude: number; longitude: number; accuracy: number } } | { code: number }) {
-  const getCurrentPosition = vi.fn((ok: PositionCallback, fail: PositionErrorCallback) => {
+  const getCurrentPosition = vi.fn((ok: PositionCallback, fail: PositionErrorCallback, _o?: PositionOptions) => {
     if ('code' in answer) fail({ code: answer.code, message: 'denied' } as GeolocationPositionError)
     else ok({ ...answer, timestamp: 1 } as unknown as GeolocationPosition)
   })
