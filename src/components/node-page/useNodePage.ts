@@ -176,7 +176,6 @@ export function useNodePage({ rt, app, http }: Win, page: NodePage) {
     canSubmit: computed(() => phase.value === 'editing' && !node.value.inert),
     load,
     submit,
-    fields,
     back: () => rt.windows.close(rt.windows.self().id),
     /** the page went away: answers still on their way are dropped */
     dispose() {
