@@ -1,12 +1,16 @@
 import { createApp, h, ref } from 'vue'
-import 'vant/lib/index.css'
 import Shell from './runtime/Shell.vue'
 import { createBrowserHost, systemOpened } from './runtime/browser'
 import { manifest } from './manifest'
 import { loadSettings } from './common/settings'
+import { loadPage } from './pages'
 
 async function boot() {
-  const settings = await loadSettings()
+  // a launch page other than the manifest's can be asked for, to measure a screen on its own
+  const launch = new URLSearchParams(location.search).get('launch') || manifest.launch
+  // the first page's code loads while the settings are read, so its window renders with the shell;
+  // a page that fails to load is reported by its window
+  const [settings] = await Promise.all([loadSettings(), loadPage(launch).catch(() => undefined)])
   const root = new URL(import.meta.env.BASE_URL, location.href).toString().replace(/\/+$/, '')
   const quitted = ref(false)
   let webSeq = 0
@@ -23,8 +27,6 @@ async function boot() {
   })
   if (settings.debug) Object.assign(window, { __crm: { host, systemOpened } })
   createApp({ render: () => h(Shell, { host, quitted: quitted.value }) }).mount('#app')
-  // a launch page other than the manifest's can be asked for, to measure a screen on its own
-  const launch = new URLSearchParams(location.search).get('launch') || manifest.launch
   host.stack.create({ url: launch, id: launch === manifest.launch ? 'velk-crm-mb' : launch.split('/').pop()! })
   const first = host.stack.entries[0]
   host.stack.show(first.id)

@@ -58,8 +58,15 @@ export const pages: Record<string, Loader> = {
   'module/motion/motion-audit/html/motion-leader-meeting-audit': () => import('./module/motion/motion-audit/MotionAudit.vue'),
 }
 
+// code already fetched, so a window on it can render in the same pass as its layer
+const fetched = new Map<string, Component>()
+
 export async function loadPage(page: string): Promise<Component> {
   const loader = pages[page]
   if (!loader) throw new Error(`no page at ${page}`)
-  return (await loader()).default
+  const c = (await loader()).default
+  fetched.set(page, c)
+  return c
 }
+
+export const fetchedPage = (page: string): Component | undefined => fetched.get(page)

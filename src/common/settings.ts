@@ -32,7 +32,7 @@ export function mergeSettings(raw: unknown): Settings {
 
 export async function loadSettings(): Promise<Settings> {
   try {
-    const res = await fetch(import.meta.env.BASE_URL + 'settings.json', { cache: 'no-store' })
+    const res = await fetch(import.meta.env.BASE_URL + 'settings.json', { cache: 'no-cache' })
     return mergeSettings(await res.json())
   } catch (e) {
     console.error('settings.json could not be read', e)

@@ -1,0 +1,45 @@
+// npm run bench: builds the app and the bare baseline page, serves both, runs every measure, prints a table,
+// and exits non-zero when a budget is missed.
+import { join } from 'node:path'
+import { start } from '../../server/serve'
+import { Bench, launchBrowser, root, serveDir, viteBuild } from './lib'
+import { measures, type Outcome } from './measures'
+
+const appDir = join(root, '.build/bench-app')
+const baseDir = join(root, '.build/bench-base')
+
+const t0 = Date.now()
+await viteBuild(root, appDir)
+await viteBuild(join(root, 'bench'), baseDir)
+
+const standIn = await start({ test: true, staticDir: appDir })
+const baseSite = await serveDir(baseDir)
+const { browser, contextOptions } = await launchBrowser()
+const bench = new Bench(browser, contextOptions, { name: 'app', dir: appDir, url: standIn.apiUrl }, { name: 'bare', dir: baseDir, url: baseSite.url })
+
+const rows: Array<{ name: string; budget: string } & Outcome> = []
+try {
+  for (const m of measures) {
+    try {
+      rows.push({ name: m.name, budget: m.budget, ...(await m.run(bench)) })
+    } catch (e) {
+      rows.push({ name: m.name, budget: m.budget, value: 'failed to measure', pass: false, notes: [String((e as Error).stack ?? e)] })
+    }
+  }
+} finally {
+  await browser.close()
+  await Promise.all([standIn.close(), baseSite.close()])
+}
+
+const head = { name: 'measure', value: 'value', budget: 'budget', result: 'result' }
+const lines = [head, ...rows.map((r) => ({ ...r, result: r.pass ? 'ok' : 'MISSED' }))]
+const width = (k: keyof typeof head) => Math.max(...lines.map((l) => l[k].length))
+const cols = (['name', 'value', 'budget', 'result'] as const).map((k) => [k, width(k)] as const)
+const print = (l: (typeof lines)[number]) => console.log('| ' + cols.map(([k, w]) => l[k].padEnd(w)).join(' | ') + ' |')
+console.log()
+print(head)
+console.log('|' + cols.map(([, w]) => '-'.repeat(w + 2)).join('|') + '|')
+lines.slice(1).forEach(print)
+for (const r of rows) if (r.notes?.length) console.log(`\n${r.name}:\n` + r.notes.map((n) => `  ${n}`).join('\n'))
+console.log(`\nbench took ${((Date.now() - t0) / 1000).toFixed(0)} s`)
+process.exit(rows.every((r) => r.pass) ? 0 : 1)
