@@ -21,7 +21,8 @@ function vantStyles(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       // the source file itself only: the parts Vue's plugin splits a component into come from it
-      if (id.includes('node_modules') || !/\.(vue|ts)$/.test(id)) return
+      // unit tests render without style sheets (Node cannot import the kit's .css files)
+      if (process.env.VITEST || id.includes('node_modules') || !/\.(vue|ts)$/.test(id)) return
       let changed = false
       const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"];?/g, (stmt, names: string) => {
         const dirs = names
