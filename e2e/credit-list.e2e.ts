@@ -1,6 +1,8 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { openHome, fire, extrasOf, closeWin } from './home-page'
-import { CREDIT_CUSTOMERS, creditInProcess, creditRecords, setCreditStatus } from '../server/fixtures/credit'
+import { CREDIT_CUSTOMERS, creditInProcess, creditRecords } from '../server/fixtures/credit'
+import { stamp } from '../server/fixtures/flow'
+import { creditStore } from '../server/routes/audit'
 
 const PAGE = '/api/proCredit/creditPage'
 const DICT = '/api/crm/dict/getListByType'
@@ -245,7 +247,7 @@ test.describe('credit list', () => {
     await expect.poll(() => app.top()).toBe('credit-detail')
     // the decision moves the application on, then its node page tells the list
     const r = all(app).find((x) => x.proCreditBasicInfo.creditCode === code)!
-    setCreditStatus(r, 1022)
+    creditStore.setStatus(r, 1022, stamp())
     await fire(page, 'credit-list', 'refresh-list')
     await expect.poll(() => app.log(PAGE).length).toBe(3)
     expect(bodies(app, PAGE)[2]).toEqual(creditBody())

@@ -1,16 +1,7 @@
 import type { StandIn } from '../core'
 import type { State } from '../seed'
-import {
-  addCreditOpinionRow,
-  creditRecords,
-  markCommented,
-  mayDecideCredit,
-  recordCreditDecision,
-  setCreditOpinion,
-  setCreditStatus,
-  type CreditApplication,
-} from '../fixtures/credit'
-import { FLOW_KINDS, MSG, findRecord, stamp, takeDecision, type DecisionInput, type Endpoint, type FlowMembers, type FlowStore } from '../fixtures/flow'
+import { creditRecords, type CreditApplication } from '../fixtures/credit'
+import { FLOW_KINDS, MSG, findRecord, memberStore, stamp, takeDecision, type DecisionInput, type Endpoint, type FlowMembers, type FlowStore } from '../fixtures/flow'
 import { homeState } from '../fixtures/home'
 import { gradeDetail, gradeStore } from '../fixtures/rating'
 import { motionDetail, motionStore } from '../fixtures/motion'
@@ -20,18 +11,7 @@ import { motionDetail, motionStore } from '../fixtures/motion'
 // Nothing the phone shows or hides is trusted: rights, operation, answer and entries are all
 // checked here.
 
-export const creditStore: FlowStore<CreditApplication> = {
-  kind: 'credit',
-  all: creditRecords,
-  info: (r) => r.proCreditBasicInfo,
-  status: (r) => Number(r.proCreditBasicInfo.creditStatus),
-  setStatus: (r, status) => setCreditStatus(r, status),
-  mayDecide: mayDecideCredit,
-  record: (state, r, user, result, text) => recordCreditDecision(state, r, user, result, text),
-  addRow: (r, list, user, result, text) => addCreditOpinionRow(r, list, user, result, text),
-  setOpinion: (r, key, result, text) => setCreditOpinion(r, key, result, text),
-  markCommented,
-}
+export const creditStore: FlowStore<CreditApplication> = memberStore('credit', creditRecords, 'logs')
 
 /** credit nodes whose page edits the approved amount and validity */
 const CREDIT_AMOUNT_NODES = new Set([1, 2, 3, 7, 8, 9, 10, 11, 19, 21])
