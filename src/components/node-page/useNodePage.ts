@@ -77,12 +77,28 @@ export function useNodePage({ rt, app, http }: Win, page: NodePage) {
   let disposed = false
   let cancelBack: (() => void) | undefined
 
-  async function load(): Promise<void> {
-    rt.ui.showWaiting('加载中...', 'transmit')
+  /**
+   * Posts with the waiting dialog up and hands the answer on; an answer after the page went away
+   * is dropped. A failure, or an answer `use` cannot read, toasts the network text.
+   */
+  async function exchange(waiting: string, path: string, body: () => Record<string, string>, failed: { log: string; phase: NodePhase }, use: (data: unknown) => void): Promise<void> {
+    rt.ui.showWaiting(waiting, 'transmit')
     try {
-      const { data } = await http.post(fam.base + 'initAudit', { id })
+      const { data } = await http.post(path, body())
       if (disposed) return
       rt.ui.closeWaiting()
+      use(data)
+    } catch (e) {
+      if (disposed) return
+      rt.ui.closeWaiting()
+      rt.console.error(failed.log, page.id, e)
+      phase.value = failed.phase
+      rt.ui.toast(NETWORK_ERROR)
+    }
+  }
+
+  function load(): Promise<void> {
+    return exchange('加载中...', fam.base + 'initAudit', () => ({ id }), { log: 'node page load failed', phase: 'failed' }, (data) => {
       const flow = isJsonObject(data) ? data.proFlowAudit : undefined
       if (!isJsonObject(data) || !isJsonObject(flow) || !isJsonObject(flow[fam.record])) throw new Error('answer without the record')
       const users = people(data.allUserList)
@@ -93,13 +109,7 @@ export function useNodePage({ rt, app, http }: Win, page: NodePage) {
       form.participants = presetIds(users, r.participantList)
       form.result = node.value.preset
       phase.value = 'editing'
-    } catch (e) {
-      if (disposed) return
-      rt.ui.closeWaiting()
-      rt.console.error('node page load failed', page.id, e)
-      phase.value = 'failed'
-      rt.ui.toast(NETWORK_ERROR)
-    }
+    })
   }
 
   function failure(check: Check): string | null {
@@ -141,24 +151,14 @@ export function useNodePage({ rt, app, http }: Win, page: NodePage) {
       }
     }
     phase.value = 'submitting'
-    rt.ui.showWaiting('请稍后...', 'transmit')
-    try {
-      const { data } = await http.post(fam.base + (n.endpoint ?? 'audit'), Object.fromEntries(fields()))
-      if (disposed) return
-      rt.ui.closeWaiting()
+    await exchange('请稍后...', fam.base + (n.endpoint ?? 'audit'), () => Object.fromEntries(fields()), { log: 'node decision failed', phase: 'editing' }, (data) => {
       if (!isJsonObject(data)) throw new Error('answer is not an object')
       rt.ui.toast(text(data.msg))
       if (data.rtn === 'ok') {
         phase.value = 'finished'
         cancelBack = refreshFanOut(rt, { close: [fam.detail], lists: [fam.list] })
       } else phase.value = 'editing'
-    } catch (e) {
-      if (disposed) return
-      rt.ui.closeWaiting()
-      rt.console.error('node decision failed', page.id, e)
-      phase.value = 'editing'
-      rt.ui.toast(NETWORK_ERROR)
-    }
+    })
   }
 
   return {
