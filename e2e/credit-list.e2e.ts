@@ -1,4 +1,5 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
+import * as gestures from './gestures'
 import { openHome, fire, extrasOf, closeWin } from './home-page'
 import { CREDIT_CUSTOMERS, creditInProcess, creditRecords } from '../server/fixtures/credit'
 import { stamp } from '../server/fixtures/flow'
@@ -49,31 +50,8 @@ const sent = (app: AppControl, i = -1) => Object.fromEntries(bodies(app, PAGE).s
 const creditBody = (o: Record<string, string> = {}, pageNo = '1') =>
   Object.entries({ pageNo, pageSize: '10', customerName: '', depId: '', dateModel: '1', beginDate: '', endDate: '', creditStatus: '', creditClass: '', bussStatus: '', ...o })
 
-/** scrolls a list to its end, as a finger pulling up would */
-async function pullUp(page: Page, id: ListId = 'credit-list') {
-  await scroller(page, id).evaluate((el) => {
-    // a new gesture after a failed page asks for it again
-    el.dispatchEvent(new WheelEvent('wheel', { deltaY: 100 }))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
-
-/** one touch drag across the screen */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (t: number) => ({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
-  for (let i = 1; i <= 20; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i / 20)] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-async function pullDown(page: Page, id: ListId = 'credit-list') {
-  await scroller(page, id).evaluate((el) => (el.scrollTop = 0))
-  const box = (await scroller(page, id).boundingBox())!
-  await drag(page, { x: box.x + box.width / 2, y: box.y + 20 }, { x: box.x + box.width / 2, y: box.y + 220 })
-}
+const pullUp = (page: Page, id: ListId = 'credit-list') => gestures.pullUp(scroller(page, id))
+const pullDown = (page: Page, id: ListId = 'credit-list') => gestures.pullDown(page, scroller(page, id))
 
 const all = (app: AppControl) => creditRecords(app.running.standIn.state)
 
@@ -194,7 +172,7 @@ test.describe('credit list', () => {
   test('the panel opens by a drag, queries by every control, clears, and closes by its back arrow', async ({ app, page }) => {
     await openList(app, page, 'credit-list')
     const box = (await scroller(page).boundingBox())!
-    await drag(page, { x: box.x + box.width - 20, y: box.y + 200 }, { x: box.x + 60, y: box.y + 210 })
+    await gestures.drag(page, { x: box.x + box.width - 20, y: box.y + 200 }, { x: box.x + 60, y: box.y + 210 })
     await expect(panel(page)).toBeVisible()
 
     await select(page, 'depId').selectOption({ label: '业务一部' })

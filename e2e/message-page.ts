@@ -27,29 +27,5 @@ export async function openCentre(app: AppControl, page: Page, index = 0, loginNa
   await expect(page.locator('.shell__waiting')).toHaveCount(0)
 }
 
-/** scrolls a list to its end, as a finger pulling up would (a new gesture, then the scroll) */
-export async function pullUp(scroller: ReturnType<Page['locator']>): Promise<void> {
-  await scroller.evaluate((el) => {
-    el.dispatchEvent(new WheelEvent('wheel', { deltaY: 400, bubbles: true }))
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
-
 /** the page numbers a list asked for, in order */
 export const pagesAsked = (app: AppControl, path: string) => app.log(path).map((r) => app.form(r).find(([k]) => k === 'pageNo')?.[1])
-
-/** a real touch drag down from the top of a list */
-export async function pullDown(page: Page, scroller: ReturnType<Page['locator']>): Promise<void> {
-  await scroller.evaluate((el) => (el.scrollTop = 0))
-  const cdp = await page.context().newCDPSession(page)
-  const box = (await scroller.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] })
-  await touch('touchStart', y)
-  for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', y + dy)
-  await touch('touchEnd', y + 200)
-  await cdp.detach()
-}

@@ -1,11 +1,19 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, type AppControl, type Page } from './fixtures'
 import { extrasOf, fire } from './home-page'
 import { homeState } from '../server/fixtures/home'
 import type { Fault } from '../server/core'
 import { HOSTILE_ROWS, dialogLog, nativeDialogs, noScriptRan } from './hostile'
-import { KINDS, NOTICES, TODOS, TRACKS, centre, list, openCentre, pagesAsked, pullDown, pullUp, rows, tab } from './message-page'
+import { drag, pullDown, pullUp } from './gestures'
+import { KINDS, NOTICES, TODOS, TRACKS, centre, list, openCentre, pagesAsked, rows, tab } from './message-page'
 
 type Name = 'todos' | 'tracks' | 'notices'
+
+/** the message centre opened at its to-dos, the first page of them shown */
+async function todosShown(app: AppControl, page: Page) {
+  await openCentre(app, page, 0)
+  await expect(rows(page, 'todos')).toHaveCount(10)
+  return list(page, 'todos')
+}
 const PATH: Record<Name, string> = { todos: TODOS, tracks: TRACKS, notices: NOTICES }
 
 /** what tells to-do rows apart: their text and date */
@@ -66,9 +74,7 @@ test.describe('message centre', () => {
   })
 
   test('pull-ups page to the end, then pull-up switches off 2000 ms later until a pull-down', async ({ app, page }) => {
-    await openCentre(app, page, 0)
-    const todos = list(page, 'todos')
-    await expect(rows(page, 'todos')).toHaveCount(10)
+    const todos = await todosShown(app, page)
     await pullUp(todos)
     await expect(rows(page, 'todos')).toHaveCount(20)
     await pullUp(todos)
@@ -91,8 +97,7 @@ test.describe('message centre', () => {
   })
 
   test('refresh-list reloads the three lists from page 1 without repeated rows', async ({ app, page }) => {
-    await openCentre(app, page, 0)
-    const todos = list(page, 'todos')
+    const todos = await todosShown(app, page)
     await pullUp(todos)
     await expect(rows(page, 'todos')).toHaveCount(20)
     await pullUp(todos)
@@ -116,9 +121,7 @@ test.describe('message centre', () => {
   })
 
   test('a page-2 answer that comes after a pull-down is dropped', async ({ app, page }) => {
-    await openCentre(app, page, 0)
-    const todos = list(page, 'todos')
-    await expect(rows(page, 'todos')).toHaveCount(10)
+    const todos = await todosShown(app, page)
     app.fault(TODOS, { delay: 1500, times: 1 })
     await pullUp(todos)
     await expect(todos.getByText('正在加载...')).toBeVisible()
@@ -137,9 +140,7 @@ test.describe('message centre', () => {
   })
 
   test('a failed next page toasts, keeps the rows, and the next pull-up asks for it again', async ({ app, page }) => {
-    await openCentre(app, page, 0)
-    const todos = list(page, 'todos')
-    await expect(rows(page, 'todos')).toHaveCount(10)
+    const todos = await todosShown(app, page)
     app.fault(TODOS, { status: 500, times: 1 })
     await pullUp(todos)
     await expect(page.getByRole('status')).toHaveText('网络异常，请重新试试')
@@ -275,11 +276,5 @@ async function swipe(page: Page, name: Name, direction: 1 | -1) {
   const box = (await list(page, name).boundingBox())!
   const y = box.y + box.height / 2
   const from = direction === 1 ? box.x + box.width - 40 : box.x + 40
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', from)
-  for (let dx = 20; dx <= 260; dx += 20) await touch('touchMove', from - direction * dx)
-  await touch('touchEnd', from - direction * 260)
-  await cdp.detach()
+  await drag(page, { x: from, y }, { x: from - direction * 260, y }, 13)
 }

@@ -1,7 +1,8 @@
 import { test, expect, type AppControl, type Page } from './fixtures'
 import { extrasOf } from './home-page'
 import { HOSTILE, dialogLog, nativeDialogs, noScriptRan } from './hostile'
-import { FILES, NOTICE, NOTICES, READ, READERS, TODOS, TRACKS, centre, details, openCentre, pagesAsked, pullDown, pullUp, rows } from './message-page'
+import { pullDown, pullUp } from './gestures'
+import { FILES, NOTICE, NOTICES, READ, READERS, TODOS, TRACKS, centre, details, openCentre, pagesAsked, rows } from './message-page'
 
 const readers = (page: Page) => details(page).locator('.notice__reader')
 const scroller = (page: Page) => details(page).locator('.paged-list')
