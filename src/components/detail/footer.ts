@@ -37,14 +37,56 @@ const participant = (notCommented: boolean): Condition => ({ participant: true, 
 const AUDIT = '发表审核意见'
 const row = (status: number, when: Condition, text: string, opens: string): NodeRow => ({ status, when, text, opens })
 
+type FlowKind = 'credit' | 'grade' | 'motion'
+const BASE: Record<FlowKind, number> = { credit: 1000, grade: 2000, motion: 3000 }
+
+/** the department, the deputy leader and the risk department, 01 to 03 (credit, motion) */
+function firstReviews(kind: 'credit' | 'motion', opens: string): NodeRow[] {
+  const base = BASE[kind]
+  return [
+    row(base + 1, priv(`${kind}:audit:depLeader`), AUDIT, opens),
+    row(base + 2, role('dep', 'bussiLeader'), AUDIT, opens),
+    row(base + 3, priv(`${kind}:audit:riskOperatorOpinion`), AUDIT, opens),
+  ]
+}
+
 /** the leader line 07 to 11, the same in every flow */
-function leaders(base: number, opens: string): NodeRow[] {
+function leaders(kind: FlowKind, opens: string): NodeRow[] {
+  const base = BASE[kind]
   return [
     row(base + 7, role('dep', 'bussiLeader'), AUDIT, opens),
     row(base + 8, role('company', 'riskLeader'), AUDIT, opens),
     row(base + 9, role('company', 'generalAccountant'), AUDIT, opens),
     row(base + 10, role('company', 'generalManager'), AUDIT, opens),
     row(base + 11, role('company', 'companyLeader'), AUDIT, opens),
+  ]
+}
+
+interface LaterPages {
+  /** 12 */
+  maintain: string
+  /** 13 */
+  implement: string
+  /** 14 */
+  option: string
+  /** 15 */
+  summary: string
+  /** the meeting line 19 to 21 */
+  meetingLine: string
+}
+
+/** the implementation (12, 13), the review meeting (14, 15) and the meeting line (19 to 21), the same in every flow but for the pages */
+function laterNodes(kind: FlowKind, pages: LaterPages): NodeRow[] {
+  const base = BASE[kind]
+  return [
+    row(base + 12, role('createBy', 'id'), '维护落实情况', pages.maintain),
+    row(base + 13, role('dep', 'depLeader'), '确认落实情况', pages.implement),
+    // the motion flow lets a participant speak again at 14
+    row(base + 14, participant(kind !== 'motion'), '发表评审意见', pages.option),
+    row(base + 15, priv(`${kind}:audit:summingOpinion`), '总结评审意见', pages.summary),
+    row(base + 19, priv(`${kind}:audit:unitOpinion`), '发表统一意见', pages.meetingLine),
+    row(base + 20, participant(true), '确认评审意见', pages.meetingLine),
+    row(base + 21, priv(`${kind}:audit:summingOpinion`), '总结评审意见', pages.meetingLine),
   ]
 }
 
@@ -55,17 +97,15 @@ export const KINDS: Record<DetailKind, KindInfo> = {
     extra: 'creditId',
     pages: 'module/credit/credit-audit/html/',
     rows: [
-      row(1001, priv('credit:audit:depLeader'), AUDIT, 'credit-responsible-audit'),
-      row(1002, role('dep', 'bussiLeader'), AUDIT, 'credit-responsible-audit'),
-      row(1003, priv('credit:audit:riskOperatorOpinion'), AUDIT, 'credit-responsible-audit'),
-      ...leaders(1000, 'credit-leader-audit'),
-      row(1012, role('createBy', 'id'), '维护落实情况', 'credit-maintenance-implementation-audit'),
-      row(1013, role('dep', 'depLeader'), '确认落实情况', 'credit-implement-audit'),
-      row(1014, participant(true), '发表评审意见', 'credit-option-audit'),
-      row(1015, priv('credit:audit:summingOpinion'), '总结评审意见', 'credit-summary-audit'),
-      row(1019, priv('credit:audit:unitOpinion'), '发表统一意见', 'credit-leader-meeting-audit'),
-      row(1020, participant(true), '确认评审意见', 'credit-leader-meeting-audit'),
-      row(1021, priv('credit:audit:summingOpinion'), '总结评审意见', 'credit-leader-meeting-audit'),
+      ...firstReviews('credit', 'credit-responsible-audit'),
+      ...leaders('credit', 'credit-leader-audit'),
+      ...laterNodes('credit', {
+        maintain: 'credit-maintenance-implementation-audit',
+        implement: 'credit-implement-audit',
+        option: 'credit-option-audit',
+        summary: 'credit-summary-audit',
+        meetingLine: 'credit-leader-meeting-audit',
+      }),
     ],
   },
   grade: {
@@ -76,14 +116,14 @@ export const KINDS: Record<DetailKind, KindInfo> = {
     rows: [
       row(2001, priv('grade:audit:depLeader'), '责任人审核', 'grade-responsible-audit'),
       row(2003, priv('grade:proGrade:riskSecondAudit'), '风控部复审', 'grade-wind-control-audit'),
-      ...leaders(2000, 'grade-leader-audit'),
-      row(2012, role('createBy', 'id'), '维护落实情况', 'grade-maintenance-implementation-audit'),
-      row(2013, role('dep', 'depLeader'), '确认落实情况', 'grade-implement-audit'),
-      row(2014, participant(true), '发表评审意见', 'grade-option-audit'),
-      row(2015, priv('grade:audit:summingOpinion'), '总结评审意见', 'grade-summary-audit'),
-      row(2019, priv('grade:audit:unitOpinion'), '发表统一意见', 'grade-leader-meeting-audit'),
-      row(2020, participant(true), '确认评审意见', 'grade-leader-meeting-audit'),
-      row(2021, priv('grade:audit:summingOpinion'), '总结评审意见', 'grade-leader-meeting-audit'),
+      ...leaders('grade', 'grade-leader-audit'),
+      ...laterNodes('grade', {
+        maintain: 'grade-maintenance-implementation-audit',
+        implement: 'grade-implement-audit',
+        option: 'grade-option-audit',
+        summary: 'grade-summary-audit',
+        meetingLine: 'grade-leader-meeting-audit',
+      }),
     ],
   },
   motion: {
@@ -92,18 +132,15 @@ export const KINDS: Record<DetailKind, KindInfo> = {
     extra: 'motionId',
     pages: 'module/motion/motion-audit/html/',
     rows: [
-      row(3001, priv('motion:audit:depLeader'), AUDIT, 'motion-responsible-audit'),
-      row(3002, role('dep', 'bussiLeader'), AUDIT, 'motion-responsible-audit'),
-      row(3003, priv('motion:audit:riskOperatorOpinion'), AUDIT, 'motion-responsible-audit'),
-      ...leaders(3000, 'motion-leader-audit'),
-      row(3012, role('createBy', 'id'), '维护落实情况', 'motion-implement-audit'),
-      row(3013, role('dep', 'depLeader'), '确认落实情况', 'motion-implement-audit'),
-      // the motion flow lets a participant speak again at 14
-      row(3014, participant(false), '发表评审意见', 'motion-option-audit'),
-      row(3015, priv('motion:audit:summingOpinion'), '总结评审意见', 'motion-option-audit'),
-      row(3019, priv('motion:audit:unitOpinion'), '发表统一意见', 'motion-leader-meeting-audit'),
-      row(3020, participant(true), '确认评审意见', 'motion-leader-meeting-audit'),
-      row(3021, priv('motion:audit:summingOpinion'), '总结评审意见', 'motion-leader-meeting-audit'),
+      ...firstReviews('motion', 'motion-responsible-audit'),
+      ...leaders('motion', 'motion-leader-audit'),
+      ...laterNodes('motion', {
+        maintain: 'motion-implement-audit',
+        implement: 'motion-implement-audit',
+        option: 'motion-option-audit',
+        summary: 'motion-option-audit',
+        meetingLine: 'motion-leader-meeting-audit',
+      }),
     ],
   },
   meeting: {
