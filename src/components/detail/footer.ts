@@ -62,31 +62,21 @@ function leaders(kind: FlowKind, opens: string): NodeRow[] {
   ]
 }
 
-interface LaterPages {
-  /** 12 */
-  maintain: string
-  /** 13 */
-  implement: string
-  /** 14 */
-  option: string
-  /** 15 */
-  summary: string
-  /** the meeting line 19 to 21 */
-  meetingLine: string
-}
+/** the pages of 12, 13, 14, 15 and the meeting line 19 to 21 */
+type LaterPages = [maintain: string, implement: string, option: string, summary: string, meetingLine: string]
 
 /** the implementation (12, 13), the review meeting (14, 15) and the meeting line (19 to 21), the same in every flow but for the pages */
-function laterNodes(kind: FlowKind, pages: LaterPages): NodeRow[] {
+function laterNodes(kind: FlowKind, [maintain, implement, option, summary, meetingLine]: LaterPages): NodeRow[] {
   const base = BASE[kind]
   return [
-    row(base + 12, role('createBy', 'id'), '维护落实情况', pages.maintain),
-    row(base + 13, role('dep', 'depLeader'), '确认落实情况', pages.implement),
+    row(base + 12, role('createBy', 'id'), '维护落实情况', maintain),
+    row(base + 13, role('dep', 'depLeader'), '确认落实情况', implement),
     // the motion flow lets a participant speak again at 14
-    row(base + 14, participant(kind !== 'motion'), '发表评审意见', pages.option),
-    row(base + 15, priv(`${kind}:audit:summingOpinion`), '总结评审意见', pages.summary),
-    row(base + 19, priv(`${kind}:audit:unitOpinion`), '发表统一意见', pages.meetingLine),
-    row(base + 20, participant(true), '确认评审意见', pages.meetingLine),
-    row(base + 21, priv(`${kind}:audit:summingOpinion`), '总结评审意见', pages.meetingLine),
+    row(base + 14, participant(kind !== 'motion'), '发表评审意见', option),
+    row(base + 15, priv(`${kind}:audit:summingOpinion`), '总结评审意见', summary),
+    row(base + 19, priv(`${kind}:audit:unitOpinion`), '发表统一意见', meetingLine),
+    row(base + 20, participant(true), '确认评审意见', meetingLine),
+    row(base + 21, priv(`${kind}:audit:summingOpinion`), '总结评审意见', meetingLine),
   ]
 }
 
@@ -99,13 +89,7 @@ export const KINDS: Record<DetailKind, KindInfo> = {
     rows: [
       ...firstReviews('credit', 'credit-responsible-audit'),
       ...leaders('credit', 'credit-leader-audit'),
-      ...laterNodes('credit', {
-        maintain: 'credit-maintenance-implementation-audit',
-        implement: 'credit-implement-audit',
-        option: 'credit-option-audit',
-        summary: 'credit-summary-audit',
-        meetingLine: 'credit-leader-meeting-audit',
-      }),
+      ...laterNodes('credit', ['credit-maintenance-implementation-audit', 'credit-implement-audit', 'credit-option-audit', 'credit-summary-audit', 'credit-leader-meeting-audit']),
     ],
   },
   grade: {
@@ -117,13 +101,7 @@ export const KINDS: Record<DetailKind, KindInfo> = {
       row(2001, priv('grade:audit:depLeader'), '责任人审核', 'grade-responsible-audit'),
       row(2003, priv('grade:proGrade:riskSecondAudit'), '风控部复审', 'grade-wind-control-audit'),
       ...leaders('grade', 'grade-leader-audit'),
-      ...laterNodes('grade', {
-        maintain: 'grade-maintenance-implementation-audit',
-        implement: 'grade-implement-audit',
-        option: 'grade-option-audit',
-        summary: 'grade-summary-audit',
-        meetingLine: 'grade-leader-meeting-audit',
-      }),
+      ...laterNodes('grade', ['grade-maintenance-implementation-audit', 'grade-implement-audit', 'grade-option-audit', 'grade-summary-audit', 'grade-leader-meeting-audit']),
     ],
   },
   motion: {
@@ -134,13 +112,7 @@ export const KINDS: Record<DetailKind, KindInfo> = {
     rows: [
       ...firstReviews('motion', 'motion-responsible-audit'),
       ...leaders('motion', 'motion-leader-audit'),
-      ...laterNodes('motion', {
-        maintain: 'motion-implement-audit',
-        implement: 'motion-implement-audit',
-        option: 'motion-option-audit',
-        summary: 'motion-option-audit',
-        meetingLine: 'motion-leader-meeting-audit',
-      }),
+      ...laterNodes('motion', ['motion-implement-audit', 'motion-implement-audit', 'motion-option-audit', 'motion-option-audit', 'motion-leader-meeting-audit']),
     ],
   },
   meeting: {
