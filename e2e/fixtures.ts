@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { start, type Running } from '../server/serve'
 import type { Fault, LoggedRequest } from '../server/core'
+import { storedSignIn } from '../server/sign-in'
 
 export interface Account {
   loginName: string
@@ -47,21 +48,7 @@ export const test = base.extend<{ app: AppControl }, { running: Running }>({
         await page.goto(running.apiUrl + '/' + (o.launch ? `?launch=${encodeURIComponent(o.launch)}` : ''))
       },
       async signIn(loginName = 'zhangwei', o = {}) {
-        const st = running.standIn.state
-        const u = st.users.find((x) => x.loginName === loginName)!
-        const token = `t-${u.id}-${Date.now()}`
-        st.tokens.set(token, u.id)
-        const user = {
-          userName: u.loginName,
-          autoLogin: o.autoLogin ?? true,
-          crmUserId: u.id,
-          crmUserName: u.userName,
-          crmUserCompanyId: st.company.id,
-          crmUserCompanyName: st.company.companyName,
-          crmUserDepId: u.depId,
-          crmUserDepName: st.deps.find((d) => d.id === u.depId)?.depName ?? '',
-          privilegeList: u.permissions.map((permission) => ({ name: permission, permission })),
-        }
+        const { token, user } = storedSignIn(running.standIn.state, loginName, o)
         await page.addInitScript(
           ([t, json]) => {
             // only the app's own document: sandboxed frames have no storage to seed

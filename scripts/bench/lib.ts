@@ -5,7 +5,9 @@ import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import { build } from 'vite'
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page, type Request } from '@playwright/test'
+import type { Running } from '../../server/serve'
+import { storedSignIn } from '../../server/sign-in'
 import playwrightConfig from '../../playwright.config'
 
 export const root = resolve(import.meta.dirname, '../..')
@@ -79,7 +81,7 @@ function within<T>(ms: number, what: string, p: Promise<T>): Promise<T> {
 }
 
 export interface Load {
-  /** ms from navigation start to the first time the awaited element is in the page */
+  /** ms from navigation start to the first moment the awaited state is in the page */
   ms: number
   /** every JS file the browser asked for before that moment, with its gzip size */
   scripts: Array<{ url: string; gzip: number }>
@@ -89,8 +91,51 @@ export interface Load {
 
 declare global {
   interface Window {
-    __benchShown?: Promise<number>
+    __bench?: {
+      /** performance.now() of the latest touch */
+      touched: number
+      until(test: string): Promise<number>
+    }
   }
+}
+
+/**
+ * Watches from inside the page, so no polling runs beside what is measured. A string, not a function:
+ * the script runner would wrap named functions in helpers the page lacks. `until` takes a JS expression
+ * and resolves with performance.now() of the first DOM change after which it holds.
+ */
+const WATCH = `window.__bench = {
+  touched: 0,
+  until(test) {
+    const holds = new Function('return !!(' + test + ')')
+    return new Promise((done) => {
+      if (holds()) return done(performance.now())
+      const watch = new MutationObserver(() => {
+        if (!holds()) return
+        watch.disconnect()
+        done(performance.now())
+      })
+      watch.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+    })
+  },
+}
+addEventListener('touchstart', () => (window.__bench.touched = performance.now()), { capture: true, passive: true })`
+
+/** A JS expression that holds once a visible window shows all of `texts` (or anything, without texts). */
+export function windowShows(id: string, texts: string[] = [], within = ''): string {
+  const sel = `[data-win=${JSON.stringify(id)}]:not([aria-hidden="true"])${within ? ' ' + within : ''}`
+  const text = `(document.querySelector(${JSON.stringify(sel)})?.textContent ?? '')`
+  return [`document.querySelector(${JSON.stringify(sel)})`, ...texts.map((t) => `${text}.includes(${JSON.stringify(t)})`)].join(' && ')
+}
+
+export interface BenchPage {
+  page: Page
+  context: BrowserContext
+  cdp: CDPSession
+  throttle(rate: number): Promise<void>
+  /** resolves with the in-page time at which `test` first holds */
+  until(test: string, ms?: number): Promise<number>
+  close(): Promise<void>
 }
 
 export class Bench {
@@ -100,6 +145,7 @@ export class Bench {
     readonly contextOptions: Record<string, unknown>,
     readonly app: Site,
     readonly base: Site,
+    readonly running: Running,
   ) {}
 
   /** Shares one piece of work between the measures that read it. */
@@ -108,35 +154,41 @@ export class Bench {
     return this.memo.get(key) as Promise<T>
   }
 
-  /** A fresh context (empty cache and storage) with its CPU slowed down `throttle` times. */
-  async page(throttle = 4): Promise<{ page: Page; context: BrowserContext }> {
+  /** A fresh context (empty cache and storage) with its CPU slowed down `throttle` times; optionally signed in. */
+  async page(o: { throttle?: number; signedIn?: string } = {}): Promise<BenchPage> {
     const context = await this.browser.newContext(this.contextOptions)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-    return { page, context }
+    const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate }).then(() => {})
+    await throttle(o.throttle ?? 4)
+    await page.addInitScript(WATCH)
+    if (o.signedIn) {
+      const { token, user } = storedSignIn(this.running.standIn.state, o.signedIn)
+      await page.addInitScript(`if (window.top === window && !sessionStorage.getItem('bench-seeded')) {
+        sessionStorage.setItem('bench-seeded', '1')
+        localStorage.setItem('velk-crm-mb:token', ${JSON.stringify(token)})
+        localStorage.setItem('velk-crm-mb:crm_user', ${JSON.stringify(JSON.stringify(user))})
+      }`)
+    }
+    return {
+      page,
+      context,
+      cdp,
+      throttle,
+      until: (test, ms = 30_000) => within(ms, `never held: ${test}`, page.evaluate((t) => window.__bench!.until(t), test)),
+      close: () => context.close(),
+    }
   }
 
-  /** Opens `url` in a fresh throttled context and times until any of `selectors` is in the page. */
-  async load(url: string, selectors: string[]): Promise<Load> {
-    const { page, context } = await this.page()
+  /** Opens `url` in a fresh throttled context and times until `test` holds. */
+  async load(url: string, test: string, o: { signedIn?: string } = {}): Promise<Load> {
+    const p = await this.page(o)
     try {
       const requests: Request[] = []
-      page.on('request', (r) => requests.push(r))
-      // Watched from inside the page and awaited as one promise, so no polling runs beside the load.
-      // A string, not a function: the script runner would wrap named functions in helpers the page lacks.
-      await page.addInitScript(`window.__benchShown = new Promise((shown) => {
-        const sels = ${JSON.stringify(selectors)}
-        const watch = new MutationObserver(() => {
-          if (!sels.some((s) => document.querySelector(s))) return
-          watch.disconnect()
-          shown(performance.now())
-        })
-        watch.observe(document, { childList: true, subtree: true })
-      })`)
-      await page.goto(url, { waitUntil: 'commit' })
-      const ms = await within(30_000, `${url} never showed ${selectors.join(' or ')}`, page.evaluate(() => window.__benchShown!))
-      const shownAt = ms + (await page.evaluate(() => performance.timeOrigin))
+      p.page.on('request', (r) => requests.push(r))
+      await p.page.goto(url, { waitUntil: 'commit' })
+      const ms = await p.until(test)
+      const shownAt = ms + (await p.page.evaluate(() => performance.timeOrigin))
       const scripts: Load['scripts'] = []
       const outside: string[] = []
       for (const r of requests) {
@@ -149,7 +201,30 @@ export class Bench {
       }
       return { ms, scripts, outside }
     } finally {
-      await context.close()
+      await p.close()
     }
   }
+}
+
+/** The longest task of the page's main thread while `work` runs, from a DevTools trace. */
+export async function longestTask(p: BenchPage, work: () => Promise<void>): Promise<number> {
+  type TraceEvent = { name: string; ph: string; dur?: number; pid: number; tid: number; args?: { name?: string } }
+  const events: TraceEvent[] = []
+  const collect = (e: { value: unknown[] }) => void events.push(...(e.value as TraceEvent[]))
+  p.cdp.on('Tracing.dataCollected', collect)
+  await p.cdp.send('Tracing.start', { categories: 'toplevel,__metadata', transferMode: 'ReportEvents' })
+  try {
+    await work()
+  } finally {
+    const done = new Promise((r) => p.cdp.once('Tracing.tracingComplete', r))
+    await p.cdp.send('Tracing.end')
+    await done
+    p.cdp.off('Tracing.dataCollected', collect)
+  }
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const tasks = (m: (typeof mains)[number]) =>
+    events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask')
+  // the renderer that did the work is the busiest one
+  const busiest = mains.map(tasks).sort((a, b) => b.length - a.length)[0] ?? []
+  return Math.max(0, ...busiest.map((e) => (e.dur ?? 0) / 1000))
 }

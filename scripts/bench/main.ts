@@ -15,11 +15,13 @@ await viteBuild(join(root, 'bench'), baseDir)
 const standIn = await start({ test: true, staticDir: appDir })
 const baseSite = await serveDir(baseDir)
 const { browser, contextOptions } = await launchBrowser()
-const bench = new Bench(browser, contextOptions, { name: 'app', dir: appDir, url: standIn.apiUrl }, { name: 'bare', dir: baseDir, url: baseSite.url })
+const bench = new Bench(browser, contextOptions, { name: 'app', dir: appDir, url: standIn.apiUrl }, { name: 'bare', dir: baseDir, url: baseSite.url }, standIn)
 
 const rows: Array<{ name: string; budget: string } & Outcome> = []
 try {
-  for (const m of measures) {
+  // `npm run bench -- heap` runs only the measures whose name has one of the words
+  const only = process.argv.slice(2)
+  for (const m of measures.filter((x) => !only.length || only.some((w) => x.name.includes(w)))) {
     try {
       rows.push({ name: m.name, budget: m.budget, ...(await m.run(bench)) })
     } catch (e) {

@@ -1,4 +1,8 @@
-import { Bench, chunks, kb, median, type Load } from './lib'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { HOME_PAGE_ID } from '../../src/common/home-id'
+import { creditRecords } from '../../server/fixtures/credit'
+import { Bench, chunks, kb, longestTask, median, root, windowShows, type BenchPage, type Load } from './lib'
 
 export interface Outcome {
   value: string
@@ -16,43 +20,98 @@ export interface Measure {
 const RUNS = 7
 const LOGIN_PAGE = 'module/login/html/login'
 const ACCOUNT_INPUT = 'input[placeholder="请输入手机号或登录账号"]'
-
-/**
- * What "the login form is shown" means in the built app: its account input, or — while the
- * login page is still a placeholder — any content the page put into its window layer.
- */
-function loginShown(b: Bench): string[] {
-  const layer = '[data-win="login"]'
-  const built = chunks(b.app.dir).screens.some((c) => /请输入手机号或登录账号|\\u8bf7\\u8f93\\u5165\\u624b\\u673a/i.test(c.text))
-  return built ? [`${layer} ${ACCOUNT_INPUT}`] : [`${layer} > :not(.win__failed):not(.win)`]
-}
-
-/** Cold loads of the login screen and of the bare page, interleaved so drift hits both alike; the first of each is a warm-up. */
-const loginLoads = (b: Bench) =>
-  b.once('login-loads', async () => {
-    const app: Load[] = []
-    const base: Load[] = []
-    const appUrl = `${b.app.url}/?launch=${encodeURIComponent(LOGIN_PAGE)}`
-    const appShown = loginShown(b)
-    for (let i = 0; i <= RUNS; i++) {
-      const a = await b.load(appUrl, appShown)
-      const z = await b.load(`${b.base.url}/`, [ACCOUNT_INPUT])
-      if (i === 0) continue
-      app.push(a)
-      base.push(z)
-    }
-    return { app, base, placeholder: !appShown[0].includes(ACCOUNT_INPUT) }
-  })
+const LOGIN_SHOWN = windowShows('login', [], ACCOUNT_INPUT)
+const BARE_SHOWN = `document.querySelector(${JSON.stringify(ACCOUNT_INPUT)})`
+/** the account with credit to-dos on its home page */
+const ACCOUNT = 'lina'
+const CREDIT_DETAIL = 'module/credit/credit-detail/html/credit-detail'
+const CREDIT_LIST = 'module/credit/credit-list/html/credit-list'
+const BLANK = 'module/_test/blank/html/blank'
 
 const fmtKb = (bytes: number) => `${kb(bytes).toFixed(1)} KB`
 const fmtMs = (ms: number) => `${ms.toFixed(0)} ms`
+const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ')
+const skipped: Outcome = { value: 'skipped (screen not built)', pass: true }
+
+/** whether the page registry maps an address to its screen rather than the "not built yet" page */
+function built(address: string): boolean {
+  const registry = readFileSync(join(root, 'src/pages.ts'), 'utf8')
+  const line = registry.split('\n').find((l) => l.includes(`'${address}'`))
+  return !!line && !line.includes('NotBuilt')
+}
+
+const appUrl = (b: Bench, launch?: string) => `${b.app.url}/${launch ? `?launch=${encodeURIComponent(launch)}` : ''}`
+
+/** Cold loads of the app and of the bare page, interleaved so load on the machine hits both alike; the first of each is a warm-up. */
+async function coldLoads(b: Bench, url: string, shown: string, signedIn?: string) {
+  const app: Load[] = []
+  const base: Load[] = []
+  for (let i = 0; i <= RUNS; i++) {
+    const z = await b.load(`${b.base.url}/`, BARE_SHOWN)
+    const a = await b.load(url, shown, { signedIn })
+    if (i === 0) continue
+    app.push(a)
+    base.push(z)
+  }
+  return { app, base }
+}
+
+const loginLoads = (b: Bench) => b.once('login-loads', () => coldLoads(b, appUrl(b, LOGIN_PAGE), LOGIN_SHOWN))
+
+/** the judged ratio is the median of each run against the bare run beside it */
+function versusBare({ app, base }: { app: Load[]; base: Load[] }) {
+  const ratio = median(app.map((l, i) => l.ms / base[i].ms))
+  return {
+    ratio,
+    value: `${ratio.toFixed(2)}× (${fmtMs(median(app.map((l) => l.ms)))} vs ${fmtMs(median(base.map((l) => l.ms)))})`,
+    notes: [`app runs: ${runs(app.map((l) => l.ms))}`, `bare runs: ${runs(base.map((l) => l.ms))}`],
+  }
+}
+
+/** The signed-in home page at 4× CPU, with everything it loads at start settled. */
+async function homePage(b: Bench): Promise<BenchPage> {
+  const p = await b.page({ signedIn: ACCOUNT })
+  await p.page.goto(appUrl(b))
+  await p.until(windowShows(HOME_PAGE_ID, [], '.home__list--todos .home__entry'))
+  await p.page.waitForLoadState('networkidle')
+  return p
+}
+
+/** ms from a touch on `target` to `shown` holding */
+async function tapTime(p: BenchPage, target: string, shown: string): Promise<number> {
+  const at = p.until(shown)
+  await p.page.locator(target).first().tap()
+  const end = await at
+  return end - (await p.page.evaluate(() => window.__bench!.touched))
+}
+
+/** ms from asking the home page's runtime to open `url` as `id` to `shown` holding */
+async function openTime(p: BenchPage, url: string, id: string, shown: string, extras: Record<string, string> = {}): Promise<number> {
+  const at = p.until(shown)
+  const start = await p.page.evaluate(
+    ([home, u, i, x]) => {
+      const host = (window as unknown as { __crm: { host: { runtimeFor(id: string): import('../../src/runtime/types').Runtime } } }).__crm.host
+      const t = performance.now()
+      host.runtimeFor(home).windows.open({ url: u, id: i, extras: x, animation: 'pop-in' })
+      return t
+    },
+    [HOME_PAGE_ID, url, id, extras] as const,
+  )
+  return (await at) - start
+}
+
+const closeWindow = (p: BenchPage, id: string) =>
+  p.page.evaluate((i) => (window as unknown as { __crm: { host: { stack: { close(id: string): void } } } }).__crm.host.stack.close(i), id)
+
+/** the phone number only the profile request brings */
+const mobileOf = (b: Bench, loginName: string) => b.running.standIn.state.users.find((u) => u.loginName === loginName)!.mobile
 
 export const measures: Measure[] = [
   {
     name: 'JS (gzip) to show the login screen',
     budget: '≤ 110 KB',
     async run(b) {
-      const { app, placeholder } = await loginLoads(b)
+      const { app } = await loginLoads(b)
       const byUrl = new Map(app.flatMap((l) => l.scripts).map((s) => [s.url, s.gzip]))
       const total = [...byUrl.values()].reduce((n, g) => n + g, 0)
       return {
@@ -60,7 +119,6 @@ export const measures: Measure[] = [
         pass: kb(total) <= 110,
         notes: [
           ...[...byUrl].sort((x, y) => y[1] - x[1]).map(([u, g]) => `${u} ${fmtKb(g)}`),
-          ...(placeholder ? ['login page not built yet: measured up to its placeholder'] : []),
           ...[...new Set(app.flatMap((l) => l.outside))].map((u) => `left the machine: ${u}`),
         ],
       }
@@ -85,13 +143,166 @@ export const measures: Measure[] = [
     name: 'cold start to login form, 4× CPU',
     budget: '≤ 1.3× bare page',
     async run(b) {
-      const { app, base } = await loginLoads(b)
-      const a = median(app.map((l) => l.ms))
-      const z = median(base.map((l) => l.ms))
+      const r = versusBare(await loginLoads(b))
+      return { value: r.value, pass: r.ratio <= 1.3, notes: r.notes }
+    },
+  },
+  {
+    name: 'cold start to home page with counters (stored sign-in), 4× CPU',
+    budget: 'reported',
+    async run(b) {
+      // the counters and the to-dos come in one answer: a to-do row and a non-zero first counter mean it is in
+      const shown = `${windowShows(HOME_PAGE_ID, [], '.home__list--todos .home__entry')} && document.querySelector('[data-counter] .home__badge')?.textContent.trim() !== '0'`
+      const r = versusBare(await coldLoads(b, appUrl(b), shown, ACCOUNT))
+      return { value: r.value, pass: true, notes: r.notes }
+    },
+  },
+  {
+    name: 'tap on the home header to my-profile shown and filled, 4× CPU',
+    budget: '≤ 1.5× opening an empty page',
+    async run(b) {
+      const profile: number[] = []
+      const blank: number[] = []
+      const shown = windowShows('my-profile', [mobileOf(b, ACCOUNT)])
+      for (let i = 0; i < RUNS; i++) {
+        const p = await homePage(b)
+        try {
+          // both open for the first time in this page: each loads its code
+          blank.push(await openTime(p, BLANK, 'blank', windowShows('blank', [], '.blank-page')))
+          await closeWindow(p, 'blank')
+          profile.push(await tapTime(p, `[data-win="${HOME_PAGE_ID}"] .home__me`, shown))
+        } finally {
+          await p.close()
+        }
+      }
+      const ratio = median(profile.map((x, i) => x / blank[i]))
       return {
-        value: `${(a / z).toFixed(2)}× (${fmtMs(a)} vs ${fmtMs(z)})`,
-        pass: a / z <= 1.3,
-        notes: [`app runs: ${app.map((l) => l.ms.toFixed(0)).join(' ')}`, `bare runs: ${base.map((l) => l.ms.toFixed(0)).join(' ')}`],
+        value: `${ratio.toFixed(2)}× (${fmtMs(median(profile))} vs ${fmtMs(median(blank))})`,
+        pass: ratio <= 1.5,
+        notes: [`my-profile runs: ${runs(profile)}`, `empty page runs: ${runs(blank)}`],
+      }
+    },
+  },
+  {
+    name: 'tap on a to-do to credit-detail shown and filled, 4× CPU',
+    budget: 'reported',
+    async run(b) {
+      if (!built(CREDIT_DETAIL)) return skipped
+      const times: number[] = []
+      const code = 'SX2024030801'
+      for (let i = 0; i < RUNS; i++) {
+        const p = await homePage(b)
+        try {
+          times.push(await tapTime(p, `[data-win="${HOME_PAGE_ID}"] .home__list--todos .home__entry:has-text("${code}")`, windowShows('credit-detail', [code])))
+        } finally {
+          await p.close()
+        }
+      }
+      return { value: fmtMs(median(times)), pass: true, notes: [`runs: ${runs(times)}`] }
+    },
+  },
+  {
+    name: 'JS heap after 300 credit-detail open/close cycles',
+    budget: '≤ 5 % growth after GC',
+    async run(b) {
+      if (!built(CREDIT_DETAIL)) return skipped
+      const p = await homePage(b)
+      try {
+        await p.throttle(1)
+        // the cycles run inside the page, so nothing of the bench's own calls is on the heap
+        // a string, not a function: the script runner would wrap named functions in helpers the page lacks
+        const cycles = (n: number) =>
+          p.page.evaluate(`(async () => {
+            const host = window.__crm.host
+            const layer = () => document.querySelector('[data-win="credit-detail"]:not([aria-hidden="true"])')
+            const until = (holds) => new Promise((done) => {
+              if (holds()) return done()
+              const watch = new MutationObserver(() => holds() && (watch.disconnect(), done()))
+              watch.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+            })
+            for (let i = 0; i < ${n}; i++) {
+              host.runtimeFor(${JSON.stringify(HOME_PAGE_ID)}).windows.open({ url: ${JSON.stringify(CREDIT_DETAIL)}, id: 'credit-detail', extras: { creditId: 'cr1001' } })
+              await until(() => !!layer()?.textContent?.includes('SX2024030801'))
+              host.runtimeFor('credit-detail').windows.close('credit-detail')
+              await until(() => !document.querySelector('[data-win="credit-detail"]'))
+            }
+          })()`)
+        const heap = async () => {
+          // the browser's own timing buffer fills with every request; it is not the app's memory
+          await p.page.evaluate(() => performance.clearResourceTimings())
+          for (let i = 0; i < 3; i++) await p.cdp.send('HeapProfiler.collectGarbage')
+          return ((await p.cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+        }
+        // The engine keeps compiling the detail's code and widening its hash tables to their peak for a
+        // long while; the baseline is read once that has settled, so what remains is what the app keeps.
+        await cycles(50)
+        const first = await heap()
+        await cycles(950)
+        const before = await heap()
+        await cycles(300)
+        const after = await heap()
+        const growth = (after - before) / before
+        const pct = (x: number) => `${(x * 100).toFixed(1)} %`
+        return {
+          value: `${pct(growth)} (${fmtKb(before)} → ${fmtKb(after)})`,
+          pass: growth <= 0.05,
+          notes: [`settling, cycles 50 → 1,000: ${pct((before - first) / first)} (${fmtKb(first)} → ${fmtKb(before)})`],
+        }
+      } finally {
+        await p.close()
+      }
+    },
+  },
+  {
+    name: 'longest task scrolling credit-list to 2,000 rows, 4× CPU',
+    budget: '≤ 50 ms',
+    async run(b) {
+      if (!built(CREDIT_LIST)) return skipped
+      const ROWS = 2000
+      const records = creditRecords(b.running.standIn.state)
+      const seeded = records.length
+      // copies of the seeded applications under their own ids and codes, so paging reaches 2,000 rows
+      for (let i = 0; records.length < ROWS; i++) {
+        const r = records[i % seeded]
+        const n = String(i).padStart(4, '0')
+        records.push({ ...r, proCreditBasicInfo: { ...r.proCreditBasicInfo, id: `bench${n}`, creditCode: `BX${n}` } })
+      }
+      const p = await homePage(b)
+      try {
+        await p.page.evaluate((url) => {
+          const h = (window as unknown as { __crm: { host: { runtimeFor(id: string): import('../../src/runtime/types').Runtime } } }).__crm.host
+          h.runtimeFor('main').windows.open({ url, id: 'credit-list' })
+        }, CREDIT_LIST)
+        await p.until(windowShows('credit-list', [], '.record-row'))
+        const rows = () => p.page.evaluate(() => document.querySelectorAll('[data-win="credit-list"] .record-row').length)
+        const scroller = p.page.locator('[data-win="credit-list"] .paged-list')
+        const box = (await scroller.boundingBox())!
+        await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+        let stalled = 0
+        const longest = await longestTask(p, async () => {
+          // scroll down a screen at a time; paging appends as the end comes near
+          for (let n = await rows(); n < ROWS && stalled < 50; ) {
+            await p.page.mouse.wheel(0, box.height)
+            await p.page.waitForTimeout(30)
+            const m = await rows()
+            stalled = m === n ? stalled + 1 : 0
+            n = m
+          }
+          // and back up through the full list
+          for (let y = 0; y < 40; y++) {
+            await p.page.mouse.wheel(0, -box.height * 5)
+            await p.page.waitForTimeout(16)
+          }
+        })
+        const count = await rows()
+        return {
+          value: `${fmtMs(longest)} over ${count} rows`,
+          pass: longest <= 50 && count >= ROWS,
+          notes: count < ROWS ? [`paging stopped at ${count} rows`] : [],
+        }
+      } finally {
+        records.length = seeded
+        await p.close()
       }
     },
   },

@@ -14,6 +14,8 @@ export interface DialogLogEntry {
   extra?: unknown
 }
 
+const LOG_LIMIT = 500
+
 export class Dialogs implements Ui {
   readonly state = reactive({
     toast: { message: '', seq: 0 },
@@ -21,11 +23,17 @@ export class Dialogs implements Ui {
     modals: [] as Modal[],
     preview: { shown: false, urls: [] as string[], index: 0 },
   })
+  /** the latest dialogs, oldest first; bounded, since a long session would otherwise keep every one */
   readonly log: DialogLogEntry[] = []
   private toastTimer: ReturnType<typeof setTimeout> | undefined
 
+  private record(entry: DialogLogEntry): void {
+    this.log.push(entry)
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT)
+  }
+
   toast(message: string): void {
-    this.log.push({ kind: 'toast', text: message })
+    this.record({ kind: 'toast', text: message })
     this.state.toast.message = message
     this.state.toast.seq++
     clearTimeout(this.toastTimer)
@@ -33,12 +41,12 @@ export class Dialogs implements Ui {
   }
 
   showWaiting(title = '', back: BackPass = 'transmit'): void {
-    this.log.push({ kind: 'waiting', text: title })
+    this.record({ kind: 'waiting', text: title })
     Object.assign(this.state.waiting, { shown: true, title, back })
   }
 
   closeWaiting(): void {
-    if (this.state.waiting.shown) this.log.push({ kind: 'closeWaiting', text: '' })
+    if (this.state.waiting.shown) this.record({ kind: 'closeWaiting', text: '' })
     this.state.waiting.shown = false
   }
 
@@ -47,7 +55,7 @@ export class Dialogs implements Ui {
   }
 
   alert(message: string, title = '提示', button = '确定'): Promise<void> {
-    this.log.push({ kind: 'alert', text: message, extra: { title, button } })
+    this.record({ kind: 'alert', text: message, extra: { title, button } })
     return new Promise((resolve) => this.state.modals.push({ kind: 'alert', message, title, button, resolve: () => resolve() }))
   }
 
@@ -56,19 +64,19 @@ export class Dialogs implements Ui {
   }
 
   confirm(message: string, title: string, buttons: string[]): Promise<number> {
-    this.log.push({ kind: 'confirm', text: message, extra: { title, buttons } })
+    this.record({ kind: 'confirm', text: message, extra: { title, buttons } })
     return new Promise((resolve) => this.state.modals.push({ kind: 'confirm', message, title, buttons, resolve }))
   }
 
   actionSheet(spec: ActionSheetSpec): Promise<number> {
-    this.log.push({ kind: 'sheet', text: spec.title ?? '', extra: spec })
+    this.record({ kind: 'sheet', text: spec.title ?? '', extra: spec })
     return new Promise((resolve) =>
       this.state.modals.push({ kind: 'sheet', title: spec.title ?? '', cancel: spec.cancel, buttons: spec.buttons, resolve }),
     )
   }
 
   previewImage(urls: string[], index: number): void {
-    this.log.push({ kind: 'preview', text: urls[index] ?? '', extra: { urls, index } })
+    this.record({ kind: 'preview', text: urls[index] ?? '', extra: { urls, index } })
     Object.assign(this.state.preview, { shown: true, urls, index })
   }
 
