@@ -1,5 +1,6 @@
 import { expect, win, type AppControl, type Page } from './fixtures'
 import { HOME_PAGE_ID, home } from './home-page'
+import { storedSignIn } from '../server/sign-in'
 
 // Signing the seeded accounts in turn and walking a record's node pages.
 
@@ -15,21 +16,7 @@ export type Kind = keyof typeof KIND
 
 /** the sign-in a finished login stores, written before the app starts afresh */
 export async function signInAs(app: AppControl, page: Page, loginName: string): Promise<void> {
-  const st = app.running.standIn.state
-  const u = st.users.find((x) => x.loginName === loginName)!
-  const token = `t-${u.id}-${Date.now()}`
-  st.tokens.set(token, u.id)
-  const user = {
-    userName: u.loginName,
-    autoLogin: true,
-    crmUserId: u.id,
-    crmUserName: u.userName,
-    crmUserCompanyId: st.company.id,
-    crmUserCompanyName: st.company.companyName,
-    crmUserDepId: u.depId,
-    crmUserDepName: st.deps.find((d) => d.id === u.depId)?.depName ?? '',
-    privilegeList: u.permissions.map((permission) => ({ name: permission, permission })),
-  }
+  const { token, user } = storedSignIn(app.running.standIn.state, loginName)
   if (!page.url().startsWith(app.running.apiUrl)) await page.goto(app.running.apiUrl + '/?launch=module/_test/blank/html/blank')
   await page.evaluate(
     ([t, json]) => {
@@ -40,7 +27,7 @@ export async function signInAs(app: AppControl, page: Page, loginName: string): 
   )
   await page.goto(app.running.apiUrl + '/')
   await expect(home(page).locator('.home__greeting')).toBeVisible()
-  await expect(home(page).locator('.home__greeting')).toHaveText(`${u.userName}，您好！`)
+  await expect(home(page).locator('.home__greeting')).toHaveText(`${user.crmUserName}，您好！`)
   await expect.poll(() => app.top()).toBe('main')
 }
 
