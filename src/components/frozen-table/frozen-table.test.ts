@@ -128,7 +128,7 @@ describe('row-height classes', () => {
     expect(styles).toHaveLength(1)
     const css = styles[0].textContent ?? ''
     expect(css).toContain('.duohang2{height:57px}')
-    expect(css).toContain('.left-table .duohang5{line-height:19px;white-space:normal}')
+    expect(css).toContain('.left-table .duohang5{line-height:18px;white-space:normal}')
     expect(css).toContain('.content-table .duohang5{vertical-align:middle;white-space:nowrap}')
   })
 

@@ -19,8 +19,12 @@ export const ROW_HEIGHTS: Record<string, number> = {
   duohang4: 95,
   duohang5: 114,
 }
-/** height of one wrapped line in the left table */
-export const WRAP_LINE = 19
+/**
+ * Height of one wrapped line in the left table: a pixel under the row class's share, so that
+ * n full lines and the cell's border still fit in the row and the left row never outgrows its
+ * content row.
+ */
+export const WRAP_LINE = 18
 
 /**
  * The stylesheet of the row-height classes: wrapped lines on the left, one line centred in the
