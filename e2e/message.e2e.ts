@@ -114,6 +114,8 @@ test.describe('message centre', () => {
     expect(app.log(TRACKS)).toHaveLength(2)
     expect(app.log(NOTICES)).toHaveLength(2)
     await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    // a pull-up is held while the reloaded list scrolls back to its top
+    await page.waitForTimeout(300)
     await pullUp(todos)
     await expect(rows(page, 'todos')).toHaveCount(20)
     expect(new Set(await bodies(page)).size).toBe(20)
