@@ -8,7 +8,7 @@ const PW = 'Zq 密码#2027!'
 interface PageRuntime {
   secure: { get(k: string): Promise<string>; set(k: string, v: string): Promise<void>; remove(k: string): Promise<void> }
   device: { onBack(fn: () => void): () => void; quit(): void }
-  windows: { open(spec: { url: string; id: string }): unknown }
+  windows: { open(def: { url: string; id: string }): unknown }
 }
 type CrmWindow = {
   __crm: { host: { runtimeFor(id: string): PageRuntime; stack: { find(id: string): { loaded: boolean } | undefined } } }

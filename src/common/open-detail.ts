@@ -1,4 +1,4 @@
-import type { Extras, OpenSpec, Runtime } from '../runtime/types'
+import type { Extras, OpenRequest, Runtime } from '../runtime/types'
 
 const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
 
@@ -7,8 +7,8 @@ const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
  * (a different value of `key`), it is closed without animation and opened afresh; the same
  * record just comes forward.
  */
-export function openDetail(rt: Runtime, spec: OpenSpec & { key: string }): void {
-  const { key, ...open } = spec
+export function openDetail(rt: Runtime, def: OpenRequest & { key: string }): void {
+  const { key, ...open } = def
   const shown: Extras | null = rt.windows.extrasOf(open.id)
   if (shown && !same(shown[key], open.extras?.[key])) rt.windows.reopen(open)
   else rt.windows.open(open)

@@ -49,8 +49,8 @@ describe('uploadFile', () => {
     await upload(0)
     expect(kinds(t, 'toast')[0]).toBe('开始拍照：')
     expect(t.media.captures[0]).toMatchObject({ index: 1, folder: '_doc/camera/' })
-    const [spec] = t.files.uploads
-    expect(spec).toMatchObject({
+    const [def] = t.files.uploads
+    expect(def).toMatchObject({
       url: 'http://api.test/api/sys/file/uploadFiles2',
       fields: [
         ['busiType', 'pro_cstmr_track'],
@@ -67,9 +67,9 @@ describe('uploadFile', () => {
   it('sends an album picture under its path', async () => {
     const { t, upload } = setup()
     await upload(1, 'b-7')
-    const [spec] = t.files.uploads
-    expect(spec.files).toEqual([{ key: 'album/1/picked.jpg', path: 'album/1/picked.jpg' }])
-    expect(spec.fields).toEqual([
+    const [def] = t.files.uploads
+    expect(def.files).toEqual([{ key: 'album/1/picked.jpg', path: 'album/1/picked.jpg' }])
+    expect(def.fields).toEqual([
       ['busiType', 'pro_cstmr_track'],
       ['busiId', 'b-7'],
     ])

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ActionSheetSpec, BackPass, Ui } from './types'
+import type { ActionSheetOptions, BackPass, Ui } from './types'
 
 // App-wide native dialogs. The browser shell renders this state; the test double reads it.
 
@@ -68,10 +68,10 @@ export class Dialogs implements Ui {
     return new Promise((resolve) => this.state.modals.push({ kind: 'confirm', message, title, buttons, resolve }))
   }
 
-  actionSheet(spec: ActionSheetSpec): Promise<number> {
-    this.record({ kind: 'sheet', text: spec.title ?? '', extra: spec })
+  actionSheet(def: ActionSheetOptions): Promise<number> {
+    this.record({ kind: 'sheet', text: def.title ?? '', extra: def })
     return new Promise((resolve) =>
-      this.state.modals.push({ kind: 'sheet', title: spec.title ?? '', cancel: spec.cancel, buttons: spec.buttons, resolve }),
+      this.state.modals.push({ kind: 'sheet', title: def.title ?? '', cancel: def.cancel, buttons: def.buttons, resolve }),
     )
   }
 

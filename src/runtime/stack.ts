@@ -1,5 +1,5 @@
 import { shallowReactive, shallowRef, markRaw } from 'vue'
-import type { Extras, OpenSpec, WinInfo, WinStyles } from './types'
+import type { Extras, OpenRequest, WinInfo, WinStyles } from './types'
 
 // The window stack shared by the browser runtime and the test double. Each entry is a
 // full-screen layer; sub-windows live inside their parent and go with it.
@@ -68,16 +68,16 @@ export class WindowStack {
     return this.entries.find((e) => e.id === id)
   }
 
-  create(spec: OpenSpec, base?: string): WinEntry {
-    const open = this.find(spec.id)
+  create(def: OpenRequest, base?: string): WinEntry {
+    const open = this.find(def.id)
     if (open) return open
-    const url = this.resolve(spec.url, base)
+    const url = this.resolve(def.url, base)
     const entry: WinEntry = markRaw({
-      id: spec.id,
+      id: def.id,
       url,
       page: pageOf(url, this.root),
-      extras: { ...(spec.extras ?? {}) },
-      styles: { ...(spec.styles ?? {}) },
+      extras: { ...(def.extras ?? {}) },
+      styles: { ...(def.styles ?? {}) },
       shown: false,
       loaded: false,
       z: 0,

@@ -1,14 +1,14 @@
 import { PlatformError, checkDocPath, type Docs } from './docs'
-import { APP_MISSING, fetchToDocs, type FileTransfer, type LaunchAttempt, type UploadEnd, type UploadSpec } from './transfer-files'
+import { APP_MISSING, fetchToDocs, type FileTransfer, type LaunchAttempt, type UploadEnd, type UploadRequest } from './transfer-files'
 
 // The file transfer of the test double: uploads are recorded and answered by the test,
 // downloads go through fetch (stubbed by the test) into the in-memory documents folder,
 // and every address handed out is recorded.
 
-export type UploadAnswer = (spec: UploadSpec) => UploadEnd | Promise<UploadEnd>
+export type UploadAnswer = (def: UploadRequest) => UploadEnd | Promise<UploadEnd>
 
 export function createTransferDouble(o: { docs: Docs; systemOpened: string[] }) {
-  const uploads: UploadSpec[] = []
+  const uploads: UploadRequest[] = []
   const launched: LaunchAttempt[] = []
   const installedApps = new Set<string>()
   let answer: UploadAnswer = () => ({ status: 200, text: JSON.stringify({ success: true, msg: '上传成功', list: [{ id: 'f1', fileName: 'IMG_1.jpg', fileExt: 'jpg', fileSize: 5 }] }) })
@@ -21,9 +21,9 @@ export function createTransferDouble(o: { docs: Docs; systemOpened: string[] }) 
   }
 
   const transfer: FileTransfer = {
-    async upload(spec) {
-      uploads.push(spec)
-      return answer(spec)
+    async upload(def) {
+      uploads.push(def)
+      return answer(def)
     },
     downloadTo: fetchToDocs(o.docs),
     async openSaved(path) {

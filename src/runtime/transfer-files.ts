@@ -10,7 +10,7 @@ export interface UploadFile {
   path: string
 }
 
-export interface UploadSpec {
+export interface UploadRequest {
   url: string
   /** form fields, sent in this order before the files */
   fields: Array<[string, string]>
@@ -37,7 +37,7 @@ export interface SavedDownload {
 
 export interface FileTransfer {
   /** always resolves, once, with how the upload ended */
-  upload(spec: UploadSpec): Promise<UploadEnd>
+  upload(def: UploadRequest): Promise<UploadEnd>
   /** downloads an address into a documents file (replacing one of that name); never rejects */
   downloadTo(url: string, path: string): Promise<SavedDownload>
   /** hands a saved documents file to the system's viewer; rejects when it cannot */
@@ -83,7 +83,7 @@ function typed(blob: Blob, path: string): Blob {
   return MIME[ext] ? new Blob([blob], { type: MIME[ext] }) : blob
 }
 
-function xhrUpload(spec: UploadSpec, body: FormData): Promise<UploadEnd> {
+function xhrUpload(def: UploadRequest, body: FormData): Promise<UploadEnd> {
   return new Promise((resolve) => {
     const xhr = new XMLHttpRequest()
     let timer: ReturnType<typeof setTimeout> | undefined
@@ -97,14 +97,14 @@ function xhrUpload(spec: UploadSpec, body: FormData): Promise<UploadEnd> {
     // a connection on which nothing moves any more ends as a failed one
     const alive = () => {
       clearTimeout(timer)
-      if (spec.idleTimeout) timer = setTimeout(() => {
+      if (def.idleTimeout) timer = setTimeout(() => {
         end(0)
         xhr.abort()
-      }, spec.idleTimeout)
+      }, def.idleTimeout)
     }
     try {
-      xhr.open('POST', spec.url)
-      for (const [k, v] of Object.entries(spec.headers ?? {})) xhr.setRequestHeader(k, v)
+      xhr.open('POST', def.url)
+      for (const [k, v] of Object.entries(def.headers ?? {})) xhr.setRequestHeader(k, v)
       xhr.upload.onprogress = alive
       xhr.onprogress = alive
       xhr.onload = () => end(xhr.status, xhr.responseText)
@@ -143,18 +143,18 @@ export function browserFileTransfer(p: BrowserFileParts): FileTransfer & { launc
 
   return {
     launched,
-    async upload(spec) {
+    async upload(def) {
       const body = new FormData()
-      for (const [k, v] of spec.fields) body.append(k, v)
+      for (const [k, v] of def.fields) body.append(k, v)
       try {
-        for (const f of spec.files) {
+        for (const f of def.files) {
           const blob = await p.read(f.path)
           body.append(f.key, blob, f.path.slice(f.path.lastIndexOf('/') + 1))
         }
       } catch {
         return { status: 0, text: '' }
       }
-      return xhrUpload(spec, body)
+      return xhrUpload(def, body)
     },
     downloadTo: fetchToDocs(p.docs),
     async openSaved(path) {

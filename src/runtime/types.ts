@@ -20,7 +20,7 @@ export interface WinStyles {
   bottom?: string
 }
 
-export interface OpenSpec {
+export interface OpenRequest {
   /** page address relative to the root ("module/login/html/login") or a full address */
   url: string
   id: string
@@ -37,11 +37,11 @@ export interface Windows {
   self(): WinInfo
   extras(): Extras
   /** creates a hidden window (or returns the open one with that id, unchanged) */
-  create(spec: OpenSpec): WinInfo
+  create(def: OpenRequest): WinInfo
   /** creates and shows; an id that is already open comes forward unchanged */
-  open(spec: OpenSpec): WinInfo
+  open(def: OpenRequest): WinInfo
   /** closes an open window with this id without animation, then opens it afresh */
-  reopen(spec: OpenSpec): WinInfo
+  reopen(def: OpenRequest): WinInfo
   find(id: string): WinInfo | null
   /** the extras another open window was opened with */
   extrasOf(id: string): Extras | null
@@ -58,7 +58,7 @@ export interface Windows {
 
 export type BackPass = 'transmit' | 'none'
 
-export interface ActionSheetSpec {
+export interface ActionSheetOptions {
   title?: string
   cancel: string
   buttons: string[]
@@ -76,7 +76,7 @@ export interface Ui {
   /** resolves with the tapped button's index, or -1 when closed without one */
   confirm(message: string, title: string, buttons: string[]): Promise<number>
   /** resolves with the tapped button's index (0-based), or -1 for cancel */
-  actionSheet(spec: ActionSheetSpec): Promise<number>
+  actionSheet(def: ActionSheetOptions): Promise<number>
   previewImage(urls: string[], index: number): void
 }
 

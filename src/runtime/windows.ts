@@ -1,4 +1,4 @@
-import type { OpenSpec, Ui, Windows } from './types'
+import type { OpenRequest, Ui, Windows } from './types'
 import type { WindowStack } from './stack'
 
 /** The window manager as seen from one window. */
@@ -14,30 +14,30 @@ export function makeWindows(stack: WindowStack, selfId: string, ui: Ui): Windows
     extras() {
       return selfEntry()?.extras ?? {}
     },
-    create(spec) {
-      return stack.info(stack.create(spec, base()))
+    create(def) {
+      return stack.info(stack.create(def, base()))
     },
-    open(spec: OpenSpec) {
-      const existing = stack.find(spec.id)
+    open(def: OpenRequest) {
+      const existing = stack.find(def.id)
       if (existing) {
         // comes forward unchanged; a waiting dialog the opener just showed would stay forever
-        if (spec.waiting != null) ui.closeWaiting()
-        stack.show(existing.id, spec.animation)
+        if (def.waiting != null) ui.closeWaiting()
+        stack.show(existing.id, def.animation)
         return stack.info(existing)
       }
-      if (spec.waiting != null) ui.showWaiting(spec.waiting, 'transmit')
-      const entry = stack.create(spec, base())
-      if (spec.autoShow !== false) {
+      if (def.waiting != null) ui.showWaiting(def.waiting, 'transmit')
+      const entry = stack.create(def, base())
+      if (def.autoShow !== false) {
         stack.onLoaded(entry.id, () => {
-          if (spec.waiting != null) ui.closeWaiting()
-          stack.show(entry.id, spec.animation)
+          if (def.waiting != null) ui.closeWaiting()
+          stack.show(entry.id, def.animation)
         })
       }
       return stack.info(entry)
     },
-    reopen(spec) {
-      if (stack.find(spec.id)) stack.close(spec.id)
-      return windows.open(spec)
+    reopen(def) {
+      if (stack.find(def.id)) stack.close(def.id)
+      return windows.open(def)
     },
     find(id) {
       const e = stack.find(id)

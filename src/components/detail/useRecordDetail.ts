@@ -5,7 +5,7 @@ import type { Win } from '../../common/win'
 import { rec, type Rec } from './answer'
 import { KINDS, footerButton, footerPrivileges, nodePage, type DetailKind, type NodeRow } from './footer'
 
-export interface DetailSpec {
+export interface DetailDef {
   kind: DetailKind
   /** the detail request */
   path: string
@@ -19,11 +19,11 @@ export type LoadState = 'idle' | 'loading' | 'done' | 'error'
  * One detail window's record: read the extra and the privileges, post the one detail request,
  * and choose the footer button from the answer.
  */
-export function useRecordDetail({ rt, app, http }: Win, spec: DetailSpec) {
-  const info = KINDS[spec.kind]
+export function useRecordDetail({ rt, app, http }: Win, def: DetailDef) {
+  const info = KINDS[def.kind]
   const id = rt.windows.extras()[info.extra]
   const user = app.getUser()
-  const privileges = Object.fromEntries(footerPrivileges(spec.kind).map((p) => [p, user.isPrivilege(p)]))
+  const privileges = Object.fromEntries(footerPrivileges(def.kind).map((p) => [p, user.isPrivilege(p)]))
   const crmUserId = user.crmUserId
 
   const state = ref<LoadState>('idle')
@@ -31,14 +31,14 @@ export function useRecordDetail({ rt, app, http }: Win, spec: DetailSpec) {
   const record = computed(() => rec(answer.value[info.record]))
 
   const userId = computed(() => {
-    if (spec.user === 'cuUser') return rec(answer.value.cuUser).id
-    if (spec.user === 'crmUserId') return crmUserId
+    if (def.user === 'cuUser') return rec(answer.value.cuUser).id
+    if (def.user === 'crmUserId') return crmUserId
     return ''
   })
 
   const button = computed<NodeRow | null>(() => {
     if (state.value !== 'done') return null
-    return footerButton(spec.kind, {
+    return footerButton(def.kind, {
       record: record.value,
       userId: userId.value,
       privileges,
@@ -52,14 +52,14 @@ export function useRecordDetail({ rt, app, http }: Win, spec: DetailSpec) {
     state.value = 'loading'
     rt.ui.showWaiting('加载中...', 'transmit')
     try {
-      const { data } = await http.post(spec.path, { id })
+      const { data } = await http.post(def.path, { id })
       rt.ui.closeWaiting()
       if (!isJsonObject(data) || !isJsonObject(data[info.record])) throw new Error('answer without its record')
       answer.value = data
       state.value = 'done'
     } catch (e) {
       rt.ui.closeWaiting()
-      rt.console.error('detail load failed', spec.path, e)
+      rt.console.error('detail load failed', def.path, e)
       answer.value = {}
       state.value = 'error'
       rt.ui.toast(NETWORK_ERROR)
@@ -70,7 +70,7 @@ export function useRecordDetail({ rt, app, http }: Win, spec: DetailSpec) {
     const row = button.value
     if (!row) return
     openDetail(rt, {
-      url: nodePage(spec.kind, row.opens),
+      url: nodePage(def.kind, row.opens),
       id: row.opens,
       extras: { [info.extra]: id },
       key: info.extra,

@@ -1,6 +1,6 @@
 import { sameId } from '../detail/footer'
 import { text } from '../detail/answer'
-import type { Check, Choice, NodeContext, NodeSpec, Pair } from './node'
+import type { Check, Choice, NodeContext, NodeDef, Pair } from './node'
 
 // Building blocks the node tables of the three flows share.
 
@@ -45,12 +45,12 @@ export const otherParams = (ctx: NodeContext): Pair => [dotted(ctx, 'otherParams
 export const firstSumResult = (ctx: NodeContext): Pair => [dotted(ctx, 'firstSumResult'), text(ctx.record.firstSumResult)]
 
 /** a node with result radios and an opinion text */
-export function opinionNode(spec: Omit<NodeSpec, 'content'>): NodeSpec {
-  return { content: 'opinion', heading: OPINION_HEADING, placeholder: OPINION_PLACEHOLDER, ...spec }
+export function opinionNode(def: Omit<NodeDef, 'content'>): NodeDef {
+  return { content: 'opinion', heading: OPINION_HEADING, placeholder: OPINION_PLACEHOLDER, ...def }
 }
 
 /** the implementation report (node 12): text only, result 1 */
-export const maintainNode = (placeholder: string, heading = '落实情况:'): NodeSpec => ({
+export const maintainNode = (placeholder: string, heading = '落实情况:'): NodeDef => ({
   content: 'maintain',
   heading,
   placeholder,
@@ -59,7 +59,7 @@ export const maintainNode = (placeholder: string, heading = '落实情况:'): No
 })
 
 /** the confirmation of the report (node 13): text only, result 1 */
-export const confirmNode = (files = false): NodeSpec => ({
+export const confirmNode = (files = false): NodeDef => ({
   content: 'confirm',
   heading: OPINION_HEADING,
   placeholder: '此情况属实，请各位评审。',
@@ -72,7 +72,7 @@ export const confirmNode = (files = false): NodeSpec => ({
  * Leader nodes 07 to 11 of credit and motion: the line decides the endpoint; the chairman may
  * send the item to the office meeting on line 2 and always does on the meeting line.
  */
-export function leaderNode(ctx: NodeContext, chairman: number, withAmount: boolean): NodeSpec {
+export function leaderNode(ctx: NodeContext, chairman: number, withAmount: boolean): NodeDef {
   const isChair = ctx.status === chairman
   const office = isChair && ctx.lineType === 2
   return opinionNode({
@@ -94,7 +94,7 @@ function chairmanFields(ctx: NodeContext): Pair[] {
 }
 
 /** rating leader nodes 2007 to 2011: always without rejection */
-export function gradeLeaderNode(ctx: NodeContext): NodeSpec {
+export function gradeLeaderNode(ctx: NodeContext): NodeDef {
   const node = ctx.status - 2000
   return opinionNode({
     choices: CHOICES.leader,
@@ -116,7 +116,7 @@ export function gradeLeaderNode(ctx: NodeContext): NodeSpec {
  * The review meeting line 19 to 21 of one flow. Credit shows the amount and validity at 19 and
  * 21 only, and checks them only where they show: at 20 they go out as loaded.
  */
-export function meetingLineNode(ctx: NodeContext, base: number, credit: boolean): NodeSpec {
+export function meetingLineNode(ctx: NodeContext, base: number, credit: boolean): NodeDef {
   const amount = credit ? { amount: true, checks: ['amount'] as Check[] } : { checks: [] as Check[] }
   switch (ctx.status - base) {
     case 19:

@@ -57,7 +57,7 @@ export type Content =
   /** nothing below the head */
   | 'none'
 
-export interface NodeSpec {
+export interface NodeDef {
   content: Content
   /** header text where it differs from the page's */
   header?: string
@@ -101,7 +101,7 @@ export interface NodePage {
   /** credit: which validity goes out, the shown one or the record's as loaded */
   validity?: 'shown' | 'loaded'
   /** the node's part at the loaded status (NaN before the record arrives) */
-  node(c: NodeContext): NodeSpec
+  node(c: NodeContext): NodeDef
 }
 
 /** the row of a node table for a window id */

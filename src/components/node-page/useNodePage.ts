@@ -8,7 +8,7 @@ import { joined, people, presetIds, type Person } from '../participant-select/pa
 import { amountFailure, shownValidity } from './amount'
 import { resultText } from './blocks'
 import { FAMILIES } from './family'
-import type { Check, NodeContext, NodeForm, NodePage, NodeSpec, Pair } from './node'
+import type { Check, NodeContext, NodeForm, NodePage, NodeDef, Pair } from './node'
 
 export type NodePhase = 'loading' | 'failed' | 'editing' | 'submitting' | 'finished'
 
@@ -59,7 +59,7 @@ export function useNodePage({ rt, app, http }: Win, page: NodePage) {
     form,
     chosen: chosen.value,
   })
-  const node = computed<NodeSpec>(() => page.node(ctx()))
+  const node = computed<NodeDef>(() => page.node(ctx()))
   form.result = node.value.preset
 
   const header = computed(() => node.value.header ?? page.header)

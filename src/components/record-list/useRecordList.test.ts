@@ -6,7 +6,7 @@ import { NETWORK_ERROR } from '../../common/http'
 import { settle, stubFetch, type StubRoute } from '../../common/fetch-stub'
 import { CREDIT_LIST } from '../../module/credit/credit-list/credit-list'
 import { CREDIT_GUARANTEE_LIST, guaranteeMoneyText } from '../../module/credit/credit-guarantee-list/credit-guarantee-list'
-import { clearedFields, extraText, monthRange, type ListSpec } from './spec'
+import { clearedFields, extraText, monthRange, type ListDef } from './list-def'
 import { useRecordList } from './useRecordList'
 
 const PAGE_PATH = '/api/proCredit/creditPage'
@@ -24,15 +24,15 @@ function choices(): Record<string, StubRoute> {
   }
 }
 
-function open(spec: ListSpec, extras: Record<string, unknown>, routes: Record<string, StubRoute>) {
+function open(def: ListDef, extras: Record<string, unknown>, routes: Record<string, StubRoute>) {
   const t: TestRuntime = createTestRuntime()
   t.kv.set('token', 'tok')
   const net = stubFetch(routes)
   const rt = t.window('module/x/html/x', 'the-list', extras)
   const scope = effectScope()
-  const list = scope.run(() => useRecordList(createWin(rt), spec))!
+  const list = scope.run(() => useRecordList(createWin(rt), def))!
   const stop = list.start()
-  const sent = () => net.to(spec.path).map((r) => r.form)
+  const sent = () => net.to(def.path).map((r) => r.form)
   return { t, rt, net, list, sent, stop: () => (stop(), scope.stop()) }
 }
 
@@ -185,12 +185,12 @@ describe('filter lifecycle', () => {
   })
 
   it('clears the panel filters and the entry-only ones, never the fixed ones', () => {
-    const spec: ListSpec = {
+    const def: ListDef = {
       ...CREDIT_LIST,
       fields: [{ name: 'dateModel', default: '2' }, { name: 'customerId', extra: 'custId' }, ...CREDIT_LIST.fields.slice(0, 2)],
       entryOnly: ['customerId'],
     }
-    expect(clearedFields(spec).map((f) => f.name)).toEqual(['customerId', 'customerName', 'depId'])
+    expect(clearedFields(def).map((f) => f.name)).toEqual(['customerId', 'customerName', 'depId'])
   })
 })
 
@@ -207,7 +207,7 @@ describe('month handed in', () => {
   ])('%j becomes %j', (month, range) => expect(monthRange(month)).toEqual(range))
 
   it('fills the date range and its companions before the first load', async () => {
-    const spec: ListSpec = {
+    const def: ListDef = {
       title: 't',
       path: '/api/meetings',
       fields: [
@@ -218,7 +218,7 @@ describe('month handed in', () => {
       month: { extra: 'date', begin: 'beginDate', end: 'endDate', set: { dateType: '2' } },
       summary: () => '',
     }
-    const { sent } = open(spec, { date: '2024-02' }, { '/api/meetings': { list: [] } })
+    const { sent } = open(def, { date: '2024-02' }, { '/api/meetings': { list: [] } })
     expect(sent()[0]).toEqual([['pageNo', '1'], ['pageSize', '10'], ['dateType', '2'], ['beginDate', '2024-02-01'], ['endDate', '2024-02-29']])
   })
 })

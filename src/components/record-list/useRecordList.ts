@@ -4,7 +4,7 @@ import type { Win } from '../../common/win'
 import { text } from '../detail/answer'
 import { openLink } from '../detail/links'
 import { usePager } from '../paging/usePager'
-import { ALL, clearedFields, extraText, monthRange, type Choices, type ListSpec, type Option } from './spec'
+import { ALL, clearedFields, extraText, monthRange, type Choices, type ListDef, type Option } from './list-def'
 
 export type Row = Record<string, unknown>
 
@@ -19,29 +19,29 @@ function choiceRequest(c: Exclude<Choices, { fixed: Option[] }>) {
  * One record list window: its filters, the choice lists of its panel, the paged rows and the
  * panel's actions. `start` runs the window's start: choice lists, extras, first load.
  */
-export function useRecordList(win: Win, spec: ListSpec) {
+export function useRecordList(win: Win, def: ListDef) {
   const { rt, http } = win
-  const defaults = Object.fromEntries(spec.fields.map((f) => [f.name, f.default ?? '']))
+  const defaults = Object.fromEntries(def.fields.map((f) => [f.name, f.default ?? '']))
   const filters = reactive<Record<string, string>>({ ...defaults })
   const options = reactive<Record<string, Option[]>>({})
   const panelOpen = ref(false)
   let waiting = 0
 
-  for (const f of spec.fields) {
+  for (const f of def.fields) {
     if (f.control?.kind !== 'select') continue
     const c = f.control.choices
     options[f.name] = 'fixed' in c ? c.fixed : [ALL]
   }
 
   const pager = usePager<Row>({
-    pageSize: spec.pageSize ?? 10,
+    pageSize: def.pageSize ?? 10,
     fetch: async (pageNo, pageSize) => {
       const fields: Record<string, unknown> = { pageNo, pageSize }
-      for (const f of spec.fields) fields[f.name] = filters[f.name]
-      return (await http.post(spec.path, fields)).data
+      for (const f of def.fields) fields[f.name] = filters[f.name]
+      return (await http.post(def.path, fields)).data
     },
     onError: (e) => {
-      rt.console.error('list load failed', spec.path, e)
+      rt.console.error('list load failed', def.path, e)
       rt.ui.toast(NETWORK_ERROR)
     },
   })
@@ -61,8 +61,8 @@ export function useRecordList(win: Win, spec: ListSpec) {
 
   /** fetches every select's options at once, without a waiting dialog */
   function initQueryData(): void {
-    const byName = new Map(spec.fields.map((f) => [f.name, f]))
-    for (const name of spec.choiceOrder ?? spec.fields.map((f) => f.name)) {
+    const byName = new Map(def.fields.map((f) => [f.name, f]))
+    for (const name of def.choiceOrder ?? def.fields.map((f) => f.name)) {
       const control = byName.get(name)?.control
       if (control?.kind === 'select' && !('fixed' in control.choices)) void loadChoices(name, control.choices)
     }
@@ -70,17 +70,17 @@ export function useRecordList(win: Win, spec: ListSpec) {
 
   function readExtras(): void {
     const extras = rt.windows.extras()
-    for (const f of spec.fields) {
+    for (const f of def.fields) {
       if (!f.extra) continue
       const v = extraText(extras[f.extra])
       filters[f.name] = v || defaults[f.name]
     }
-    if (spec.month) {
-      const range = monthRange(extraText(extras[spec.month.extra]))
+    if (def.month) {
+      const range = monthRange(extraText(extras[def.month.extra]))
       if (range) {
-        filters[spec.month.begin] = range.begin
-        filters[spec.month.end] = range.end
-        Object.assign(filters, spec.month.set)
+        filters[def.month.begin] = range.begin
+        filters[def.month.end] = range.end
+        Object.assign(filters, def.month.set)
       }
     }
   }
@@ -95,7 +95,7 @@ export function useRecordList(win: Win, spec: ListSpec) {
   }
 
   const showPanel = () => {
-    if (spec.panelTitle) panelOpen.value = true
+    if (def.panelTitle) panelOpen.value = true
   }
   const hidePanel = () => {
     panelOpen.value = false
@@ -108,28 +108,28 @@ export function useRecordList(win: Win, spec: ListSpec) {
 
   function queryByBtn(): void {
     hidePanel()
-    for (const name of spec.entryOnly ?? []) filters[name] = ''
+    for (const name of def.entryOnly ?? []) filters[name] = ''
     loadFirstPage()
   }
 
   function clearQuery(): void {
-    for (const f of clearedFields(spec)) filters[f.name] = defaults[f.name]
+    for (const f of clearedFields(def)) filters[f.name] = defaults[f.name]
   }
 
   function openRow(row: Row): void {
-    if (spec.open) openLink(rt, spec.open.to, row[spec.open.id])
+    if (def.open) openLink(rt, def.open.to, row[def.open.id])
   }
 
   function start(): () => void {
     initQueryData()
     readExtras()
-    if (spec.firstLoad === 'queryByBtn') queryByBtn()
+    if (def.firstLoad === 'queryByBtn') queryByBtn()
     else firstQuery()
     // after a decision elsewhere, whether or not this window is the one shown
     return rt.windows.on('refresh-list', () => queryByBtn())
   }
 
-  const summary = computed(() => spec.summary(pager.view.count))
+  const summary = computed(() => def.summary(pager.view.count))
 
   return { filters, options, pager, panelOpen, summary, start, showPanel, hidePanel, firstQuery, queryByBtn, clearQuery, openRow }
 }

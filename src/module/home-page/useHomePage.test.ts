@@ -161,7 +161,7 @@ describe('home page data', () => {
 })
 
 describe('home page navigation', () => {
-  const opened = (s: ReturnType<typeof setup>) => s.open.mock.calls.map(([spec]) => spec)
+  const opened = (s: ReturnType<typeof setup>) => s.open.mock.calls.map(([def]) => def)
   const waits = (s: ReturnType<typeof setup>) => s.t.dialogs.log.filter((d) => d.kind === 'waiting').map((d) => d.text)
 
   it('the header row opens the personal centre with the pop-in animation, no waiting dialog and no extras', () => {

@@ -1,8 +1,8 @@
-import type { ListSpec } from '../../../components/record-list/spec'
+import type { ListDef } from '../../../components/record-list/list-def'
 import { isSet } from '../../../components/detail/answer'
 
 /** The guarantee list: the guarantees one customer has given; the customer never changes. */
-export const CREDIT_GUARANTEE_LIST: ListSpec = {
+export const CREDIT_GUARANTEE_LIST: ListDef = {
   title: '担保列表',
   path: '/api/proCreditGuarantee/findGuaranteeList',
   fields: [

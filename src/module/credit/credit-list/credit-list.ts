@@ -1,7 +1,7 @@
-import type { ListSpec } from '../../../components/record-list/spec'
+import type { ListDef } from '../../../components/record-list/list-def'
 
 /** The credit list: credit applications, narrowed by the panel and by what the opening screen hands in. */
-export const CREDIT_LIST: ListSpec = {
+export const CREDIT_LIST: ListDef = {
   title: '授信列表',
   path: '/api/proCredit/creditPage',
   fields: [

@@ -37,7 +37,7 @@ export interface FilterField {
   extra?: string
 }
 
-export interface ListSpec {
+export interface ListDef {
   /** window title */
   title: string
   /** the list request: `pageNo`, `pageSize`, then `fields` in their order */
@@ -79,9 +79,9 @@ export function monthRange(month: string): { begin: string; end: string } | null
 }
 
 /** the fields that `clearQuery` returns to their defaults: every panel control and the entry-only filters */
-export function clearedFields(spec: ListSpec): FilterField[] {
-  const only = new Set(spec.entryOnly ?? [])
-  return spec.fields.filter((f) => f.control || only.has(f.name))
+export function clearedFields(def: ListDef): FilterField[] {
+  const only = new Set(def.entryOnly ?? [])
+  return def.fields.filter((f) => f.control || only.has(f.name))
 }
 
 export const ALL: Option = { text: '全部', value: '' }
