@@ -5,8 +5,10 @@ import { start } from '../../server/serve'
 import { Bench, launchBrowser, root, serveDir, viteBuild } from './lib'
 import { measures, type Outcome } from './measures'
 
-const appDir = join(root, '.build/bench-app')
-const baseDir = join(root, '.build/bench-base')
+// BENCH_OUT lets two benches run side by side without sharing build folders
+const out = process.env.BENCH_OUT ?? '.build/bench'
+const appDir = join(root, `${out}-app`)
+const baseDir = join(root, `${out}-base`)
 
 const t0 = Date.now()
 await viteBuild(root, appDir)
