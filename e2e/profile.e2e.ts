@@ -173,12 +173,13 @@ test.describe('logout', () => {
   })
 
   for (const fault of [{ status: 500 }, { malformed: true }] as const) {
-    test(`answering ${JSON.stringify(fault)}: nothing shown, nothing changed`, async ({ app, page }) => {
+    test(`answering ${JSON.stringify(fault)}: the network toast, nothing changed`, async ({ app, page }) => {
       app.fault('/api/logout', fault)
       await openOverMain(app, page)
       await profile(page).getByRole('button', { name: '退出' }).click()
       await sheet(page).getByText('确认', { exact: true }).click()
       await expect.poll(() => app.log('/api/logout').length).toBe(1)
+      await expect(page.locator('.shell__toast')).toHaveText('网络异常，请重新试试')
       await expect(profile(page).getByRole('button', { name: '退出' })).toBeEnabled()
       await expect(page.locator('.shell__alert')).toHaveCount(0)
       expect(await stored(page)).toMatchObject({ autoLogin: true })

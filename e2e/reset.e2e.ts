@@ -64,9 +64,7 @@ test.describe('forgotten password', () => {
       await expect(codeButton(page)).toBeEnabled()
       await expect(phoneField(page)).toHaveValue(PHONE)
       expect(await app.windows()).not.toContain('update-password')
-      // a failure says nothing; an unreadable answer says the network failed
-      if ('malformed' in fault) await expect(page.locator('.shell__toast')).toHaveText('网络异常，请重新试试')
-      else await expect(page.locator('.shell__toast')).toHaveCount(0)
+      await expect(page.locator('.shell__toast')).toHaveText('网络异常，请重新试试')
     })
   }
 

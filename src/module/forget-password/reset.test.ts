@@ -56,11 +56,11 @@ describe('code request', () => {
   it.each([
     ['HTTP 500', { $status: 500 }],
     ['a transport error', { $fail: true }],
-  ])('%s is logged, shows nothing and enables the button again', async (_n, answer) => {
+  ])('%s is logged, toasts the network message and enables the button again', async (_n, answer) => {
     const { t, model } = forget({ [SMS]: answer })
     model.state.phone = '13800000001'
     await model.requestCode()
-    expect(t.toasts()).toEqual([])
+    expect(t.toasts()).toEqual(['网络异常，请重新试试'])
     expect(t.consoleLog.length).toBe(1)
     expect(model.state.busy).toBe(false)
     expect(model.state.phone).toBe('13800000001')
@@ -88,7 +88,7 @@ describe('code request', () => {
       await vi.advanceTimersByTimeAsync(1_500)
       await p
       expect(model.state.busy).toBe(false)
-      expect(t.toasts()).toEqual([])
+      expect(t.toasts()).toEqual(['网络异常，请重新试试'])
     } finally {
       vi.useRealTimers()
     }

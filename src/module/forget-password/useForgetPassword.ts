@@ -33,7 +33,8 @@ export function createForgetPassword({ rt }: Win) {
       ;({ data } = await postDirect(rt, '/api/crm/user/getSmsRandomCode', { phone }, RESET_TIMEOUT_MS))
     } catch (e) {
       rt.console.error('sms code request failed', e)
-      return
+      // a code that never left must not look like one on its way
+      return rt.ui.toast(NETWORK_ERROR)
     } finally {
       state.busy = false
     }

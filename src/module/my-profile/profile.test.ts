@@ -124,11 +124,11 @@ describe('logout', () => {
     ['HTTP 500', { $status: 500 }],
     ['no connection', { $fail: true }],
     ['a malformed body', { $text: '<html>' }],
-  ])('%s: logged, nothing shown, nothing changed', async (_n, answer) => {
+  ])('%s: logged, the network toast, nothing changed', async (_n, answer) => {
     const { t, p } = await logout({ [LOGOUT]: answer }, 0)
     await p
     expect(stored(t)).toMatchObject({ autoLogin: true, privilegeList: PRIVS })
-    expect(t.toasts()).toEqual([])
+    expect(t.toasts()).toEqual(['网络异常，请重新试试'])
     expect(t.dialogs.state.modals).toEqual([])
     expect(t.consoleLog.length).toBe(1)
   })
@@ -146,6 +146,7 @@ describe('logout', () => {
       await p
       expect(model.state.busy).toBe(false)
       expect(t.consoleLog.length).toBe(1)
+      expect(t.toasts()).toEqual(['网络异常，请重新试试'])
     } finally {
       vi.useRealTimers()
     }

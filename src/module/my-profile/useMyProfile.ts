@@ -77,6 +77,8 @@ export function createProfile({ rt, app, http }: Win) {
         if (!isJsonObject(data)) throw new Error('unexpected logout answer')
       } catch (e) {
         rt.console.error('logout failed', e)
+        // still signed in: say so rather than leave the tap unanswered
+        rt.ui.toast(NETWORK_ERROR)
         return
       }
       if (data.success === true) {
