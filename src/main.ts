@@ -3,7 +3,7 @@ import Shell from './runtime/Shell.vue'
 import { createBrowserHost, systemOpened } from './runtime/browser'
 import { manifest } from './manifest'
 import { loadSettings } from './common/settings'
-import { loadPage } from './pages'
+import { loadPage, prefetchPages } from './pages'
 
 async function boot() {
   // a launch page other than the manifest's can be asked for, to measure a screen on its own
@@ -30,6 +30,8 @@ async function boot() {
   host.stack.create({ url: launch, id: launch === manifest.launch ? 'velk-crm-mb' : launch.split('/').pop()! })
   const first = host.stack.entries[0]
   host.stack.show(first.id)
+  // the other screens' code follows once the first window is up, so later taps do not wait for it
+  host.stack.onLoaded(first.id, prefetchPages)
 }
 
 void boot()

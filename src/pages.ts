@@ -70,3 +70,23 @@ export async function loadPage(page: string): Promise<Component> {
 }
 
 export const fetchedPage = (page: string): Component | undefined => fetched.get(page)
+
+let prefetching = false
+
+/**
+ * Fetches the code of every screen while the app is idle, one at a time, so a tap opens a window without
+ * waiting for the network. Pages only the tests open are left out.
+ */
+export function prefetchPages(): void {
+  if (prefetching) return
+  prefetching = true
+  const idle = (fn: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 50))
+  const queue = Object.keys(pages).filter((p) => !p.startsWith('module/_test/') && !fetched.has(p))
+  const next = (): void => {
+    const page = queue.shift()
+    if (!page) return
+    // one that fails is fetched again when its window opens
+    loadPage(page).then(() => idle(next), () => idle(next))
+  }
+  idle(next)
+}
