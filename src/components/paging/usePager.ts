@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, reactive, shallowReadonly } from 'vue'
+import { getCurrentScope, onScopeDispose, shallowReactive, shallowReadonly } from 'vue'
 import { isJsonObject } from '../../common/http'
 
 /** 'idle' before the first load, 'loading' while one is under way, then how the last one ended. */
@@ -83,7 +83,8 @@ export function readPage<T>(data: unknown): PageAnswer<T> {
 export function usePager<T>(o: PagerOptions<T>): Pager<T> {
   const pageSize = o.pageSize ?? 10
   const read = o.read ?? readPage<T>
-  const view = reactive<PagerView<T>>({ state: 'idle', items: [], pageNo: 1, totalPage: 1, count: 0, loading: null, pullUp: 'enabled' }) as PagerView<T>
+  // rows are only ever replaced or appended, never changed in place: no deep proxies over them
+  const view = shallowReactive<PagerView<T>>({ state: 'idle', items: [], pageNo: 1, totalPage: 1, count: 0, loading: null, pullUp: 'enabled' }) as PagerView<T>
   let generation = 0
   let offTimer: ReturnType<typeof setTimeout> | undefined
 
