@@ -40,43 +40,9 @@ function vantStyles(): Plugin {
   }
 }
 
-/**
- * The pages a cold start shows first are fetched beside the entry, not after it has run: the launch page
- * and the login page it hands to.
- */
-function preloadFirstPages(sources: string[]): Plugin {
-  return {
-    name: 'preload-first-pages',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const files = new Set<string>()
-        const styles = new Set<string>()
-        const add = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || files.has(name) || html.includes(`/${name}"`)) return
-          files.add(name)
-          c.viteMetadata?.importedCss.forEach((css) => styles.add(css))
-          c.imports.forEach(add)
-        }
-        for (const c of Object.values(bundle)) if (c.type === 'chunk' && sources.some((s) => c.facadeModuleId?.endsWith(s))) add(c.fileName)
-        return [
-          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-          ...[...styles]
-            .filter((f) => !html.includes(`/${f}"`))
-            .map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
-
 export default defineConfig({
   base: './',
-  plugins: [vantStyles(), vue(), preloadFirstPages(['src/module/default/Defualt.vue', 'src/module/login/Login.vue'])],
+  plugins: [vantStyles(), vue()],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 300,

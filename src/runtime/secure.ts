@@ -28,8 +28,9 @@ export function createSecureStore(prefix: string): CredentialStore {
   const dbName = prefix + 'secure'
   let db: Promise<IDBDatabase> | undefined
   let key: Promise<CryptoKey> | undefined
-  // one operation at a time, so a set followed by a get reads what was set
-  let chain: Promise<unknown> = Promise.resolve()
+  // one operation at a time, so a set followed by a get reads what was set; the first waits a task,
+  // so opening the database is not part of the first window's render
+  let chain: Promise<unknown> = new Promise((r) => setTimeout(r, 0))
 
   const tx = async (store: 'keys' | 'items', mode: IDBTransactionMode) => (await (db ??= openDb(dbName))).transaction(store, mode).objectStore(store)
 
