@@ -46,6 +46,8 @@ export const test = base.extend<{ app: AppControl }, { running: Running }>({
       async open(o = {}) {
         if (o.platform) running.standIn.settingsOverride.platform = o.platform
         await page.goto(running.apiUrl + '/' + (o.launch ? `?launch=${encodeURIComponent(o.launch)}` : ''))
+        // the load event comes before start-up has read the settings and put the app on the page
+        await page.waitForFunction(() => '__crm' in window)
       },
       async signIn(loginName = 'zhangwei', o = {}) {
         const { token, user } = storedSignIn(running.standIn.state, loginName, o)
@@ -65,8 +67,9 @@ export const test = base.extend<{ app: AppControl }, { running: Running }>({
       windows: () => page.evaluate(() => [...document.querySelectorAll('[data-win]')].map((e) => e.getAttribute('data-win')!)),
       top: () =>
         page.evaluate(() => {
-          const h = (window as unknown as { __crm: { host: { stack: { top(): { id: string } | undefined } } } }).__crm.host
-          return h.stack.top()?.id
+          // undefined until start-up has put the app on the page
+          const crm = (window as unknown as { __crm?: { host: { stack: { top(): { id: string } | undefined } } } }).__crm
+          return crm?.host.stack.top()?.id
         }),
     }
     await use(control)
