@@ -58,7 +58,8 @@ const inFolder = (path: string, folder: string) => {
   return path.startsWith(f) && !path.slice(f.length).includes('/')
 }
 
-const notFound = (path: string) => new PlatformError(14, `文件不存在：${path}`)
+/** the platform's answer for a path with no file behind it */
+export const notFound = (path: string) => new PlatformError(14, `文件不存在：${path}`)
 const exists = (path: string) => new PlatformError(15, `文件已存在：${path}`)
 
 interface Stored extends DocFile {

@@ -1,4 +1,4 @@
-import { PlatformError, docPath, memoryDocs } from './docs'
+import { PlatformError, docPath, memoryDocs, notFound } from './docs'
 import { CANCELLED, type Bitmap, type CaptureOptions, type Media, type Picture, type Surface, type TextStyle } from './media'
 import type { Position, PositionOptions, PositionResult } from './position'
 
@@ -48,9 +48,9 @@ export function createMediaDouble() {
   const iconSize = (src: string): Size => (/logo/.test(src) ? { width: 600, height: 160 } : { width: 160, height: 160 })
 
   async function stat(path: string) {
-    if (unresolvable.has(path)) throw new PlatformError(14, `文件不存在：${path}`)
+    if (unresolvable.has(path)) throw notFound(path)
     const f = await docs.stat(path)
-    if (!f) throw new PlatformError(14, `文件不存在：${path}`)
+    if (!f) throw notFound(path)
     return f
   }
 

@@ -1,4 +1,4 @@
-import { PlatformError, docPath, type DocFile, type Docs, type WriteOptions } from './docs'
+import { PlatformError, docPath, notFound, type DocFile, type Docs, type WriteOptions } from './docs'
 
 // Camera, album, pictures and drawing. In the browser the camera is a file input with
 // `capture` (the phone opens its camera for it), pictures are decoded image bitmaps and the
@@ -235,7 +235,7 @@ export function browserMedia(docs: Docs): Media {
       const picked = album.get(path)
       if (picked) return { path, name: picked.name, type: picked.type, size: picked.size, modified: picked.lastModified }
       const f = await docs.stat(path)
-      if (!f) throw new PlatformError(14, `文件不存在：${path}`)
+      if (!f) throw notFound(path)
       return f
     },
     read,

@@ -1,4 +1,4 @@
-import { PlatformError, checkDocPath, type Docs } from './docs'
+import { PlatformError, checkDocPath, notFound, type Docs } from './docs'
 import { APP_MISSING, fetchToDocs, type FileTransfer, type LaunchAttempt, type UploadEnd, type UploadRequest } from './transfer-files'
 
 // The file transfer of the test double: uploads are recorded and answered by the test,
@@ -16,7 +16,7 @@ export function createTransferDouble(o: { docs: Docs; systemOpened: string[] }) 
 
   const localUrl = async (path: string) => {
     checkDocPath(path)
-    if (!(await o.docs.stat(path))) throw new PlatformError(14, `文件不存在：${path}`)
+    if (!(await o.docs.stat(path))) throw notFound(path)
     return `file:///${path}`
   }
 
