@@ -1,3 +1,5 @@
+import { rec } from './answer'
+
 // The node footer of the record detail screens: which one button (if any) a user gets for a
 // record's status. Each kind's table is data; one decision reads them all. The button is
 // display only: the back office checks the right to act again when the decision is posted.
@@ -181,9 +183,7 @@ function holds(when: Condition, f: FooterInput): boolean {
   if ('privilege' in when) return f.privileges[when.privilege] === true && (!when.canCallAgain || isTrue(f.record.canCallAgain))
   if ('role' in when) {
     const [block, field] = when.role
-    const b = f.record[block]
-    if (!b || typeof b !== 'object') return false
-    return sameId((b as Record<string, unknown>)[field], f.userId)
+    return sameId(rec(f.record[block])[field], f.userId)
   }
   if (!isIncludeSelf(f.meetingUserIds, f.userId)) return false
   return !when.notCommented || asNumber(f.isCommented) === 0

@@ -1,5 +1,5 @@
 import { sameId } from '../detail/footer'
-import { text } from '../detail/answer'
+import { rec, text } from '../detail/answer'
 import type { Check, Choice, NodeContext, NodeDef, Pair } from './node'
 
 // Building blocks the node tables of the three flows share.
@@ -104,9 +104,7 @@ export function gradeLeaderNode(ctx: NodeContext): NodeDef {
     afterStatus: (x) => [firstSumResult(x)],
     afterOpinion: (x) => {
       if (node === 8 || node === 10) return [['model', x.lineType === 3 ? 'A' : text(x.record.grade)]]
-      const company = x.record.company
-      const leader = company && typeof company === 'object' ? (company as Record<string, unknown>).companyLeader : undefined
-      if (node === 11 && sameId(leader, x.userId)) return [otherParams(x)]
+      if (node === 11 && sameId(rec(x.record.company).companyLeader, x.userId)) return [otherParams(x)]
       return []
     },
   })
