@@ -62,7 +62,8 @@ export function startIndex(index: unknown): number {
   return Number.isInteger(n) && n > 0 && n < LISTS.length ? n : 0
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v))
+/** a value shown as text; absent is '' */
+export const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The notice kinds of a dictionary answer: entries with a value, in the server's order. */
 export function readKinds(data: unknown): Kind[] {

@@ -31,7 +31,8 @@ export interface AttachRow {
   size: string
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v))
+/** a value shown as text; absent is '' */
+export const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** File rows first, then picture rows, each in the server's order. */
 export function attachRows(data: unknown): AttachRow[] {
