@@ -2,7 +2,7 @@ import { test, expect, win, type AppControl, type Page } from './fixtures'
 import * as gestures from './gestures'
 import { openHome, fire, extrasOf, closeWin } from './home-page'
 import { CREDIT_CUSTOMERS, creditInProcess, creditRecords } from '../server/fixtures/credit'
-import { stamp } from '../server/fixtures/flow'
+import { stamp } from '../server/core'
 import { creditStore } from '../server/routes/audit'
 
 const PAGE = '/api/proCredit/creditPage'

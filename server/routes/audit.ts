@@ -1,7 +1,7 @@
-import type { StandIn } from '../core'
+import { stamp, type StandIn } from '../core'
 import type { State } from '../seed'
 import { creditRecords, type CreditApplication } from '../fixtures/credit'
-import { FLOW_KINDS, MSG, findRecord, memberStore, stamp, takeDecision, type DecisionInput, type Endpoint, type FlowMembers, type FlowStore } from '../fixtures/flow'
+import { FLOW_KINDS, MSG, findRecord, memberStore, takeDecision, type DecisionInput, type Endpoint, type FlowMembers, type FlowStore } from '../fixtures/flow'
 import { homeState } from '../fixtures/home'
 import { gradeDetail, gradeStore } from '../fixtures/rating'
 import { motionDetail, motionStore } from '../fixtures/motion'
@@ -89,7 +89,7 @@ function refreshTodos<R extends FlowMembers>(state: State, store: FlowStore<R>, 
   const status = store.status(r)
   const node = status - k.base
   const desc = String((store.info(r) as unknown as Record<string, unknown>)[k.status + 'Desc'] ?? '')
-  const at = stamp().slice(0, 16)
+  const at = stamp(new Date(), false)
   const fresh = state.users
     .filter((u) => store.mayDecide(r, u))
     .map((u) => ({

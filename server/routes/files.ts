@@ -1,5 +1,5 @@
 import type { StandIn } from '../core'
-import { EXPIRED } from '../core'
+import { EXPIRED, stamp } from '../core'
 import type { State } from '../seed'
 import { CONVERSIONS, attachRecord, contentTypeOf, seedFiles, type StoredFile } from '../fixtures/files'
 
@@ -25,8 +25,6 @@ export function fileStore(state: State): FileStore {
   return s
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const extOf = (name: string) => /\.([^./\\]+)$/.exec(name)?.[1] ?? ''
 const baseName = (name: string) => name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1)
 
@@ -81,7 +79,7 @@ export function registerFiles(s: StandIn): void {
         busiType,
         busiId,
         createBy: user.id,
-        createDate: stamp(new Date()),
+        createDate: stamp(),
         contentType: f.type || contentTypeOf(fileExt),
         bytes: new Uint8Array(await f.arrayBuffer()),
       }

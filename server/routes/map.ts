@@ -1,4 +1,4 @@
-import type { StandIn } from '../core'
+import { stamp, type StandIn } from '../core'
 
 // The map service on its own address: weather by place name and reverse geocoding.
 
@@ -52,7 +52,7 @@ export function registerMap(s: StandIn): void {
     return {
       error: 0,
       status: 'success',
-      date: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`,
+      date: stamp(now).slice(0, 10),
       results: [{ currentCity: city, pm25: String(30 + (hash(city) % 90)), weather_data: forecast(city, now) }],
     }
   })

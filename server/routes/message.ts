@@ -1,7 +1,7 @@
 import type { StandIn } from '../core'
-import { page } from '../core'
+import { page, stamp } from '../core'
 import { homeState, todosOf } from '../fixtures/home'
-import { colleaguesTracks, escapedContent, messageState, noticePicture, richContent, stamp } from '../fixtures/message'
+import { colleaguesTracks, escapedContent, messageState, noticePicture, richContent } from '../fixtures/message'
 
 // The message centre's lists, the notice itself, its reading records and the choice lists.
 
@@ -48,7 +48,7 @@ export function registerMessage(s: StandIn): void {
       userId: user.id,
       browserName: user.userName,
       source: '移动端',
-      createDate: stamp(new Date(), true),
+      createDate: stamp(),
     })
     n.browseTimes++
     const read = h.noticeReads.get(user.id) ?? new Set<string>()
