@@ -74,6 +74,14 @@ export const fetchedPage = (page: string): Component | undefined => fetched.get(
 let prefetching = false
 
 /**
+ * The kit's icon font is decoded on first use, and every window laid out by then is laid out again;
+ * decoding it while idle keeps that off the first tap on a window with icons.
+ */
+function warmIconFont(): void {
+  document.fonts?.load('16px vant-icon').catch(() => {})
+}
+
+/**
  * Fetches the code of every screen while the app is idle, one at a time, so a tap opens a window without
  * waiting for the network. Pages only the tests open are left out.
  */
@@ -84,7 +92,7 @@ export function prefetchPages(): void {
   const queue = Object.keys(pages).filter((p) => !p.startsWith('module/_test/') && !fetched.has(p))
   const next = (): void => {
     const page = queue.shift()
-    if (!page) return
+    if (!page) return warmIconFont()
     // one that fails is fetched again when its window opens
     loadPage(page).then(() => idle(next), () => idle(next))
   }
