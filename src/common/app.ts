@@ -1,4 +1,5 @@
 import type { Runtime } from '../runtime/types'
+import { asText } from './text'
 
 export interface Privilege {
   name: string
@@ -68,7 +69,6 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-const asText = (v: unknown) => (v == null ? '' : String(v))
 
 /** The sign-in store of one window. */
 export function createApp(rt: Runtime) {

@@ -6,6 +6,7 @@ import type { App } from './app'
 import { formatDate } from './date'
 import { request } from './http'
 import { joinUrl } from './server-url'
+import { asText } from './text'
 import locationIcon from '../images/location.png'
 import weatherIcon from '../images/weather.png'
 import avatarIcon from '../images/avatar.png'
@@ -25,12 +26,11 @@ const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四
 export const timeText = (d: Date) => formatDate(d, 'HH:mm')
 export const dateText = (d: Date) => `${formatDate(d, 'yyyy.MM.dd')} ${WEEKDAYS[d.getDay()]}`
 
-const part = (v: unknown) => (v == null ? '' : String(v))
 
 export function addressLine(position: PositionResult | null | undefined): string {
   const a = position?.address
   if (!a || !a.district) return NO_ADDRESS
-  return `${part(a.street)}${part(a.streetNum)} ${part(a.province)}${part(a.city)}${part(a.district)}`
+  return `${asText(a.street)}${asText(a.streetNum)} ${asText(a.province)}${asText(a.city)}${asText(a.district)}`
 }
 
 /** The first day of the first result, or nothing when the answer is no success or lacks it. */
@@ -44,7 +44,7 @@ function firstDay(answer: unknown): { weather: unknown; temperature: unknown } |
 
 export function weatherLine(answer: unknown): string {
   const day = firstDay(answer)
-  return day ? `${part(day.weather)}  ${part(day.temperature)}` : NO_WEATHER
+  return day ? `${asText(day.weather)}  ${asText(day.temperature)}` : NO_WEATHER
 }
 
 export interface WatermarkTexts {
@@ -166,7 +166,7 @@ async function watermark(rt: Runtime, app: App, shot: Promise<string>): Promise<
   const position = await rt.position
     .current({ enableHighAccuracy: true, timeout: 1000, maximumAge: 1000, provider: 'baidu' })
     .catch(() => null)
-  const weather = await queryWeather(rt, part(position?.address?.city))
+  const weather = await queryWeather(rt, asText(position?.address?.city))
   const texts = watermarkTexts(new Date(), position, weather, userName(app))
 
   const surface = rt.media.surface(pics.photo.width, pics.photo.height)

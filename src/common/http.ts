@@ -1,6 +1,7 @@
 import type { Runtime } from '../runtime/types'
 import type { App } from './app'
 import { isOwnServer, joinUrl } from './server-url'
+import { asText } from './text'
 
 export type Fields = Record<string, unknown> | null | undefined
 
@@ -124,7 +125,7 @@ export function createHttp(rt: Runtime, app: App) {
     if (!isJsonObject(d) || d.tokenExpire !== true) return res
     if (!expired) {
       expired = true
-      const msg = typeof d.msg === 'string' ? d.msg : d.msg == null ? '' : String(d.msg)
+      const msg = asText(d.msg)
       if (msg) void rt.ui.alert(msg, '提示', '确定').then(() => toLogin(rt, app))
       else toLogin(rt, app)
     }

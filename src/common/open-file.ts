@@ -1,6 +1,7 @@
 import type { Win } from './win'
 import { openDetail } from './open-detail'
 import { joinUrl } from './server-url'
+import { asText } from './text'
 
 // The one rule for opening an attachment. A converted document opens in the viewer; any other
 // file is downloaded by the app itself and only the saved copy is handed on, because the
@@ -23,15 +24,14 @@ export const PICTURE_EXTS = ['jpg', 'jpeg', 'png', 'bmp', 'gif']
 export const DOWNLOAD_FOLDER = '_doc/download/'
 export const READ_DOCUMENT = { url: 'module/read-document/html/read-document', id: 'read-document' }
 
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** Compared as it stands: "JPG" is not a picture. */
-export const isPicture = (ext: unknown) => PICTURE_EXTS.includes(text(ext))
+export const isPicture = (ext: unknown) => PICTURE_EXTS.includes(asText(ext))
 
 /** The download address of a file, with the token stored at this moment. For the app's own use only. */
 export function downloadAddress(win: Win, fileId: unknown): string {
   const token = win.rt.store.get('token') ?? ''
-  return `${joinUrl(win.rt.settings.api_url, '/api/sys/file/download')}?isOnLine=true&fileId=${text(fileId)}&token=${token}`
+  return `${joinUrl(win.rt.settings.api_url, '/api/sys/file/download')}?isOnLine=true&fileId=${asText(fileId)}&token=${token}`
 }
 
 /** Which steps of the rule a caller takes. */
@@ -56,9 +56,9 @@ const UNSAFE_NAME = /[\\/:*?"<>|\u0000-\u001f]+/g
 
 /** Where the copy of a file is saved: one file per attachment, replaced by a later download. */
 export function copyPath(file: AttachRecord): string {
-  const id = text(file.id).replace(UNSAFE_NAME, '_')
-  const name = text(file.fileName).replace(UNSAFE_NAME, '_')
-  const ext = text(file.fileExt).replace(UNSAFE_NAME, '_')
+  const id = asText(file.id).replace(UNSAFE_NAME, '_')
+  const name = asText(file.fileName).replace(UNSAFE_NAME, '_')
+  const ext = asText(file.fileExt).replace(UNSAFE_NAME, '_')
   const tail = name ? `_${name}` : ext ? `.${ext}` : ''
   return `${DOWNLOAD_FOLDER}${id}${tail}`
 }
@@ -81,12 +81,12 @@ async function browserAppOpens(win: Win, path: string): Promise<void> {
 export async function openFile(win: Win, file: AttachRecord, variant: OpenVariantName = 'standard'): Promise<void> {
   const { rt } = win
   const steps = OPEN_VARIANTS[variant]
-  if (steps.viewer && text(file.baidudocId) !== '') {
+  if (steps.viewer && asText(file.baidudocId) !== '') {
     openDetail(rt, { ...READ_DOCUMENT, extras: { fileId: file.id }, key: 'fileId', waiting: null })
     return
   }
   try {
-    if (text(file.id) === '') {
+    if (asText(file.id) === '') {
       rt.ui.toast(OPEN_FAILED)
       return
     }
@@ -113,7 +113,7 @@ const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB']
  * A value that rounds up to 1000 of a unit is written in the next unit (999999 bytes: "1.00 MB").
  */
 export function sizeText(fileSize: unknown): string {
-  const digits = /^\d+/.exec(text(fileSize).trim())?.[0]
+  const digits = /^\d+/.exec(asText(fileSize).trim())?.[0]
   if (!digits) return ''
   const size = Number(digits)
   if (size === 0) return '0 B'

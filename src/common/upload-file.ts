@@ -4,6 +4,7 @@ import { CAMERA_FOLDER } from './camera'
 import { isJsonObject, request } from './http'
 import { downloadAddress, type AttachRecord } from './open-file'
 import { joinUrl } from './server-url'
+import { asText } from './text'
 
 // The upload service: a photo from the camera or the album goes to the server's file service
 // through the runtime's background uploader; a file is removed again after a confirmation.
@@ -31,8 +32,7 @@ export interface UploadedRecord extends AttachRecord {
 }
 
 const token = (win: Win) => win.rt.store.get('token') ?? ''
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : e == null ? '' : String(e))
-const msgText = (v: unknown) => (v == null ? '' : String(v))
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : asText(e))
 
 /** The photo to send, or nothing when the user cancelled or it cannot be read. */
 async function choosePhoto(win: Win, source: number): Promise<UploadFile | undefined> {
@@ -98,7 +98,7 @@ export async function uploadFile(win: Win, busiType: string, busiId: string, cal
   const list = Array.isArray(answer.list) ? answer.list.filter(isJsonObject) : []
   // a success without records is no success: the caller would keep a record that does not exist
   if (answer.success !== true || !list.length) {
-    void rt.ui.alert(REFUSED + msgText(answer.msg))
+    void rt.ui.alert(REFUSED + asText(answer.msg))
     return
   }
   rt.ui.toast('上传成功')
@@ -117,7 +117,7 @@ export async function removeFile(win: Win, fileId: unknown, callback: () => void
       await request({
         method: 'POST',
         url: joinUrl(rt.settings.api_url, DELETE_PATH) + '?_t' + Date.now(),
-        fields: { fileId: msgText(fileId) },
+        fields: { fileId: asText(fileId) },
         headers: { token: token(win) },
       })
     ).data

@@ -1,3 +1,5 @@
+import { asText } from '../../common/text'
+
 // Reading a detail answer: members that are missing or of the wrong shape take their defaults.
 
 export type Rec = Record<string, unknown>
@@ -12,11 +14,9 @@ export function rows(v: unknown): Rec[] {
   return Array.isArray(v) ? v.filter((x): x is Rec => !!x && typeof x === 'object' && !Array.isArray(x)) : []
 }
 
-/** a value shown as plain text */
+/** a value shown as plain text; a nested record or list shows as nothing */
 export function text(v: unknown): string {
-  if (v == null) return ''
-  if (typeof v === 'object') return ''
-  return String(v)
+  return typeof v === 'object' ? '' : asText(v)
 }
 
 /** an opinion record counts as present only once it has an id */

@@ -1,6 +1,7 @@
 import { sameId } from '../detail/footer'
 import { rec, text } from '../detail/answer'
 import type { Check, Choice, NodeContext, NodeDef, Pair } from './node'
+import { asText } from '../../common/text'
 
 // Building blocks the node tables of the three flows share.
 
@@ -36,7 +37,7 @@ export const ALERTS = {
 /** the dotted name of a record field */
 export const dotted = (ctx: NodeContext, field: string) => `${ctx.fam.record}.${field}`
 
-export const resultText = (ctx: NodeContext) => (ctx.form.result == null ? '' : String(ctx.form.result))
+export const resultText = (ctx: NodeContext) => asText(ctx.form.result)
 
 /** `model` = the chosen result */
 export const modelIsResult = (ctx: NodeContext): Pair[] => [['model', resultText(ctx)]]

@@ -2,6 +2,7 @@ import { HOME_PAGE_ID, HOME_PAGE_URL } from '../../common/home-id'
 import { isJsonObject } from '../../common/http'
 import type { DictEntry, Privilege } from '../../common/app'
 import type { Win } from '../../common/win'
+import { asText } from '../../common/text'
 import type { NetKind, Runtime } from '../../runtime/types'
 import { backQuit } from '../../common/back-quit'
 
@@ -21,7 +22,6 @@ const NET_TOASTS: Partial<Record<NetKind, string>> = {
 
 export const netToast = (kind: NetKind): string => NET_TOASTS[kind] ?? NO_NET_TOAST
 
-const text = (v: unknown) => (v == null ? '' : String(v))
 const sub = (v: unknown) => (isJsonObject(v) ? v : {})
 
 interface SignInPart {
@@ -33,7 +33,7 @@ interface SignInPart {
 
 const isList = (data: unknown) => Array.isArray(data)
 // an error object is no user record: a record names its user
-const isUserRecord = (data: unknown) => isJsonObject(data) && text(data.id) !== ''
+const isUserRecord = (data: unknown) => isJsonObject(data) && asText(data.id) !== ''
 
 /** The three answers of a sign-in and what each writes into the sign-in store. */
 export const SIGN_IN_PARTS: SignInPart[] = [
@@ -45,12 +45,12 @@ export const SIGN_IN_PARTS: SignInPart[] = [
       const company = sub(u.company)
       const dep = sub(u.sysDep)
       app.setUser({
-        crmUserId: text(u.id),
-        crmUserName: text(u.userName),
-        crmUserCompanyId: text(company.id),
-        crmUserCompanyName: text(company.companyName),
-        crmUserDepId: text(dep.id),
-        crmUserDepName: text(dep.depName),
+        crmUserId: asText(u.id),
+        crmUserName: asText(u.userName),
+        crmUserCompanyId: asText(company.id),
+        crmUserCompanyName: asText(company.companyName),
+        crmUserDepId: asText(dep.id),
+        crmUserDepName: asText(dep.depName),
       })
     },
   },

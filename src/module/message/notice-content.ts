@@ -1,3 +1,5 @@
+import { asText } from '../../common/text'
+
 // Notice content arrives with its markup entity-escaped; it is turned back into markup here,
 // before the sanitizer sees it. Images are marked as one preview group.
 
@@ -9,7 +11,7 @@ export const PREVIEW_GROUP = '1'
 
 /** The notice content as it is to be shown (still to be sanitized). */
 export function repairContent(content: unknown): string {
-  const text = content == null ? '' : String(content)
+  const text = asText(content)
   return text
     .replace(LONE_AMP, '&amp;')
     .replace(/&lt;/g, '<')

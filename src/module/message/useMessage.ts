@@ -2,6 +2,7 @@ import { ref, watch } from 'vue'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import { openDetail } from '../../common/open-detail'
 import { openTodo } from '../../common/todo-routing'
+import { asText } from '../../common/text'
 import type { Win } from '../../common/win'
 import { usePager, type Pager } from '../../components/paging/usePager'
 import { openNotice } from './open-notice'
@@ -62,13 +63,10 @@ export function startIndex(index: unknown): number {
   return Number.isInteger(n) && n > 0 && n < LISTS.length ? n : 0
 }
 
-/** a value shown as text; absent is '' */
-export const text = (v: unknown) => (v == null ? '' : String(v))
-
 /** The notice kinds of a dictionary answer: entries with a value, in the server's order. */
 export function readKinds(data: unknown): Kind[] {
   if (!Array.isArray(data)) throw new Error('kind answer is not a list')
-  return data.filter(isJsonObject).map((e) => ({ value: text(e.value), label: text(e.label) }))
+  return data.filter(isJsonObject).map((e) => ({ value: asText(e.value), label: asText(e.label) }))
 }
 
 export function useMessage(win: Win) {
@@ -139,7 +137,7 @@ export function useMessage(win: Win) {
     },
     openTodo: (row: TodoRow) => openTodo(rt, row),
     openTrack(row: TrackRow): void {
-      if (text(row.customerId) === '') return
+      if (asText(row.customerId) === '') return
       openDetail(rt, {
         url: 'module/customer/customer-detail/html/customer-detail',
         id: 'customer-detail',

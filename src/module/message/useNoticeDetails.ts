@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import { sizeText, type AttachRecord } from '../../common/open-file'
+import { asText } from '../../common/text'
 import type { Win } from '../../common/win'
 import { usePager } from '../../components/paging/usePager'
 import { repairContent } from './notice-content'
@@ -31,13 +32,10 @@ export interface AttachRow {
   size: string
 }
 
-/** a value shown as text; absent is '' */
-export const text = (v: unknown) => (v == null ? '' : String(v))
-
 /** File rows first, then picture rows, each in the server's order. */
 export function attachRows(data: unknown): AttachRow[] {
   if (!Array.isArray(data)) throw new Error('attachment answer is not a list')
-  const rows = data.filter(isJsonObject).map((file) => ({ file, picture: ROW_PICTURE_EXTS.includes(text(file.fileExt)), size: sizeText(file.fileSize) }))
+  const rows = data.filter(isJsonObject).map((file) => ({ file, picture: ROW_PICTURE_EXTS.includes(asText(file.fileExt)), size: sizeText(file.fileSize) }))
   return [...rows.filter((r) => !r.picture), ...rows.filter((r) => r.picture)]
 }
 
@@ -77,11 +75,11 @@ export function useNoticeDetails(win: Win) {
       const { data } = await http.post(NOTICE_PATHS.notice, { id: noticeId })
       if (!isJsonObject(data)) throw new Error('notice answer is not an object')
       settle()
-      state.title = text(data.title)
+      state.title = asText(data.title)
       state.content = repairContent(data.content)
-      state.userName = text(data.userName)
-      state.createDate = text(data.createDate).slice(0, 16)
-      state.announceType = text(data.announceType)
+      state.userName = asText(data.userName)
+      state.createDate = asText(data.createDate).slice(0, 16)
+      state.announceType = asText(data.announceType)
     } catch (e) {
       settle()
       rt.console.error('notice', e instanceof Error ? e.message : e)

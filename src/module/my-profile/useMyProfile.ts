@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { NETWORK_ERROR, isJsonObject, toLogin } from '../../common/http'
 import type { Win } from '../../common/win'
+import { asText } from '../../common/text'
 
 const GRADE_WORDS: Record<string, string> = {
   '0': '董事长',
@@ -26,15 +27,14 @@ export interface ProfileRecord {
 
 const NBSP4 = '\u00a0'.repeat(4)
 const spaced = (a: string, b: string) => a + NBSP4 + b
-const text = (v: unknown) => (v == null ? '' : String(v))
 
 /** The rows of the record, in screen order. */
 export const PROFILE_ROWS: Array<{ label: string; value(r: ProfileRecord): string }> = [
-  { label: '用户名', value: (r) => text(r.loginName) },
-  { label: spaced('姓', '名'), value: (r) => text(r.userName) },
-  { label: '手机号', value: (r) => text(r.mobile) },
+  { label: '用户名', value: (r) => asText(r.loginName) },
+  { label: spaced('姓', '名'), value: (r) => asText(r.userName) },
+  { label: '手机号', value: (r) => asText(r.mobile) },
   { label: spaced('级', '别'), value: (r) => gradeWord(r.grade) },
-  { label: spaced('部', '门'), value: (r) => text(isJsonObject(r.sysDep) ? r.sysDep.depName : '') },
+  { label: spaced('部', '门'), value: (r) => asText(isJsonObject(r.sysDep) ? r.sysDep.depName : '') },
 ]
 
 export const VERSION_LABEL = spaced('版', '本')
@@ -87,7 +87,7 @@ export function createProfile({ rt, app, http }: Win) {
       }
       // still signed in: the privileges stay, only the automatic sign-in is off
       app.setUser({ autoLogin: false })
-      await rt.ui.alert(text(data.msg) || NETWORK_ERROR)
+      await rt.ui.alert(asText(data.msg) || NETWORK_ERROR)
     } finally {
       state.busy = false
     }
