@@ -1,3 +1,4 @@
+import { asNumber } from '../../common/number'
 import { rec } from './answer'
 
 // The node footer of the record detail screens: which one button (if any) a user gets for a
@@ -156,13 +157,6 @@ export function isIncludeSelf(userIds: unknown, userId: unknown): boolean {
   const ids = idText(userIds)
   if (!me || !ids) return false
   return ids.split(',').includes(me)
-}
-
-/** a status or flag as a number; empty or unreadable is NaN, never 0 */
-export function asNumber(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v !== 'string' || v.trim() === '') return NaN
-  return Number(v)
 }
 
 const isTrue = (v: unknown) => v === true || v === 'true'

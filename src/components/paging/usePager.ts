@@ -1,5 +1,6 @@
 import { getCurrentScope, onScopeDispose, shallowReactive, shallowReadonly } from 'vue'
 import { isJsonObject } from '../../common/http'
+import { finiteNumber } from '../../common/number'
 
 /** 'idle' before the first load, 'loading' while one is under way, then how the last one ended. */
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
@@ -61,18 +62,13 @@ export interface PagerView<T> {
 
 export const SWITCH_OFF_MS = 2000
 
-const num = (v: unknown): number | undefined => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : undefined
-}
-
 /** The usual paged answer: `list` (absent = none), `count`, `totalPage`. */
 export function readPage<T>(data: unknown): PageAnswer<T> {
   if (!isJsonObject(data)) throw new Error('page answer is not an object')
   return {
     list: (Array.isArray(data.list) ? data.list.filter(isJsonObject) : []) as T[],
-    count: num(data.count) ?? 0,
-    totalPage: num(data.totalPage) ?? 1,
+    count: finiteNumber(data.count) ?? 0,
+    totalPage: finiteNumber(data.totalPage) ?? 1,
   }
 }
 

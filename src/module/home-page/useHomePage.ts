@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { capurteImage } from '../../common/camera'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
+import { finiteNumber } from '../../common/number'
 import { openTodo } from '../../common/todo-routing'
 import { openNotice } from '../message/open-notice'
 import type { Win } from '../../common/win'
@@ -42,11 +43,6 @@ const TAB_OF: Record<ShownList, number> = { daiban: 0, notice: 2 }
 
 export const noticeDate = (n: HomeNotice) => String(n.createDate ?? '').slice(0, 10)
 
-function count(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
 const rows = <T>(page: Record<string, unknown>): T[] => (Array.isArray(page.list) ? page.list.filter(isJsonObject) : []) as T[]
 
 /** The home data answer, or nothing when it lacks a member: then nothing of it is shown. */
@@ -55,7 +51,7 @@ export function readHomeData(data: unknown) {
   const { count: c, daibanPage, noticePage } = data
   if (!isJsonObject(c) || !isJsonObject(daibanPage) || !isJsonObject(noticePage)) return undefined
   return {
-    counts: Object.fromEntries(COUNTERS.map(({ key }) => [key, count(c[key])])) as Record<CountKey, number>,
+    counts: Object.fromEntries(COUNTERS.map(({ key }) => [key, finiteNumber(c[key]) ?? 0])) as Record<CountKey, number>,
     todos: rows<HomeTodo>(daibanPage),
     notices: rows<HomeNotice>(noticePage),
   }

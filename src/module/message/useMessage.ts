@@ -1,5 +1,6 @@
 import { ref, watch } from 'vue'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
+import { asNumber } from '../../common/number'
 import { openDetail } from '../../common/open-detail'
 import { openTodo } from '../../common/todo-routing'
 import { asText } from '../../common/text'
@@ -59,7 +60,7 @@ export const LISTS: ReadonlyArray<{ name: ListName; label: string }> = [
 
 /** 0, 1 or 2 from the extra; anything else starts on the to-dos */
 export function startIndex(index: unknown): number {
-  const n = typeof index === 'number' ? index : typeof index === 'string' && index.trim() !== '' ? Number(index) : NaN
+  const n = asNumber(index)
   return Number.isInteger(n) && n > 0 && n < LISTS.length ? n : 0
 }
 
