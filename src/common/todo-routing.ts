@@ -1,4 +1,5 @@
 import type { Extras, Runtime } from '../runtime/types'
+import { DETAIL_WINDOWS, type DetailWindowDef } from './detail-windows'
 import { openDetail } from './open-detail'
 
 /** The two fields of a to-do record that decide where it leads. */
@@ -7,41 +8,21 @@ export interface Todo {
   bussId?: unknown
 }
 
-export interface TodoRoute {
+export interface TodoRoute extends DetailWindowDef {
   busiType: string
-  id: string
-  url: string
-  /** the extra that carries the to-do's `bussId` */
-  extra: string
   /** further fixed extras */
   extras?: Extras
 }
 
 /** Business type code -> detail window; matched as exact text, in this order. */
 export const TODO_ROUTES: readonly TodoRoute[] = [
-  { busiType: 'pro_grade', id: 'grade-detail', url: 'module/grade/grade-detail/html/grade-detail', extra: 'gradeId' },
-  { busiType: 'pro_credit_basic_info', id: 'credit-detail', url: 'module/credit/credit-detail/html/credit-detail', extra: 'creditId' },
-  {
-    busiType: 'pro_bussi_review_meeting',
-    id: 'bussi-review-meeting-detail',
-    url: 'module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail',
-    extra: 'meetingId',
-  },
-  {
-    busiType: 'pro_cstmr_basic_info',
-    id: 'customer-detail',
-    url: 'module/customer/customer-detail/html/customer-detail',
-    extra: 'custId',
-    extras: { from: 'daiban' },
-  },
-  {
-    busiType: 'pro_interview',
-    id: 'first-interview-detail',
-    url: 'module/interview/interview-detail/html/first-interview-detail',
-    extra: 'interviewId',
-  },
-  { busiType: 'pro_daily_interview', id: 'interview-detail', url: 'module/interview/interview-detail/html/interview-detail', extra: 'interviewId' },
-  { busiType: 'pro_motion', id: 'motion-detail', url: 'module/motion/motion-detail/html/motion-detail', extra: 'motionId' },
+  { busiType: 'pro_grade', ...DETAIL_WINDOWS.grade },
+  { busiType: 'pro_credit_basic_info', ...DETAIL_WINDOWS.credit },
+  { busiType: 'pro_bussi_review_meeting', ...DETAIL_WINDOWS.meeting },
+  { busiType: 'pro_cstmr_basic_info', ...DETAIL_WINDOWS.customer, extras: { from: 'daiban' } },
+  { busiType: 'pro_interview', ...DETAIL_WINDOWS.firstInterview },
+  { busiType: 'pro_daily_interview', ...DETAIL_WINDOWS.dailyInterview },
+  { busiType: 'pro_motion', ...DETAIL_WINDOWS.motion },
 ]
 
 export const NOT_BUILT = '正在开发中。'
