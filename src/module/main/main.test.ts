@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestRuntime } from '../../runtime/double'
 import { createWin } from '../../common/win'
+import { createApp } from '../../common/app'
 import { settle, stubFetch, type StubRoute } from '../../common/fetch-stub'
 import { HOME_PAGE_ID } from '../../common/home-id'
 import type { NetKind } from '../../runtime/types'
@@ -104,6 +105,21 @@ describe('sign-in data', () => {
     await loadSignInData(win)
     expect(stored(t)).toMatchObject({ crmUserId: 'old', crmUserDepName: '旧部门' })
     expect(t.consoleLog.length).toBe(1)
+  })
+  it('an answer arriving after a logout in another window keeps the automatic sign-in off', async () => {
+    let release: () => void = () => {}
+    const { t, win } = setup({
+      [USER]: SERVER_USER,
+      [DICT]: [],
+      [PRIV]: () => new Promise((r) => (release = () => r([{ name: '客商审核', permission: 'customer:audit' }]))),
+    })
+    const done = loadSignInData(win)
+    await settle()
+    expect(stored(t).crmUserId).toBe('u01')
+    createApp(t.window('module/my-profile/html/my-profile', 'my-profile')).setUser({ autoLogin: false, privilegeList: [] })
+    release()
+    await done
+    expect(stored(t)).toMatchObject({ autoLogin: false, crmUserId: 'u01' })
   })
 })
 

@@ -80,6 +80,8 @@ export function loadSignInData(win: Win): Promise<void> {
       try {
         const { data } = await http.post(part.path)
         if (!part.fits(data)) throw new Error(`unexpected answer: ${JSON.stringify(data)?.slice(0, 200)}`)
+        // another window may have stored since this copy was loaded: a logout turns the automatic sign-in off
+        win.app.getUser()
         part.store(win, data)
       } catch (e) {
         rt.console.error(`sign-in data ${part.path} failed`, e)
