@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { createTestRuntime, type TestRuntime } from '../../../runtime/double'
 import { createWin } from '../../../common/win'
 import { NETWORK_ERROR } from '../../../common/http'
@@ -107,6 +108,23 @@ describe('credit detail load', () => {
     expect(d.tabs.value).toHaveLength(3)
     expect(d.button.value).toBeNull()
     expect(d.title.value).toBe('授信详情')
+  })
+
+  it.each<[string, Answer]>([
+    ['an answer', { body: { proCreditBasicInfo: record() } }],
+    ['a failure', { status: 500, body: {} }],
+  ])('%s after the window went away leaves the dialogs of the window now shown', async (_n, a) => {
+    const t = createTestRuntime()
+    signIn(t)
+    answers.push(a)
+    const scope = effectScope()
+    const { d } = scope.run(() => open(t))!
+    const done = d.load()
+    scope.stop()
+    t.dialogs.showWaiting('加载中...')
+    await done
+    expect(t.dialogs.state.waiting.shown).toBe(true)
+    expect(t.toasts()).toEqual([])
   })
 
   it('takes the defaults for members of the wrong shape', async () => {
