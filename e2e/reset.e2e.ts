@@ -79,6 +79,19 @@ test.describe('forgotten password', () => {
     expect(app.log(SMS).length).toBe(1)
   })
 
+  test('a code answer that arrives after going back opens nothing over the login window', async ({ app, page }) => {
+    app.fault(SMS, { delay: 1200 })
+    await openForget(app, page)
+    await phoneField(page).fill(PHONE)
+    await codeButton(page).click()
+    await expect(codeButton(page)).toBeDisabled()
+    await forget(page).getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => app.windows()).toEqual(['login'])
+    await expect.poll(() => app.log(SMS).length).toBe(1)
+    await page.waitForTimeout(1800)
+    expect(await app.windows()).toEqual(['login'])
+  })
+
   test('the header button and a swipe to the right close the screen', async ({ app, page }) => {
     await openForget(app, page)
     await forget(page).getByRole('button', { name: '返回' }).click()

@@ -77,6 +77,19 @@ describe('code request', () => {
     await first
   })
 
+  it('an answer arriving after the screen was left opens nothing', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const { t, model } = forget({ [SMS]: () => new Promise((r) => (answer = r)) })
+    model.state.phone = '13800000001'
+    const p = model.requestCode()
+    await settle()
+    t.host.stack.close('forget-password')
+    answer({ success: true, token: 'rt-1' })
+    await p
+    await settle()
+    expect(t.host.stack.find('update-password')).toBeUndefined()
+  })
+
   it('gives up after 120 s', async () => {
     vi.useFakeTimers()
     try {

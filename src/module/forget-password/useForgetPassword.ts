@@ -38,6 +38,8 @@ export function createForgetPassword({ rt }: Win) {
     } finally {
       state.busy = false
     }
+    // the user went back meanwhile: the reset screen must not come up over whatever is shown now
+    if (!rt.windows.find(rt.windows.self().id)) return
     const token = isJsonObject(data) ? answerText(data.token) : ''
     // only a code that was really sent leads on to the reset
     if (!token) return rt.ui.toast(refusal(data))
