@@ -184,6 +184,18 @@ describe('filter lifecycle', () => {
     expect(sent()).toHaveLength(1)
   })
 
+  it.each<[string, Record<string, StubRoute>]>([
+    ['page 1 and the choice lists fail', { [PAGE_PATH]: { $status: 500 } }],
+    ['page 1 comes', { ...choices(), [PAGE_PATH]: { list: rows(3), count: 3, totalPage: 1 } }],
+  ])('%s after the window went away: the waiting dialog of the window now shown stays, no toast', async (_n, routes) => {
+    const { t, stop } = open(CREDIT_LIST, {}, routes)
+    stop()
+    t.dialogs.showWaiting('加载中...')
+    await settle()
+    expect(t.dialogs.state.waiting.shown).toBe(true)
+    expect(t.toasts()).toEqual([])
+  })
+
   it('clears the panel filters and the entry-only ones, never the fixed ones', () => {
     const def: ListDef = {
       ...CREDIT_LIST,

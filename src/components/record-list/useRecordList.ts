@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { NETWORK_ERROR } from '../../common/http'
 import type { Win } from '../../common/win'
 import { text } from '../detail/answer'
@@ -26,6 +26,10 @@ export function useRecordList(win: Win, def: ListDef) {
   const options = reactive<Record<string, Option[]>>({})
   const panelOpen = ref(false)
   let waiting = 0
+  // answers that come after the window went away are dropped: the waiting dialog up by then
+  // and any toast belong to another window
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
   for (const f of def.fields) {
     if (f.control?.kind !== 'select') continue
@@ -41,6 +45,7 @@ export function useRecordList(win: Win, def: ListDef) {
       return (await http.post(def.path, fields)).data
     },
     onError: (e) => {
+      if (gone) return
       rt.console.error('list load failed', def.path, e)
       rt.ui.toast(NETWORK_ERROR)
     },
@@ -54,6 +59,7 @@ export function useRecordList(win: Win, def: ListDef) {
       const entries = data.filter((e): e is Row => !!e && typeof e === 'object')
       options[name] = [ALL, ...entries.map((e) => ({ text: text(e[req.text]), value: text(e[req.value]) }))]
     } catch (e) {
+      if (gone) return
       rt.console.error('choice list failed', req.path, e)
       rt.ui.toast(NETWORK_ERROR)
     }
@@ -90,7 +96,7 @@ export function useRecordList(win: Win, def: ListDef) {
     waiting++
     rt.ui.showWaiting('加载中...', 'transmit')
     void pager.reload(() => {
-      if (--waiting === 0) rt.ui.closeWaiting()
+      if (--waiting === 0 && !gone) rt.ui.closeWaiting()
     })
   }
 
