@@ -113,6 +113,25 @@ test.describe('personal centre', () => {
     expect((await frames()) - before).toBeLessThan(10)
   })
 
+  test('left with the back key while its record loads: the late failure says nothing on the home page', async ({ app, page }) => {
+    await app.signIn('lina')
+    await app.open()
+    await expect(win(page, 'main')).toBeVisible()
+    await expect.poll(() => app.log('/api/crm/user/getUserForMb').length).toBe(2)
+    app.fault('/api/crm/user/getUserForMb', { status: 500, delay: 1000, times: 1 })
+    await page.evaluate((url) => {
+      const h = (window as unknown as { __crm: { host: { runtimeFor(id: string): import('../src/runtime/types').Runtime } } }).__crm.host
+      h.runtimeFor('main').windows.open({ url, id: 'my-profile', animation: 'pop-in' })
+    }, PROFILE)
+    await expect(page.locator('.shell__waiting')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect.poll(() => app.windows()).not.toContain('my-profile')
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    await expect.poll(() => app.log('/api/crm/user/getUserForMb').length).toBe(3)
+    await page.waitForTimeout(1600)
+    expect(await page.locator('.shell__toast').count()).toBe(0)
+  })
+
   test('the back key closes it', async ({ app, page }) => {
     await openOverMain(app, page)
     await page.keyboard.press('Escape')

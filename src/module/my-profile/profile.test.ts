@@ -72,6 +72,18 @@ describe('personal centre rows', () => {
     expect(t.consoleLog.length).toBe(1)
     expect(PROFILE_ROWS.map((r) => r.value(model.state.record))).toEqual(['', '', '', '', ''])
   })
+  it.each([
+    ['an answer', { loginName: 'sunli' }],
+    ['a failure', { $status: 500 }],
+  ])('%s after the window went back leaves the dialogs of the window now shown', async (_n, answer) => {
+    const { t, model } = setup({ [USER]: answer })
+    const p = model.load()
+    t.host.stack.close('my-profile')
+    t.dialogs.showWaiting('正在加载...')
+    await p
+    expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '正在加载...' })
+    expect(t.toasts()).toEqual([])
+  })
 })
 
 describe('logout', () => {
