@@ -222,6 +222,18 @@ test.describe('credit detail', () => {
     })
   }
 
+  test('the node page opened with "正在加载..." keeps its own "加载中..." up until its slow answer comes', async ({ app, page }) => {
+    await showCredit(app, page, 'lina', 'cr1001')
+    app.fault('/api/proCredit/initAudit', { delay: 1500, times: 1 })
+    await nodeButton(page).click()
+    await expect.poll(() => app.top()).toBe('credit-responsible-audit')
+    await expect(page.locator('.shell__waiting')).toContainText('加载中...')
+    const node = win(page, 'credit-responsible-audit')
+    await expect(node.locator('[data-row="item"] .info-line__value')).toHaveText('')
+    await expect(node.locator('[data-row="item"] .info-line__value')).not.toHaveText('')
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+  })
+
   test('a detail open for record A, then an opener for B: B is shown and its button acts on B', async ({ app, page }) => {
     await openHome(app, page, 'lina')
     await todo(page, 'SX2024022003').click()

@@ -26,6 +26,7 @@ export class Dialogs implements Ui {
   /** the latest dialogs, oldest first; bounded, since a long session would otherwise keep every one */
   readonly log: DialogLogEntry[] = []
   private toastTimer: ReturnType<typeof setTimeout> | undefined
+  private shownSeq = 0
 
   private record(entry: DialogLogEntry): void {
     this.log.push(entry)
@@ -42,7 +43,12 @@ export class Dialogs implements Ui {
 
   showWaiting(title = '', back: BackPass = 'transmit'): void {
     this.record({ kind: 'waiting', text: title })
+    this.shownSeq++
     Object.assign(this.state.waiting, { shown: true, title, back })
+  }
+
+  waitingSeq(): number {
+    return this.shownSeq
   }
 
   closeWaiting(): void {

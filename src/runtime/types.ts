@@ -69,6 +69,8 @@ export interface Ui {
   showWaiting(title?: string, back?: BackPass): void
   closeWaiting(): void
   waitingShown(): boolean
+  /** changes with every waiting dialog shown: tells whether the one up is still the one a caller showed */
+  waitingSeq?(): number
   /** titled alert with one button */
   alert(message: string, title?: string, button?: string): Promise<void>
   /** alert without a title */

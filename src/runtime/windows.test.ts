@@ -59,6 +59,15 @@ describe('opening windows', () => {
     expect(t.ids()).toEqual(['main', 'detail', 'other'])
   })
 
+  it('the opened page\'s own waiting dialog, shown while it loads, outlasts the opener\'s', () => {
+    const { t, main } = setup()
+    main.windows.open({ url: 'module/x/html/detail', id: 'detail', waiting: '正在加载...' })
+    t.dialogs.showWaiting('加载中...')
+    t.host.stack.markLoaded('detail')
+    expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '加载中...' })
+    expect(t.host.stack.top()?.id).toBe('detail')
+  })
+
   it('an already open id opened without a waiting dialog leaves a dialog of a running request alone', () => {
     const { t, main } = setup()
     main.windows.open({ url: 'module/x/html/a', id: 'a' })
