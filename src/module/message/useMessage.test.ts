@@ -14,7 +14,7 @@ function setup(extras: Record<string, unknown> = {}) {
   const open = vi.spyOn(rt.windows, 'open')
   const waiting = () => t.dialogs.state.waiting.shown
   const ids = (name: 'todos' | 'tracks' | 'notices') => centre.pagers[name].view.items.map((r) => (r as { id: string }).id)
-  return { t, rt, ...h, centre, open, waiting, ids }
+  return { t, rt, ...h, scope, centre, open, waiting, ids }
 }
 
 describe('where the message centre starts', () => {
@@ -78,6 +78,22 @@ describe('full load', () => {
     await flush()
     expect(s.t.dialogs.log.map((d) => d.kind).slice(-2)).toEqual(['closeWaiting', 'toast'])
     expect(s.ids('todos')).toEqual(['t1'])
+  })
+})
+
+describe('after the window went away', () => {
+  it.each([
+    ['fail', (p: Pending) => p.reject(new Error('down'))],
+    ['come', (p: Pending) => p.resolve(p.path === PATHS.kinds ? [] : page(['x']))],
+  ])('late answers that %s leave the dialogs of the window now shown alone', async (_n, answer) => {
+    const s = setup()
+    s.centre.start()
+    s.scope.stop()
+    s.t.dialogs.showWaiting('正在加载...')
+    s.sent.forEach(answer)
+    await flush()
+    expect(s.t.dialogs.state.waiting).toMatchObject({ shown: true, title: '正在加载...' })
+    expect(s.t.toasts()).toEqual([])
   })
 })
 

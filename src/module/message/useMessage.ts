@@ -1,4 +1,4 @@
-import { ref, watch } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, watch } from 'vue'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import { asNumber } from '../../common/number'
 import { openDetail } from '../../common/open-detail'
@@ -75,8 +75,12 @@ export function useMessage(win: Win) {
   const announceType = ref('')
   const kinds = ref<Kind[]>([ALL_KINDS])
   const active = ref(startIndex(rt.windows.extras().index))
+  // answers that come after the window went away are dropped: a toast then would speak over another window
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
   const onError = (name: ListName) => (e: unknown) => {
+    if (gone) return
     rt.console.error(name, e instanceof Error ? e.message : e)
     rt.ui.toast(NETWORK_ERROR)
   }
@@ -117,6 +121,7 @@ export function useMessage(win: Win) {
       const { data } = await http.post(PATHS.kinds, { type: 'announce_type' })
       kinds.value = [ALL_KINDS, ...readKinds(data)]
     } catch (e) {
+      if (gone) return
       rt.console.error('announce kinds', e instanceof Error ? e.message : e)
       rt.ui.toast(NETWORK_ERROR)
     }
