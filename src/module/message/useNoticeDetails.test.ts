@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { createTestRuntime } from '../../runtime/double'
 import { createApp } from '../../common/app'
 import { NOTICE_PATHS as P, attachRows, useNoticeDetails } from './useNoticeDetails'
-import { flush, page, pendingHttp } from './test-http'
+import { flush, page, pendingHttp, type Pending } from './test-http'
 
 function setup(o: { messageOpen?: boolean } = {}) {
   const t = createTestRuntime()
@@ -11,10 +11,11 @@ function setup(o: { messageOpen?: boolean } = {}) {
   const rt = t.window('module/message/html/notice-details', 'notice-details', { noticeId: 'an7' })
   t.kv.set('crm_dictListData', JSON.stringify([{ type: 'announce_type', value: '2', label: '制度' }]))
   const h = pendingHttp()
-  const notice = effectScope().run(() => useNoticeDetails({ rt, app: createApp(rt), http: h.http }))!
+  const scope = effectScope()
+  const notice = scope.run(() => useNoticeDetails({ rt, app: createApp(rt), http: h.http }))!
   const fire = vi.spyOn(rt.windows, 'fire')
   const waiting = () => t.dialogs.state.waiting.shown
-  return { t, rt, ...h, notice, fire, waiting }
+  return { t, rt, ...h, scope, notice, fire, waiting }
 }
 
 describe('opening a notice', () => {
@@ -65,6 +66,20 @@ describe('opening a notice', () => {
     s.last(P.read).resolve({ success: false })
     await flush()
     expect(s.fire.mock.calls).toEqual(fired ? [['message', 'refresh-list']] : [])
+  })
+
+  it.each([
+    ['fail', (p: Pending) => p.reject(new Error('down'))],
+    ['come', (p: Pending) => p.resolve(p.path === P.files ? [] : page(['r1'], 1, 1))],
+  ])('late answers that %s after the window went away leave the dialogs of the window now shown alone', async (_n, answer) => {
+    const s = setup({ messageOpen: true })
+    s.notice.start()
+    s.scope.stop()
+    s.t.dialogs.showWaiting('加载中...')
+    s.sent.forEach(answer)
+    await flush()
+    expect(s.t.dialogs.state.waiting).toMatchObject({ shown: true, title: '加载中...' })
+    expect(s.t.toasts()).toEqual([])
   })
 
   it('a failed reading record and failed attachments are only logged', async () => {
