@@ -153,6 +153,26 @@ describe('openFile', () => {
     expect(toasts(t)).toEqual([])
   })
 
+  it.each<[string, StubAnswer]>([
+    ['comes', { bytes: 'file' }],
+    ['fails', { $status: 404 }],
+  ])('a download that %s after its window went back opens nothing and leaves the dialogs of the window now shown', async (_, download) => {
+    let come = () => {}
+    const held = new Promise<StubAnswer>((r) => (come = () => r(download)))
+    const { t, open, handedOut } = setup({ download: () => held })
+    t.files.install('com.tencent.mtt')
+    const done = open({ id: 'f4', fileName: 'a.pdf', fileExt: 'pdf' })
+    await settle()
+    t.host.stack.close('credit-detail')
+    t.dialogs.showWaiting('加载中...')
+    come()
+    await done
+    expect(handedOut()).toEqual([])
+    expect(toasts(t)).toEqual([])
+    expect(confirms(t)).toEqual([])
+    expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '加载中...' })
+  })
+
   it('a second download of the same file replaces the copy', async () => {
     const { t, stub, open } = setup({ platform: 'ios' })
     await open({ id: 'f3', fileName: 'a.pdf', fileExt: 'pdf' })

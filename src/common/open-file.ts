@@ -91,7 +91,11 @@ export async function openFile(win: Win, file: AttachRecord, variant: OpenVarian
       return
     }
     rt.ui.showWaiting('', 'transmit')
+    const selfId = rt.windows.self().id
     const saved = await rt.transfer.downloadTo(downloadAddress(win, file.id), copyPath(file))
+    // left while the copy came (the back key passes the dialog): the file is no longer wanted,
+    // and the dialog up by now or a toast would belong to another window
+    if (!rt.windows.find(selfId)) return
     rt.ui.closeWaiting()
     if (saved.status !== 200 || !saved.path) {
       rt.ui.toast(OPEN_FAILED)
@@ -100,6 +104,7 @@ export async function openFile(win: Win, file: AttachRecord, variant: OpenVarian
     if ((steps.pictures && isPicture(file.fileExt)) || rt.device.platform() !== 'android') await systemOpens(win, saved.path)
     else await browserAppOpens(win, saved.path)
   } catch (e) {
+    if (!rt.windows.find(rt.windows.self().id)) return
     rt.ui.closeWaiting()
     rt.console.error('openFile', e instanceof Error ? e.message : e)
     rt.ui.toast(OPEN_FAILED)
