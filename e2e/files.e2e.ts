@@ -1,5 +1,6 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import type { Fault } from '../server/core'
+import { TEST_BUSI } from '../server/fixtures/files'
 
 const UPLOAD_TEST = 'module/_test/upload-test/html/upload-test'
 const UPLOAD = '/api/sys/file/uploadFiles2'
@@ -219,6 +220,36 @@ test.describe('opening an attachment', () => {
     await expect.poll(async () => (await handedOut(page)).system.length).toBe(1)
     expect(await blobText(page, (await handedOut(page)).system[0])).toBe('财务报表（示例）')
   })
+
+  // markup uploaded by anyone as an attachment must not run on the app's origin with the reader's sign-in
+  for (const [name, platform, fileName, type, shownAs] of [
+    ['markup named as a picture', 'android', 'photo.jpg', 'text/html', 'image/jpeg'],
+    ['a web page', 'ios', 'page.html', 'text/html', 'application/octet-stream'],
+    ['a drawing', 'ios', 'logo.svg', 'image/svg+xml', 'application/octet-stream'],
+  ] as const) {
+    test(`${name} is handed over as ${shownAs}, and nothing in it runs`, async ({ app, page, context }) => {
+      const token = await app.signIn()
+      const form = new FormData()
+      form.append('busiType', TEST_BUSI.busiType)
+      form.append('busiId', TEST_BUSI.busiId)
+      const script = '<script>document.title = "ran:" + localStorage.length</script>'
+      const body = type === 'image/svg+xml' ? `<svg xmlns="http://www.w3.org/2000/svg">${script}</svg>` : script
+      form.append(fileName, new Blob([body], { type }), fileName)
+      const up = (await (await fetch(app.running.apiUrl + UPLOAD, { method: 'POST', body: form, headers: { token } })).json()) as { list: Array<{ id: string }> }
+      await app.open({ launch: UPLOAD_TEST, platform })
+      const popup = context.waitForEvent('page', { timeout: 3000 }).catch(() => null)
+      await fileRow(page, up.list[0].id).click()
+      await expect.poll(async () => (await handedOut(page)).system.length).toBe(1)
+      const url = (await handedOut(page)).system[0]
+      expect(await page.evaluate((u) => fetch(u).then((r) => r.headers.get('content-type')), url)).toBe(shownAs)
+      const opened = await popup
+      if (opened) {
+        await opened.waitForLoadState().catch(() => {})
+        await page.waitForTimeout(300)
+        expect(await opened.title().catch(() => '')).not.toMatch(/^ran:/)
+      }
+    })
+  }
 
   test('the browser app missing: "是" opens its download page with the system', async ({ app, page, context }) => {
     await openTester(app, page)

@@ -65,6 +65,8 @@ export function fetchToDocs(docs: Docs) {
   }
 }
 
+// Only types in which nothing can run are shown: a saved copy opens on the app's own origin, so
+// markup or a drawing with script in it (html, svg, xml) would run with the user's sign-in.
 const MIME: Record<string, string> = {
   pdf: 'application/pdf',
   png: 'image/png',
@@ -72,15 +74,18 @@ const MIME: Record<string, string> = {
   jpeg: 'image/jpeg',
   gif: 'image/gif',
   bmp: 'image/bmp',
+  webp: 'image/webp',
   txt: 'text/plain;charset=utf-8',
-  svg: 'image/svg+xml',
 }
+const INERT = new Set(Object.values(MIME).map((t) => t.split(';')[0]))
+const HANDED_OVER = 'application/octet-stream'
 
-/** a blob the browser can show: the type from the name when the server gave none */
-function typed(blob: Blob, path: string): Blob {
-  if (blob.type && blob.type !== 'application/octet-stream') return blob
+/** A blob the browser may show: an inert type as given or from the name; anything else as a download. */
+export function typed(blob: Blob, path: string): Blob {
+  if (INERT.has(blob.type.split(';')[0].trim().toLowerCase())) return blob
   const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1].toLowerCase() ?? ''
-  return MIME[ext] ? new Blob([blob], { type: MIME[ext] }) : blob
+  const type = MIME[ext] ?? HANDED_OVER
+  return blob.type === type ? blob : new Blob([blob], { type })
 }
 
 function xhrUpload(def: UploadRequest, body: FormData): Promise<UploadEnd> {
