@@ -1,4 +1,4 @@
-import { inject, onUnmounted, provide, type InjectionKey } from 'vue'
+import { getCurrentScope, inject, onScopeDispose, onUnmounted, provide, type InjectionKey } from 'vue'
 import type { Runtime } from '../runtime/types'
 import { createApp, type App } from './app'
 import { createHttp, type Http } from './http'
@@ -30,4 +30,14 @@ export function useWin(): Win {
 /** Registers a release that runs when the screen goes away. */
 export function useRelease(...fns: Array<() => void>): void {
   onUnmounted(() => fns.forEach((f) => f()))
+}
+
+/**
+ * Whether the calling screen has gone away. Answers that come after that are dropped: the waiting
+ * dialog up by then and any toast belong to another window.
+ */
+export function useGone(): () => boolean {
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  return () => gone
 }

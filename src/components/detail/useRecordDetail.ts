@@ -1,7 +1,7 @@
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import { openDetail } from '../../common/open-detail'
-import type { Win } from '../../common/win'
+import { useGone, type Win } from '../../common/win'
 import { rec, type Rec } from './answer'
 import { KINDS, footerButton, footerPrivileges, nodePage, type DetailKind, type NodeRow } from './footer'
 
@@ -47,10 +47,7 @@ export function useRecordDetail({ rt, app, http }: Win, def: DetailDef) {
     })
   })
 
-  // an answer that comes after the window went away is dropped: the waiting dialog up by then
-  // and any toast belong to another window
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const gone = useGone()
 
   async function load(): Promise<void> {
     if (state.value === 'loading') return
@@ -58,13 +55,13 @@ export function useRecordDetail({ rt, app, http }: Win, def: DetailDef) {
     rt.ui.showWaiting('加载中...', 'transmit')
     try {
       const { data } = await http.post(def.path, { id })
-      if (gone) return
+      if (gone()) return
       rt.ui.closeWaiting()
       if (!isJsonObject(data) || !isJsonObject(data[info.record])) throw new Error('answer without its record')
       answer.value = data
       state.value = 'done'
     } catch (e) {
-      if (gone) return
+      if (gone()) return
       rt.ui.closeWaiting()
       rt.console.error('detail load failed', def.path, e)
       answer.value = {}

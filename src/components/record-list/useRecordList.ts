@@ -1,6 +1,6 @@
-import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { NETWORK_ERROR } from '../../common/http'
-import type { Win } from '../../common/win'
+import { useGone, type Win } from '../../common/win'
 import { text } from '../detail/answer'
 import { openLink } from '../detail/links'
 import { usePager } from '../paging/usePager'
@@ -26,10 +26,7 @@ export function useRecordList(win: Win, def: ListDef) {
   const options = reactive<Record<string, Option[]>>({})
   const panelOpen = ref(false)
   let waiting = 0
-  // answers that come after the window went away are dropped: the waiting dialog up by then
-  // and any toast belong to another window
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const gone = useGone()
 
   for (const f of def.fields) {
     if (f.control?.kind !== 'select') continue
@@ -45,7 +42,7 @@ export function useRecordList(win: Win, def: ListDef) {
       return (await http.post(def.path, fields)).data
     },
     onError: (e) => {
-      if (gone) return
+      if (gone()) return
       rt.console.error('list load failed', def.path, e)
       rt.ui.toast(NETWORK_ERROR)
     },
@@ -59,7 +56,7 @@ export function useRecordList(win: Win, def: ListDef) {
       const entries = data.filter((e): e is Row => !!e && typeof e === 'object')
       options[name] = [ALL, ...entries.map((e) => ({ text: text(e[req.text]), value: text(e[req.value]) }))]
     } catch (e) {
-      if (gone) return
+      if (gone()) return
       rt.console.error('choice list failed', req.path, e)
       rt.ui.toast(NETWORK_ERROR)
     }
@@ -96,7 +93,7 @@ export function useRecordList(win: Win, def: ListDef) {
     waiting++
     rt.ui.showWaiting('加载中...', 'transmit')
     void pager.reload(() => {
-      if (--waiting === 0 && !gone) rt.ui.closeWaiting()
+      if (--waiting === 0 && !gone()) rt.ui.closeWaiting()
     })
   }
 

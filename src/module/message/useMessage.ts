@@ -1,10 +1,10 @@
-import { getCurrentScope, onScopeDispose, ref, watch } from 'vue'
+import { ref, watch } from 'vue'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import { asNumber } from '../../common/number'
 import { openDetail } from '../../common/open-detail'
 import { openTodo } from '../../common/todo-routing'
 import { asText } from '../../common/text'
-import type { Win } from '../../common/win'
+import { useGone, type Win } from '../../common/win'
 import { usePager, type Pager } from '../../components/paging/usePager'
 import { openNotice } from './open-notice'
 
@@ -75,12 +75,10 @@ export function useMessage(win: Win) {
   const announceType = ref('')
   const kinds = ref<Kind[]>([ALL_KINDS])
   const active = ref(startIndex(rt.windows.extras().index))
-  // answers that come after the window went away are dropped: a toast then would speak over another window
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const gone = useGone()
 
   const onError = (name: ListName) => (e: unknown) => {
-    if (gone) return
+    if (gone()) return
     rt.console.error(name, e instanceof Error ? e.message : e)
     rt.ui.toast(NETWORK_ERROR)
   }
@@ -121,7 +119,7 @@ export function useMessage(win: Win) {
       const { data } = await http.post(PATHS.kinds, { type: 'announce_type' })
       kinds.value = [ALL_KINDS, ...readKinds(data)]
     } catch (e) {
-      if (gone) return
+      if (gone()) return
       rt.console.error('announce kinds', e instanceof Error ? e.message : e)
       rt.ui.toast(NETWORK_ERROR)
     }

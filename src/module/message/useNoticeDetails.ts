@@ -1,8 +1,8 @@
-import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import { sizeText, type AttachRecord } from '../../common/open-file'
 import { asText } from '../../common/text'
-import type { Win } from '../../common/win'
+import { useGone, type Win } from '../../common/win'
 import { usePager } from '../../components/paging/usePager'
 import { repairContent } from './notice-content'
 
@@ -44,10 +44,7 @@ export function useNoticeDetails(win: Win) {
   const noticeId = rt.windows.extras().noticeId
   const state = reactive({ title: '', content: '', userName: '', createDate: '', announceType: '', files: [] as AttachRow[] })
 
-  // answers that come after the window went away are dropped: the waiting dialog up by then
-  // and any toast belong to another window
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
+  const gone = useGone()
 
   // the notice and each page of readers show the same untitled dialog: it closes when both are in
   let busy = 0
@@ -55,7 +52,7 @@ export function useNoticeDetails(win: Win) {
     if (busy++ === 0) rt.ui.showWaiting('', 'transmit')
   }
   const settle = () => {
-    if (busy > 0 && --busy === 0 && !gone) rt.ui.closeWaiting()
+    if (busy > 0 && --busy === 0 && !gone()) rt.ui.closeWaiting()
   }
 
   const readers = usePager<Reader>({
@@ -69,7 +66,7 @@ export function useNoticeDetails(win: Win) {
     },
     switchOff: false,
     onError: (e) => {
-      if (gone) return
+      if (gone()) return
       rt.console.error('reading records', e instanceof Error ? e.message : e)
       rt.ui.toast(NETWORK_ERROR)
     },
@@ -88,7 +85,7 @@ export function useNoticeDetails(win: Win) {
       state.announceType = asText(data.announceType)
     } catch (e) {
       settle()
-      if (gone) return
+      if (gone()) return
       rt.console.error('notice', e instanceof Error ? e.message : e)
       rt.ui.toast(NETWORK_ERROR)
     }
