@@ -182,6 +182,26 @@ test.describe('watermark camera', () => {
     })
   }
 
+  test('a documents folder that cannot keep the marked photo: "相片保存失败", and the waiting dialog closes', async ({ app, page }) => {
+    // the write itself succeeds, then the transaction is undone as a full disk does it: no request error, only an abort
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        const r = put.call(this, value, key)
+        const path = (value as { path?: unknown } | null)?.path
+        if (typeof path === 'string' && /^_doc\/camera\/\d+-\d+\.jpg$/.test(path)) r.addEventListener('success', () => this.transaction.abort())
+        return r
+      }
+    })
+    await openHome(app, page)
+    const photo = await greyPhoto(page)
+    await shoot(page, photo)
+    await expect(page.getByRole('status')).toHaveText('相片保存失败', { timeout: 10_000 })
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    await expect(page.locator('.shell__alert')).toContainText('拍照后加水印失败')
+    expect((await cameraFiles(page)).filter((n) => /^\d+-\d+\.jpg$/.test(n))).toEqual([])
+  })
+
   test('a cancelled camera toasts "取消拍照" and saves nothing', async ({ app, page }) => {
     await openHome(app, page)
     await shoot(page, null)

@@ -151,7 +151,10 @@ export function idbDocs(): Docs {
           } else store.put(r)
         }
         tx.oncomplete = () => resolve()
-        tx.onerror = () => reject(new PlatformError(10, tx.error?.message ?? '文件写入失败'))
+        // a full disk undoes the transaction at commit with an abort alone, no request error
+        const fail = () => reject(new PlatformError(10, tx.error?.message ?? '文件写入失败'))
+        tx.onerror = fail
+        tx.onabort = fail
       })
       return meta(r)
     },
