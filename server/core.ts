@@ -169,13 +169,18 @@ export class StandIn {
   }
 }
 
+/** A JSON body read as the form it stands for: text fields only, as the routes expect. */
 function safeJson(text: string): Record<string, string> {
+  let v: unknown
   try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' ? v : {}
+    v = JSON.parse(text)
   } catch {
     return {}
   }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return {}
+  const form: Record<string, string> = {}
+  for (const [k, x] of Object.entries(v)) if (['string', 'number', 'boolean'].includes(typeof x)) form[k] = String(x)
+  return form
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
