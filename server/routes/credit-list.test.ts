@@ -70,6 +70,10 @@ describe('stand-in credit pages', () => {
     ['no date kind', { dateModel: '' }],
     ['a date that is no day', { beginDate: '2024/02/01' }],
     ['an unknown processing state', { bussStatus: '1' }],
+    ['a date kind named like a member of every object', { dateModel: 'constructor' }],
+    ['a date kind named like the prototype', { dateModel: '__proto__' }],
+    ['a processing state named like a member of every object', { bussStatus: 'toString' }],
+    ['a processing state named like a check of every object', { bussStatus: 'hasOwnProperty' }],
   ])('refuses %s', async (_, f) => {
     const { post } = standIn()
     expect((await post(CREDIT, { ...base, ...f })).status).toBe(400)

@@ -21,15 +21,18 @@ const BUSS_STATUS: Record<string, (r: CreditApplication) => boolean> = {
 
 const bad = (c: Context, msg: string) => c.json({ msg }, 400)
 
+/** a table entry by a sent key; names every object has ("constructor", "toString") are no entries */
+const entry = <T>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined)
+
 export function registerCreditList(s: StandIn): void {
   s.route('/api/proCredit/creditPage', ({ form, state, c }) => {
     const f = (k: string) => (form[k] ?? '').trim()
-    const dateOf = DATE_OF[f('dateModel')]
+    const dateOf = entry(DATE_OF, f('dateModel'))
     if (!dateOf) return bad(c, '日期类型不正确')
     const begin = f('beginDate')
     const end = f('endDate')
     if ((begin && !DAY.test(begin)) || (end && !DAY.test(end))) return bad(c, '日期格式不正确')
-    const inState = BUSS_STATUS[f('bussStatus')]
+    const inState = entry(BUSS_STATUS, f('bussStatus'))
     if (!inState) return bad(c, '处理状态不正确')
     const name = f('customerName')
     const [depId, creditStatus, creditClass] = [f('depId'), f('creditStatus'), f('creditClass')]
