@@ -16,6 +16,9 @@ export const creditStore: FlowStore<CreditApplication> = memberStore('credit', c
 /** credit nodes whose page edits the approved amount and validity */
 const CREDIT_AMOUNT_NODES = new Set([1, 2, 3, 7, 8, 9, 10, 11, 19, 21])
 
+/** an amount as the phone's number field writes it: decimal digits with at most one point, and a finite number */
+const isAmount = (v: string) => /^(\d+\.?\d*|\.\d+)$/.test(v) && Number.isFinite(Number(v)) && Number(v) > 0
+
 const isDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v)) && new Date(v).toISOString().startsWith(v)
 
 function creditAmount(r: CreditApplication, form: Record<string, string>): DecisionInput['own'] {
@@ -24,7 +27,7 @@ function creditAmount(r: CreditApplication, form: Record<string, string>): Decis
   const money = (form['proCreditBasicInfo.creditMoney'] ?? '').trim()
   const expiry = (form['proCreditBasicInfo.expiryDate'] ?? '').trim()
   return {
-    check: () => (!(Number(money) > 0) ? MSG.amount : !isDate(expiry) ? MSG.validity : undefined),
+    check: () => (!isAmount(money) ? MSG.amount : !isDate(expiry) ? MSG.validity : undefined),
     apply: () => {
       r.proCreditBasicInfo.creditMoney = Number(money)
       r.proCreditBasicInfo.expiryDate = expiry
