@@ -35,8 +35,8 @@ export interface State {
   tokens: Map<string, string>
   /** what /api/app/checkUpdate answers */
   update: { isUpdate: boolean; isForce: boolean; downloadUrl: string }
-  /** reset tokens issued with SMS codes: token -> { phone, code, when it was sent } */
-  smsCodes: Map<string, { phone: string; code: string; at: number }>
+  /** reset tokens issued with SMS codes: token -> { phone, code, when it was sent, wrong codes tried } */
+  smsCodes: Map<string, { phone: string; code: string; at: number; wrong: number }>
   dict: Array<{ id: string; type: string; value: string; label: string; parentId: string }>
   /** areas keep their own records here */
   [area: string]: unknown

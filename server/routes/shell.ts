@@ -17,6 +17,8 @@ export function serverUser(state: State, u: SeedUser) {
 }
 
 const SMS_CODE_VALID_MS = 60_000
+/** wrong codes a reset token takes before it is void: the six digits cannot be tried through */
+const SMS_CODE_TRIES = 5
 
 /** The back office's own password rule: 8 to 16 characters of at least three kinds. */
 function acceptablePassword(pw: string): boolean {
@@ -63,7 +65,7 @@ export function registerShell(s: StandIn): void {
     if (!u) return { success: false, msg: '该手机号未注册' }
     const token = randomBytes(12).toString('hex')
     const code = String(randomInt(100000, 1000000))
-    state.smsCodes.set(token, { phone: u.mobile, code, at: Date.now() })
+    state.smsCodes.set(token, { phone: u.mobile, code, at: Date.now(), wrong: 0 })
     console.log(`[stand-in] SMS code for ${u.mobile}: ${code}`)
     return { success: true, token, msg: '验证码已发送' }
   }, { auth: 'none' })
@@ -72,7 +74,11 @@ export function registerShell(s: StandIn): void {
     const issued = state.smsCodes.get(form.token ?? '')
     if (!issued || issued.phone !== form.phone) return { success: false, msg: '验证信息已失效，请重新获取验证码' }
     if (Date.now() - issued.at > SMS_CODE_VALID_MS) return { success: false, msg: '验证码已过期，请重新获取' }
-    if (issued.code !== form.randomCode) return { success: false, msg: '验证码错误' }
+    if (issued.code !== form.randomCode) {
+      if (++issued.wrong < SMS_CODE_TRIES) return { success: false, msg: '验证码错误' }
+      state.smsCodes.delete(form.token ?? '')
+      return { success: false, msg: '验证码错误次数过多，请重新获取验证码' }
+    }
     if (!acceptablePassword(form.password ?? '')) return { success: false, msg: '密码应由8-16位大小字母、数字、特殊字符组合' }
     const u = state.users.find((x) => x.mobile === form.phone)!
     u.password = form.password ?? ''
