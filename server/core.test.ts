@@ -26,3 +26,17 @@ describe('stand-in request reading', () => {
     expect(await res.json()).toEqual({ success: false, msg: '用户名或密码不能为空' })
   })
 })
+
+describe('stand-in test controls', () => {
+  it.each([['no JSON', '{bad'], ['no path', '{"status":500}'], ['a list', '[1]']])('refuse a fault with %s', async (_, body) => {
+    const s = createStandIn({ test: true })
+    const res = await s.api.request('/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+    expect(res.status).toBe(400)
+    expect(s.faults.size).toBe(0)
+  })
+
+  it('are not there outside test mode', async () => {
+    const res = await createStandIn().api.request('/__test/reset', { method: 'POST' })
+    expect(res.status).toBe(404)
+  })
+})

@@ -157,7 +157,9 @@ export class StandIn {
       return c.json({ ok: true })
     })
     t.post('/fault', async (c) => {
-      const { path, ...fault } = (await c.req.json()) as Fault & { path: string }
+      const sent = (await c.req.json().catch(() => null)) as (Fault & { path?: unknown }) | null
+      if (!sent || typeof sent.path !== 'string' || !sent.path) return c.json({ msg: 'a fault needs a JSON body with its path' }, 400)
+      const { path, ...fault } = sent
       this.setFault(path, fault)
       return c.json({ ok: true })
     })
