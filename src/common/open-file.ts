@@ -1,4 +1,4 @@
-import type { Win } from './win'
+import { windowGone, type Win } from './win'
 import { openDetail } from './open-detail'
 import { joinUrl } from './server-url'
 import { asText } from './text'
@@ -91,11 +91,10 @@ export async function openFile(win: Win, file: AttachRecord, variant: OpenVarian
       return
     }
     rt.ui.showWaiting('', 'transmit')
-    const selfId = rt.windows.self().id
     const saved = await rt.transfer.downloadTo(downloadAddress(win, file.id), copyPath(file))
     // left while the copy came (the back key passes the dialog): the file is no longer wanted,
     // and the dialog up by now or a toast would belong to another window
-    if (!rt.windows.find(selfId)) return
+    if (windowGone(rt)) return
     rt.ui.closeWaiting()
     if (saved.status !== 200 || !saved.path) {
       rt.ui.toast(OPEN_FAILED)
@@ -104,7 +103,7 @@ export async function openFile(win: Win, file: AttachRecord, variant: OpenVarian
     if ((steps.pictures && isPicture(file.fileExt)) || rt.device.platform() !== 'android') await systemOpens(win, saved.path)
     else await browserAppOpens(win, saved.path)
   } catch (e) {
-    if (!rt.windows.find(rt.windows.self().id)) return
+    if (windowGone(rt)) return
     rt.ui.closeWaiting()
     rt.console.error('openFile', e instanceof Error ? e.message : e)
     rt.ui.toast(OPEN_FAILED)

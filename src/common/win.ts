@@ -33,6 +33,12 @@ export function useRelease(...fns: Array<() => void>): void {
 }
 
 /**
+ * Whether the window of `rt` has been closed, for work not bound to a screen's scope (a tap's
+ * handler, a model made outside setup): what it still has to show would land on another window.
+ */
+export const windowGone = (rt: Runtime): boolean => !rt.windows.find(rt.windows.self().id)
+
+/**
  * Whether the calling screen has gone away. Answers that come after that are dropped: the waiting
  * dialog up by then and any toast belong to another window.
  */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { NETWORK_ERROR, isJsonObject, postDirect } from '../../common/http'
-import type { Win } from '../../common/win'
+import { windowGone, type Win } from '../../common/win'
 import { isPhone } from './password'
 
 export const UPDATE_PASSWORD_WINDOW = { id: 'update-password', url: 'module/forget-password/html/update-password' }
@@ -39,7 +39,7 @@ export function createForgetPassword({ rt }: Win) {
       state.busy = false
     }
     // the user went back meanwhile: the reset screen must not come up over whatever is shown now
-    if (!rt.windows.find(rt.windows.self().id)) return
+    if (windowGone(rt)) return
     const token = isJsonObject(data) ? answerText(data.token) : ''
     // only a code that was really sent leads on to the reset
     if (!token) return rt.ui.toast(refusal(data))

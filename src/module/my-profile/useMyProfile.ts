@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { NETWORK_ERROR, isJsonObject, toLogin } from '../../common/http'
-import type { Win } from '../../common/win'
+import { windowGone, type Win } from '../../common/win'
 import { asText } from '../../common/text'
 
 const GRADE_WORDS: Record<string, string> = {
@@ -45,19 +45,17 @@ const LOGOUT_TIMEOUT_MS = 50000
 export function createProfile({ rt, app, http }: Win) {
   const state = reactive({ record: {} as ProfileRecord, version: '', busy: false })
 
-  // left before the answer came: the waiting dialog up by then and any toast belong to another window
-  const gone = () => !rt.windows.find(rt.windows.self().id)
-
   async function load(): Promise<void> {
     rt.ui.showWaiting('')
     try {
       const { data } = await http.post('/api/crm/user/getUserForMb')
-      if (gone()) return
+      // left before the answer came: the waiting dialog up by then and any toast belong to another window
+      if (windowGone(rt)) return
       if (!isJsonObject(data)) throw new Error('unexpected user record')
       rt.ui.closeWaiting()
       state.record = data as ProfileRecord
     } catch (e) {
-      if (gone()) return
+      if (windowGone(rt)) return
       rt.ui.closeWaiting()
       rt.console.error('user record failed', e)
       rt.ui.toast(NETWORK_ERROR)

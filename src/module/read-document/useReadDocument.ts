@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { isJsonObject } from '../../common/http'
 import { openFile } from '../../common/open-file'
-import type { Win } from '../../common/win'
+import { windowGone, type Win } from '../../common/win'
 
 // The attachment viewer: the page images of a converted document, or, when there are none to
 // show, the file itself opened as the opening rule's fallback.
@@ -38,9 +38,6 @@ export function createReadDocument(win: Win) {
   const { rt, http } = win
   const state = reactive({ pages: [] as string[], lazyStarted: false })
   const fileId = rt.windows.extras().fileId
-  const selfId = rt.windows.self().id
-  // an answer that comes after the user has left must not open anything
-  const open = () => rt.windows.find(selfId) !== null
 
   /** download button, and a conversion that cannot be shown */
   const fallback = () => openFile(win, { id: fileId }, 'viewerFallback')
@@ -53,7 +50,8 @@ export function createReadDocument(win: Win) {
     } catch {
       pages = undefined
     }
-    if (!open()) return
+    // an answer that comes after the user has left must not open anything
+    if (windowGone(rt)) return
     rt.ui.closeWaiting()
     if (!pages) return fallback()
     state.pages = pages
