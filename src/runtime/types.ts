@@ -70,7 +70,7 @@ export interface Ui {
   closeWaiting(): void
   waitingShown(): boolean
   /** changes with every waiting dialog shown: tells whether the one up is still the one a caller showed */
-  waitingSeq?(): number
+  waitingSeq(): number
   /** titled alert with one button */
   alert(message: string, title?: string, button?: string): Promise<void>
   /** alert without a title */

@@ -26,12 +26,12 @@ export function makeWindows(stack: WindowStack, selfId: string, ui: Ui): Windows
         return stack.info(existing)
       }
       if (def.waiting != null) ui.showWaiting(def.waiting, 'transmit')
-      const ours = ui.waitingSeq?.()
+      const ours = ui.waitingSeq()
       const entry = stack.create(def, base())
       if (def.autoShow !== false) {
         stack.onLoaded(entry.id, () => {
           // a waiting dialog the page has put up for its own first request stays until its answer
-          if (def.waiting != null && ui.waitingSeq?.() === ours) ui.closeWaiting()
+          if (def.waiting != null && ui.waitingSeq() === ours) ui.closeWaiting()
           stack.show(entry.id, def.animation)
         })
       }
