@@ -1,6 +1,7 @@
 import type { Extras, OpenRequest, Runtime } from '../runtime/types'
+import { asText } from './text'
 
-const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '')
+const same = (a: unknown, b: unknown) => asText(a) === asText(b)
 
 /**
  * Opens a record's window. When a window with that id is already open for another record

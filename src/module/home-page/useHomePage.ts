@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { capurteImage } from '../../common/camera'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import { finiteNumber } from '../../common/number'
+import { asText } from '../../common/text'
 import { openTodo } from '../../common/todo-routing'
 import { openNotice } from '../message/open-notice'
 import type { Win } from '../../common/win'
@@ -41,7 +42,7 @@ export const COUNTERS: ReadonlyArray<{ label: string; key: CountKey; index: numb
 /** the tab of the message centre that matches a list of the panel */
 const TAB_OF: Record<ShownList, number> = { daiban: 0, notice: 2 }
 
-export const noticeDate = (n: HomeNotice) => String(n.createDate ?? '').slice(0, 10)
+export const noticeDate = (n: HomeNotice) => asText(n.createDate).slice(0, 10)
 
 const rows = <T>(page: Record<string, unknown>): T[] => (Array.isArray(page.list) ? page.list.filter(isJsonObject) : []) as T[]
 
