@@ -19,6 +19,9 @@ describe('stand-in request reading', () => {
   it('takes numbers and switches of a JSON body as their text', async () => {
     const res = await postJson('/api/proCredit/creditPage', { pageNo: 2, pageSize: 5, dateModel: 1, bussStatus: '' })
     expect(await res.json()).toMatchObject({ pageNo: 2, pageSize: 5 })
+    // switches as 'true' and 'false' are filled in, so the login checks them instead of finding them empty
+    const login = await postJson('/api/login', { userName: true, password: false })
+    expect(await login.json()).toEqual({ success: false, msg: '用户名或密码错误' })
   })
 
   it.each([['a list', '[1,2]'], ['no JSON', '{bad'], ['a bare text', '"x"']])('reads %s as an empty form', async (_, body) => {
