@@ -90,6 +90,20 @@ describe('code request', () => {
     expect(t.host.stack.find('update-password')).toBeUndefined()
   })
 
+  it('a failure arriving after the screen was left toasts nothing over the window now shown', async () => {
+    let answer: (v: unknown) => void = () => {}
+    const { t, model } = forget({ [SMS]: () => new Promise((r) => (answer = r)) })
+    model.state.phone = '13800000001'
+    const p = model.requestCode()
+    await settle()
+    t.host.stack.close('forget-password')
+    answer({ $status: 500 })
+    await p
+    await settle()
+    expect(t.toasts()).toEqual([])
+    expect(model.state.busy).toBe(false)
+  })
+
   it('gives up after 120 s', async () => {
     vi.useFakeTimers()
     try {

@@ -33,8 +33,10 @@ export function createForgetPassword({ rt }: Win) {
       ;({ data } = await postDirect(rt, '/api/crm/user/getSmsRandomCode', { phone }, RESET_TIMEOUT_MS))
     } catch (e) {
       rt.console.error('sms code request failed', e)
-      // a code that never left must not look like one on its way
-      return rt.ui.toast(NETWORK_ERROR)
+      // a code that never left must not look like one on its way; once the user went back,
+      // the toast would speak over another window
+      if (!windowGone(rt)) rt.ui.toast(NETWORK_ERROR)
+      return
     } finally {
       state.busy = false
     }
