@@ -2,6 +2,7 @@ import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { SEED_PASSWORD } from '../server/seed'
 import type { Fault } from '../server/core'
 import { plainTextIn } from './stores'
+import { TEST_BUSI } from '../server/fixtures/files'
 
 const LOGIN_PAGE = 'module/login/html/login'
 const NET = '网络异常，请重新试试'
@@ -196,6 +197,31 @@ test.describe('update offer before the login', () => {
     expect(app.log('/download/velk-crm-mb.apk').length).toBe(1)
     expect(app.log('/api/login').length).toBe(0)
     await expect(loginButton(page)).toBeEnabled()
+  })
+
+  // the package copy opens on the app's own origin, where markup would run with the sign-in
+  test('accepted on Android, a package answered as markup is handed over as a download and nothing in it runs', async ({ app, page, context }) => {
+    const token = await app.signIn()
+    const form = new FormData()
+    form.append('busiType', TEST_BUSI.busiType)
+    form.append('busiId', TEST_BUSI.busiId)
+    form.append('app.html', new Blob(['<script>document.title = "ran:" + localStorage.length</script>'], { type: 'text/html' }), 'app.html')
+    const up = (await (await fetch(app.running.apiUrl + '/api/sys/file/uploadFiles2', { method: 'POST', body: form, headers: { token } })).json()) as { list: Array<{ id: string }> }
+    const downloadUrl = `${app.running.apiUrl}/api/sys/file/download?isOnLine=true&fileId=${up.list[0].id}&token=${token}`
+    app.running.standIn.state.update = { isUpdate: true, isForce: false, downloadUrl }
+    await app.open({ launch: LOGIN_PAGE })
+    await typeAndTap(page)
+    const popup = context.waitForEvent('page', { timeout: 3000 }).catch(() => null)
+    await page.locator('.shell__confirm').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => systemOpened(page)).toEqual([expect.stringMatching(/^blob:/)])
+    const [url] = await systemOpened(page)
+    expect(await page.evaluate((u) => fetch(u).then((r) => r.headers.get('content-type')), url)).toBe('application/octet-stream')
+    const opened = await popup
+    if (opened) {
+      await opened.waitForLoadState().catch(() => {})
+      await page.waitForTimeout(300)
+      expect(await opened.title().catch(() => '')).not.toMatch(/^ran:/)
+    }
   })
 
   test('accepted on Android, the download answering 404: the dialog closes and nothing is installed', async ({ app, page }) => {

@@ -3,7 +3,7 @@ import { createSecureStore } from './secure'
 import { idbDocs } from './docs'
 import { browserMedia } from './media'
 import { browserPosition } from './position'
-import { browserFileTransfer } from './transfer-files'
+import { browserFileTransfer, typed } from './transfer-files'
 import type { DeviceInfo, KeyValueStore, Manifest, NetKind, OsInfo, Settings, Transfer } from './types'
 
 const NS = 'velk-crm-mb:'
@@ -87,7 +87,8 @@ export function createBrowserHost(o: BrowserHostOptions): Host {
       try {
         const res = await fetch(url)
         if (res.status !== 200) return { status: res.status }
-        const blob = await res.blob()
+        // the copy opens on the app's own origin: a package answered as markup must not run there
+        const blob = typed(await res.blob(), url.split(/[?#]/)[0])
         return { status: 200, file: URL.createObjectURL(blob) }
       } catch {
         return { status: 0 }
