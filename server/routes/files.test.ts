@@ -36,6 +36,22 @@ describe('stand-in file service', () => {
     }
   })
 
+  it.each([
+    ['a picture', 'a.jpg', 'image/jpeg', 'inline'],
+    ['a web page', 'a.html', 'text/html', 'attachment'],
+    ['a drawing', 'a.svg', 'image/svg+xml', 'attachment'],
+    ['markup named as a picture', 'b.jpg', 'text/html', 'attachment'],
+  ])('serves %s (%s, %s) on line as %s only when nothing in it can run', async (_, name, type, disposition) => {
+    const { s, post } = setup()
+    const fd = new FormData()
+    fd.append('busiType', 'pro_cstmr_track')
+    fd.append(name, new Blob(['<script>1</script>'], { type }), name)
+    const { list } = (await (await post('/api/sys/file/uploadFiles2', fd, 'tk')).json()) as { list: Array<{ id: string }> }
+    const res = await s.api.request(`/api/sys/file/download?isOnLine=true&fileId=${list[0].id}&token=tk`)
+    expect(res.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition};`))
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
   it('refuses an upload or a delete without a valid token', async () => {
     const { post, upload } = setup()
     expect(await upload('nope')).toMatchObject({ tokenExpire: true })

@@ -8,6 +8,8 @@ import { CONVERSIONS, attachRecord, contentTypeOf, seedFiles, type StoredFile } 
 
 export const MAX_UPLOAD = 10 * 1024 * 1024
 
+const INERT = new Set(['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'image/bmp', 'image/webp', 'text/plain'])
+
 interface FileStore {
   files: Map<string, StoredFile>
   seq: number
@@ -105,10 +107,12 @@ export function registerFiles(s: StandIn): void {
       if (!state.tokens.has(query.token ?? '')) return c.json(EXPIRED, 401)
       const f = fileStore(state).files.get(query.fileId ?? '')
       if (!f?.bytes) return c.json({ msg: '文件不存在' }, 404)
-      const disposition = query.isOnLine === 'true' ? 'inline' : 'attachment'
+      // the app is served from this origin: an uploaded file shows inline only in a type in which nothing runs
+      const disposition = query.isOnLine === 'true' && INERT.has(f.contentType.split(';')[0].trim().toLowerCase()) ? 'inline' : 'attachment'
       return c.body(f.bytes, 200, {
         'Content-Type': f.contentType,
         'Content-Disposition': `${disposition}; filename*=UTF-8''${encodeURIComponent(f.fileName)}`,
+        'X-Content-Type-Options': 'nosniff',
         'Cache-Control': 'no-store',
       })
     },
