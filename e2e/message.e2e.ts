@@ -170,6 +170,18 @@ test.describe('message centre', () => {
     expect(app.log(TRACKS)).toHaveLength(1)
   })
 
+  test('a failed notice page offers its retry line only until another kind brings fresh rows', async ({ app, page }) => {
+    await openCentre(app, page, 2)
+    const notices = list(page, 'notices')
+    await expect(rows(page, 'notices')).toHaveCount(10)
+    app.fault(NOTICES, { status: 500, times: 1 })
+    await pullUp(notices)
+    await expect(notices.getByText('加载失败，点击或上拉重新加载')).toBeVisible()
+    await centre(page).locator('.message__kind').selectOption({ label: '制度' })
+    await expect(rows(page, 'notices')).toHaveCount(8)
+    await expect(notices.getByText('加载失败，点击或上拉重新加载')).toHaveCount(0)
+  })
+
   test('a failed kind list leaves only "全部"', async ({ app, page }) => {
     app.fault(KINDS, { status: 500 })
     await openCentre(app, page, 2)

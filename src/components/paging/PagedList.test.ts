@@ -48,3 +48,38 @@ describe('PagedList rows', () => {
     expect(l.shown()).toEqual([100, 101, 102, 103, 104])
   })
 })
+
+describe('PagedList pull-up failure line', () => {
+  it('goes with the rows of a page-1 load that came in, and stays after one that failed', async () => {
+    const answers: Array<{ ok: (v: unknown) => void; fail: (e: unknown) => void }> = []
+    const pager = usePager<R>({ fetch: () => new Promise((ok, fail) => answers.push({ ok, fail })) })
+    const slots = { default: withCtx(({ item }: { item: R }) => [h('div', { class: 'row' }, String(item.id))]), _: 1 }
+    const w = mount(defineComponent({ setup: () => () => h(PagedList, { pager }, slots as never) }))
+    const settle = async () => {
+      for (let i = 0; i < 4; i++) await nextTick()
+    }
+    const errorLine = () => w.find('.van-list__error-text').exists()
+    const page = { list: rows(0, 10), count: 30, totalPage: 3 }
+
+    void pager.reload()
+    answers[0].ok(page)
+    await settle()
+    // the kit's pull-up, and page 2 fails
+    w.findComponent({ name: 'van-list' }).vm.$emit('load')
+    answers[1].fail(new Error('down'))
+    await settle()
+    expect(errorLine()).toBe(true)
+
+    // a page-1 load from outside the list (a filter, a refresh) that fails leaves it
+    void pager.reload()
+    answers[2].fail(new Error('down'))
+    await settle()
+    expect(errorLine()).toBe(true)
+
+    void pager.reload()
+    answers[3].ok(page)
+    await settle()
+    expect(errorLine()).toBe(false)
+    expect(w.findAll('.row')).toHaveLength(10)
+  })
+})
