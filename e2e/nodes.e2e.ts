@@ -324,6 +324,35 @@ test.describe('credit node pages: refusals and failures', () => {
     expect(app.log(AUDIT)).toHaveLength(1)
   })
 
+  test('the back key closes the validity picker and the participants sheet, not the page: what was typed stays', async ({ app, page }) => {
+    const n = await atNode(app, page)
+    await n.validity.click()
+    const picker = page.locator('.date-picker-popup')
+    await expect(picker).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(picker).toBeHidden()
+    await expect(n.text).toHaveValue('同意提交')
+    expect(await app.top()).toBe('credit-responsible-audit')
+
+    await signInAs(app, page, 'chenjing')
+    await openNode(page, 'credit', 'credit-leader-meeting-audit', 'cr1019')
+    const m = nodePage(page, 'credit-leader-meeting-audit')
+    await expect(m.item).not.toHaveText('')
+    await m.text.fill('一致通过')
+    // the box's far end: its middle holds the chips' remove buttons
+    const box = m.w.locator('.participant-select__box')
+    const size = (await box.boundingBox())!
+    await box.click({ position: { x: size.width - 4, y: 4 } })
+    const sheet = page.locator('.participant-select__sheet')
+    await expect(sheet).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(sheet).toBeHidden()
+    await expect(m.text).toHaveValue('一致通过')
+    expect(await app.top()).toBe('credit-leader-meeting-audit')
+    await page.keyboard.press('Escape')
+    await expect.poll(() => app.windows()).not.toContain('credit-leader-meeting-audit')
+  })
+
   test('the validity picker offers 2015 to ten years ahead and sets the date sent', async ({ app, page }) => {
     const n = await atNode(app, page)
     await n.validity.click()

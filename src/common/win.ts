@@ -1,4 +1,4 @@
-import { getCurrentScope, inject, onScopeDispose, onUnmounted, provide, type InjectionKey } from 'vue'
+import { getCurrentScope, inject, onScopeDispose, onUnmounted, provide, watch, type InjectionKey } from 'vue'
 import type { Runtime } from '../runtime/types'
 import { createApp, type App } from './app'
 import { createHttp, type Http } from './http'
@@ -46,4 +46,19 @@ export function useGone(): () => boolean {
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
   return () => gone
+}
+
+/**
+ * While `shown` holds, the window's back key calls `close` instead of closing the window: a sheet
+ * over a screen goes first, so what the user typed on the screen stays.
+ */
+export function useBackCloses(shown: () => boolean, close: () => void): void {
+  const { rt } = useWin()
+  let release: (() => void) | undefined
+  const stop = () => {
+    release?.()
+    release = undefined
+  }
+  watch(shown, (on) => (on ? (release ??= rt.device.onBack(close)) : stop()), { immediate: true })
+  onScopeDispose(stop)
 }
