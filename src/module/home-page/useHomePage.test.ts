@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { createTestRuntime } from '../../runtime/double'
 import { createApp } from '../../common/app'
 import type { Http } from '../../common/http'
@@ -29,10 +30,12 @@ function setup() {
       new Promise((resolve, reject) => sent.push({ path, fields, options, resolve: (data) => resolve({ data }), reject })),
   )
   const http = { post, get: vi.fn() } as unknown as Http
-  const page = useHomePage({ rt, app: createApp(rt), http })
+  // the page's own scope, as its screen gives it; stopping it is the page going away
+  const scope = effectScope()
+  const page = scope.run(() => useHomePage({ rt, app: createApp(rt), http }))!
   const open = vi.spyOn(rt.windows, 'open')
   const last = (path: string) => sent.filter((s) => s.path === path).slice(-1)[0]
-  return { t, rt, page, sent, open, last, state: page.state }
+  return { t, rt, page, sent, open, last, state: page.state, leave: () => scope.stop() }
 }
 
 const DATA = '/api/crm/message/getHomePageData'
@@ -135,6 +138,18 @@ describe('home page data', () => {
     await tick()
     expect(s.t.toasts()).toEqual([])
     expect(s.state.counts.remindCount).toBe(8)
+    expect(pullDone).toHaveBeenCalledTimes(1)
+  })
+
+  it('answers that fail after the page went away toast nothing over the window now shown', async () => {
+    const s = setup()
+    s.page.start()
+    const pullDone = vi.fn()
+    void s.page.loadData(pullDone)
+    s.leave()
+    for (const r of s.sent) r.reject(new Error('HTTP 500'))
+    await tick()
+    expect(s.t.toasts()).toEqual([])
     expect(pullDone).toHaveBeenCalledTimes(1)
   })
 

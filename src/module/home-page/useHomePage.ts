@@ -5,7 +5,7 @@ import { finiteNumber } from '../../common/number'
 import { asText } from '../../common/text'
 import { openTodo } from '../../common/todo-routing'
 import { openNotice } from '../message/open-notice'
-import type { Win } from '../../common/win'
+import { useGone, type Win } from '../../common/win'
 import { SHORTCUTS, type Shortcut } from './shortcuts'
 
 export { SHORTCUTS }
@@ -68,6 +68,8 @@ export function useHomePage(win: Win) {
     shown: 'daiban' as ShownList,
   })
   let newest = 0
+  // answers that come after the page went away (a return to the login) toast nothing over the window now shown
+  const gone = useGone()
 
   /** Counters and both lists; only the newest of overlapping loads is shown, each runs its own `done`. */
   async function loadData(done?: () => void): Promise<void> {
@@ -79,7 +81,7 @@ export function useHomePage(win: Win) {
       if (!home) throw new Error('home data without count, daibanPage or noticePage')
       Object.assign(state, home)
     } catch (e) {
-      if (mine !== newest) return
+      if (mine !== newest || gone()) return
       rt.console.error('home data', e)
       rt.ui.toast(NETWORK_ERROR)
     } finally {
@@ -93,6 +95,7 @@ export function useHomePage(win: Win) {
       if (!isJsonObject(data) || data.userName == null) throw new Error('user answer without userName')
       state.name = String(data.userName)
     } catch (e) {
+      if (gone()) return
       rt.console.error('home user', e)
       rt.ui.toast(NETWORK_ERROR)
     }
