@@ -2,15 +2,20 @@ import { test, expect } from './fixtures'
 
 test.describe('launch page', () => {
   test('a stored valid sign-in goes to the main window and records the login', async ({ app, page }) => {
-    await app.signIn('zhangwei')
+    const token = await app.signIn('zhangwei')
     await app.open()
     await expect.poll(() => app.top()).toBe('main')
     const log = app.log().map((r) => r.path)
     expect(log.slice(0, 2)).toEqual(['/api/app/checkUpdate', '/api/check'])
+    const update = app.log('/api/app/checkUpdate')[0]
+    expect(app.form(update)).toEqual([['version', '1.0.10']])
+    expect(update.headers.token).toBeUndefined()
     const check = app.log('/api/check')[0]
     expect(check.query._t).toMatch(/^\d+$/)
+    expect(app.form(check)).toEqual([['token', token]])
     expect(check.headers.token).toBeUndefined()
     await expect.poll(() => app.log('/api/loginLog').length).toBe(1)
+    expect(app.log('/api/loginLog')[0].headers.token).toBeUndefined()
     const rec = app.form(app.log('/api/loginLog')[0])
     expect(rec.map(([k]) => k)).toEqual(['userName', 'deviceId', 'imei', 'phoneType', 'loginFrom', 'userAgent', 'appVersion'])
     const f = Object.fromEntries(rec)
