@@ -231,6 +231,7 @@ test.describe('rating and motion node pages', () => {
       await n.submit.click()
       await expect(toast(page)).toHaveText(MSG.done)
       const p = KIND_OF[row.kind]
+      expect(app.log(`/api/${row.kind === 'grade' ? 'proGrade' : 'proMotion'}/initAudit`).map((r) => app.form(r))).toEqual([[['id', row.id]]])
       const [req] = app.log(row.path)
       expect(app.form(req)).toEqual([
         [`${p}.id`, row.id],
