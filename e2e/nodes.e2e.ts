@@ -9,6 +9,17 @@ const LIST = '/api/proCredit/creditPage'
 const HOME = '/api/crm/message/getHomePageData'
 const REMIND = '/api/crm/message/getRemindMessageList'
 const AUDIT = '/api/proCredit/audit'
+const INIT = '/api/proCredit/initAudit'
+/** the fields every credit decision starts with, in order */
+const CREDIT_HEAD = [
+  'proCreditBasicInfo.id',
+  'proCreditBasicInfo.updateDate',
+  'flowType',
+  'bussId',
+  'proCreditBasicInfo.creditStatus',
+  'proCreditBasicInfo.creditMoney',
+  'proCreditBasicInfo.expiryDate',
+]
 
 const detail = (page: Page) => win(page, 'credit-detail')
 const nodeButton = (page: Page) => detail(page).locator('.detail-frame__node')
@@ -146,6 +157,10 @@ test.describe('credit node pages', () => {
         expect(app.log(LIST).length).toBe(counts.list + 1)
         expect(app.log(HOME).length).toBeGreaterThan(counts.home)
         if (i === 0) expect(app.log(REMIND).length).toBeGreaterThan(counts.remind)
+        expect(app.form(app.log(INIT).slice(-1)[0])).toEqual([['id', 'cr1001']])
+        const sentNames = app.form(app.log(s.path ?? AUDIT).slice(-1)[0]).map(([k]) => k)
+        // on this road no node puts a field of its own before `result`
+        expect(sentNames.slice(0, 9)).toEqual([...CREDIT_HEAD, 'result', 'auditOpnion'])
         const form = lastForm(app, s.path ?? AUDIT)!
         expect(form).toMatchObject({ 'proCreditBasicInfo.id': 'cr1001', 'proCreditBasicInfo.creditStatus': String(s.status), ...s.sent })
         expect(statusOf(app, 'cr1001')).toBe(s.next)
