@@ -8,7 +8,8 @@ import { asText } from './text'
 
 // The upload service: a photo from the camera or the album goes to the server's file service
 // through the runtime's background uploader; a file is removed again after a confirmation.
-// Both requests go straight to the server and both carry the token header.
+// Both requests go straight to the server and both carry the token header: a delete without the
+// sign-in could not be checked against the file's owner.
 
 export const UPLOAD_PATH = '/api/sys/file/uploadFiles2'
 export const DELETE_PATH = '/api/sys/file/deleteFile2'
