@@ -21,7 +21,7 @@ interface Row {
   /** a login name, or the first participant of the record's meeting */
   who: string | 'participant'
   header: string
-  act?: (n: ReturnType<typeof nodePage>) => Promise<void>
+  act?: (n: ReturnType<typeof nodePage>, app: AppControl) => Promise<void>
   path: string
   /** the fields after the status field, in order */
   rest: (app: AppControl) => Array<[string, string]>
@@ -95,6 +95,28 @@ const ROWS: Row[] = [
     path: '/api/proGrade/audit',
     rest: () => [['result', '1'], ['auditOpnion', '已完成整改']],
     next: 2013,
+  },
+  {
+    name: '2013 confirmation of the report written at 2012',
+    kind: 'grade',
+    page: 'grade-implement-audit',
+    id: 'gd1014',
+    who: 'lina',
+    header: '责任人确认落实情况',
+    act: async (n, app) => {
+      const g = record(app, 'grade', 'gd1014') as unknown as { proGrade: { grade: string; totalScore: number } }
+      await expect(n.w.locator('[data-row="grade"] .info-line__value')).toHaveText(`${g.proGrade.grade}级/${g.proGrade.totalScore}分`)
+      await expect(n.w.locator('[data-row="report"]')).toHaveText(record(app, 'grade', 'gd1014').impleOpinion.auditOpnion!)
+      await n.submit.click()
+      const alert = alertBox(n.w.page())
+      await expect(alert).toContainText('请填写落实情况确认意见')
+      await alert.getByRole('button', { name: '确定' }).click()
+      expect(app.log('/api/proGrade/audit')).toHaveLength(0)
+      await n.text.fill('此情况属实')
+    },
+    path: '/api/proGrade/audit',
+    rest: () => [['result', '1'], ['auditOpnion', '此情况属实']],
+    next: 2022,
   },
   {
     name: '2014 by a participant',
@@ -227,7 +249,7 @@ test.describe('rating and motion node pages', () => {
       const n = nodePage(page, row.page)
       await expect(n.item).toHaveText(statusName(row.kind, status))
       await expect(n.w.locator('.app-header__title')).toHaveText(row.header)
-      await row.act?.(n)
+      await row.act?.(n, app)
       await n.submit.click()
       await expect(toast(page)).toHaveText(MSG.done)
       const p = KIND_OF[row.kind]

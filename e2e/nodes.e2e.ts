@@ -1,5 +1,5 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
-import { findCredit, CREDIT_STATUS_NAMES } from '../server/fixtures/credit'
+import { findCredit, CREDIT_STATUS_NAMES, type CreditApplication } from '../server/fixtures/credit'
 import { MSG } from '../server/fixtures/flow'
 import { KIND, alertBox, nodePage, openNode, openWindow, signInAs, toast } from './nodes-kit'
 
@@ -256,6 +256,219 @@ test.describe('credit node pages', () => {
     await expect(toast(page)).toHaveText(MSG.done)
     expect(lastForm(app, AUDIT)).toMatchObject({ result: '5', model: '5' })
   })
+})
+
+interface Case {
+  name: string
+  who: string
+  /** a seeded application standing at the node */
+  id: string
+  button: string
+  page: string
+  header: string
+  /** changes to the stored application before it is opened */
+  prepare?: (r: CreditApplication) => void
+  radios: string[]
+  act?: (n: ReturnType<typeof nodePage>, page: Page, app: AppControl) => Promise<void>
+  path: string
+  /** the validity sent when the page does not send the loaded one */
+  validity?: string
+  /** the fields after the amount and the validity, in order */
+  rest: Array<[string, string]>
+  next: number
+}
+
+const OFFICE: [string, string] = ['proCreditBasicInfo.otherParams', 'bussId=cr1012&bussType=pro_credit_basic_info']
+const LEADER_HINT = '选项说明：如同意业务评审会意见，请选择同意；如不同意业务评审会意见，请选择不同意，并备注理由。'
+/** the chairman's application put on the meeting line, its validity with a time */
+const onMeetingLine = (r: CreditApplication) => {
+  r.proCreditBasicInfo.brmResult = '4'
+  r.proCreditBasicInfo.expiryDate = '2025-06-15 08:30:00'
+}
+
+const CASES: Case[] = [
+  {
+    name: '1002 turned back',
+    who: 'wangqiang',
+    id: 'cr1003',
+    button: '发表审核意见',
+    page: 'credit-responsible-audit',
+    header: '授信审核',
+    radios: ['同意', '驳回', '拒绝'],
+    act: async (n) => {
+      await expect(n.w.getByText('提交业务分管领导复核')).toHaveCount(0)
+      await n.choose('驳回')
+      await n.text.fill('请补充担保材料')
+    },
+    path: AUDIT,
+    rest: [['result', '2'], ['auditOpnion', '请补充担保材料']],
+    next: 1000,
+  },
+  {
+    name: '1003 refused',
+    who: 'liuyang',
+    id: 'cr1004',
+    button: '发表审核意见',
+    page: 'credit-responsible-audit',
+    header: '授信审核',
+    radios: ['同意', '驳回', '拒绝'],
+    act: (n) => n.choose('拒绝'),
+    path: AUDIT,
+    rest: [['result', '3'], ['auditOpnion', '']],
+    next: 1023,
+  },
+  {
+    name: '1011 on line 2 disagreed: only the first summary is added',
+    who: 'sunli',
+    id: 'cr1012',
+    button: '发表审核意见',
+    page: 'credit-leader-audit',
+    header: '授信审核',
+    radios: ['同意', '不同意', '上办公会'],
+    act: async (n) => {
+      await n.choose('不同意')
+      await n.text.fill('风险过高')
+    },
+    path: '/api/proCredit/auditWithNoReject',
+    rest: [['result', '11'], ['auditOpnion', '风险过高'], ['proCreditBasicInfo.firstSumResult', '10']],
+    next: 1023,
+  },
+  ...(
+    [
+      ['同意', '10', ''],
+      ['不同意', '11', '不同意全额授信'],
+    ] as const
+  ).map(
+    ([label, code, text]): Case => ({
+      name: `1011 on the meeting line ${label}: the office meeting fields all the same, the validity cut to its date`,
+      who: 'sunli',
+      id: 'cr1012',
+      button: '发表审核意见',
+      page: 'credit-leader-audit',
+      header: '授信审核',
+      prepare: onMeetingLine,
+      radios: ['同意', '不同意'],
+      act: async (n) => {
+        await expect(n.w.locator('.node-page__hint')).toHaveText(LEADER_HINT)
+        await expect(n.validity).toHaveValue('2025-06-15')
+        await n.choose(label)
+        await n.text.fill(text)
+      },
+      path: '/api/proCredit/audit4MeetingLine',
+      validity: '2025-06-15',
+      rest: [['result', code], ['auditOpnion', text], ['proCreditBasicInfo.firstSumResult', '10'], ['model', '4'], OFFICE],
+      next: 1016,
+    }),
+  ),
+  {
+    name: '1014 a reservation, asked for its text first',
+    who: 'wangqiang',
+    id: 'cr1014',
+    button: '发表评审意见',
+    page: 'credit-option-audit',
+    header: '授信审核',
+    radios: ['同意', '保留意见'],
+    act: async (n, page, app) => {
+      await n.submit.click()
+      await expect(alertBox(page)).toContainText('请填写审核意见~')
+      await alertBox(page).getByRole('button', { name: '确定' }).click()
+      expect(app.log(AUDIT)).toHaveLength(0)
+      await n.choose('保留意见')
+      await n.text.fill('需关注回款')
+    },
+    path: AUDIT,
+    rest: [['result', '9'], ['auditOpnion', '需关注回款']],
+    next: 1014,
+  },
+  {
+    name: '1014 agreed by the last participant to speak, the validity as loaded',
+    who: 'wangqiang',
+    id: 'cr1014',
+    button: '发表评审意见',
+    page: 'credit-option-audit',
+    header: '授信审核',
+    prepare: (r) => {
+      r.commentedBy = ['u05', 'u06', 'u07', 'u08']
+      r.proCreditBasicInfo.expiryDate = '2025-06-15 08:30:00'
+    },
+    radios: ['同意', '保留意见'],
+    act: (n) => n.text.fill('同意授信'),
+    path: AUDIT,
+    rest: [['result', '1'], ['auditOpnion', '同意授信']],
+    next: 1015,
+  },
+  {
+    name: '1015 agreed as it opens, with no text',
+    who: 'liuyang',
+    id: 'cr1015',
+    button: '总结评审意见',
+    page: 'credit-summary-audit',
+    header: '总结评审意见',
+    radios: ['同意', '上办公会'],
+    path: AUDIT,
+    rest: [['model', '10'], ['result', '10'], ['auditOpnion', '']],
+    next: 1007,
+  },
+  {
+    name: '1015 to the office meeting, the validity as loaded',
+    who: 'liuyang',
+    id: 'cr1015',
+    button: '总结评审意见',
+    page: 'credit-summary-audit',
+    header: '总结评审意见',
+    prepare: (r) => {
+      r.proCreditBasicInfo.expiryDate = '2025-06-15 08:30:00'
+    },
+    radios: ['同意', '上办公会'],
+    act: async (n) => {
+      await n.choose('上办公会')
+      await n.text.fill('提请办公会讨论')
+    },
+    path: AUDIT,
+    rest: [['model', '4'], ['result', '4'], ['auditOpnion', '提请办公会讨论']],
+    next: 1007,
+  },
+]
+
+test.describe('credit node pages: the decision at each node', () => {
+  for (const c of CASES) {
+    test(`${c.page}: ${c.name}`, async ({ app, page }) => {
+      const r = findCredit(app.running.standIn.state, c.id)!
+      c.prepare?.(r)
+      const { creditStatus: status, updateDate, creditMoney, expiryDate } = r.proCreditBasicInfo
+      await signInAs(app, page, c.who)
+      await openDetail(app, page, c.id)
+      await expect(nodeButton(page)).toHaveText(c.button)
+      await nodeButton(page).click()
+      await expect.poll(() => app.top()).toBe(c.page)
+      const n = nodePage(page, c.page)
+      await expect(n.item).toHaveText(CREDIT_STATUS_NAMES[status])
+      await expect(n.w.locator('.app-header__title')).toHaveText(c.header)
+      await expect(n.radios).toHaveText(c.radios)
+      await c.act?.(n, page, app)
+      const lists = app.log(LIST).length
+      await n.submit.click()
+      await expect(toast(page)).toHaveText(MSG.done)
+      await expect.poll(() => app.windows()).not.toContain('credit-detail')
+      await expect.poll(() => app.top()).toBe('credit-list')
+      expect(await app.windows()).not.toContain(c.page)
+      expect(app.log(LIST).length).toBe(lists + 1)
+      expect(app.log(INIT).map((q) => app.form(q))).toEqual([[['id', c.id]]])
+      const sent = app.log(c.path)
+      expect(sent).toHaveLength(1)
+      expect(app.form(sent[0])).toEqual([
+        ['proCreditBasicInfo.id', c.id],
+        ['proCreditBasicInfo.updateDate', updateDate],
+        ['flowType', 'pro_credit_basic_info'],
+        ['bussId', c.id],
+        ['proCreditBasicInfo.creditStatus', String(status)],
+        ['proCreditBasicInfo.creditMoney', String(creditMoney)],
+        ['proCreditBasicInfo.expiryDate', c.validity ?? expiryDate],
+        ...c.rest,
+      ])
+      expect(statusOf(app, c.id)).toBe(c.next)
+    })
+  }
 })
 
 test.describe('credit node pages: refusals and failures', () => {
