@@ -44,8 +44,12 @@ test.describe('home page', () => {
     expect(req.method).toBe('POST')
     expect(req.body).toBe('')
     expect(req.headers.token).toMatch(/^t-u01-/)
-    // the main window and the home page each ask for the user once
+    // the main window and the home page each ask for the user once, with no fields
     await expect.poll(() => app.log(USER).length).toBe(2)
+    expect(app.log(USER).map((u) => [u.method, u.body, u.headers.token])).toEqual([
+      ['POST', '', req.headers.token],
+      ['POST', '', req.headers.token],
+    ])
   })
 
   test('the counters and the row arrow open the message centre at their index', async ({ app, page }) => {

@@ -29,7 +29,7 @@ test.describe('personal centre', () => {
     ['zhangwei', '张伟', '部门员工', '业务一部'],
   ]) {
     test(`shows ${loginName}'s record with the grade word ${grade}`, async ({ app, page }) => {
-      await app.signIn(loginName)
+      const token = await app.signIn(loginName)
       await app.open({ launch: PROFILE })
       await expect(profile(page).getByText('个人中心')).toBeVisible()
       await expect(profile(page).getByRole('tab', { name: '基本信息' })).toBeVisible()
@@ -46,6 +46,8 @@ test.describe('personal centre', () => {
       ]
       for (const [label, value] of want) await expect(row(page, label).locator('.van-cell__value')).toHaveText(value)
       await expect(page.locator('.shell__waiting')).toHaveCount(0)
+      // the record is asked for with no fields, by the sign-in alone
+      expect(app.log('/api/crm/user/getUserForMb').map((u) => [u.method, u.body, u.headers.token])).toEqual([['POST', '', token]])
     })
   }
 
