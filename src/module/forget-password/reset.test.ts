@@ -77,29 +77,20 @@ describe('code request', () => {
     await first
   })
 
-  it('an answer arriving after the screen was left opens nothing', async () => {
+  it.each<[string, unknown]>([
+    ['an answer', { success: true, token: 'rt-1' }],
+    ['a failure', { $status: 500 }],
+  ])('%s arriving after the screen was left opens nothing and toasts nothing over the window now shown', async (_n, late) => {
     let answer: (v: unknown) => void = () => {}
     const { t, model } = forget({ [SMS]: () => new Promise((r) => (answer = r)) })
     model.state.phone = '13800000001'
     const p = model.requestCode()
     await settle()
     t.host.stack.close('forget-password')
-    answer({ success: true, token: 'rt-1' })
+    answer(late)
     await p
     await settle()
     expect(t.host.stack.find('update-password')).toBeUndefined()
-  })
-
-  it('a failure arriving after the screen was left toasts nothing over the window now shown', async () => {
-    let answer: (v: unknown) => void = () => {}
-    const { t, model } = forget({ [SMS]: () => new Promise((r) => (answer = r)) })
-    model.state.phone = '13800000001'
-    const p = model.requestCode()
-    await settle()
-    t.host.stack.close('forget-password')
-    answer({ $status: 500 })
-    await p
-    await settle()
     expect(t.toasts()).toEqual([])
     expect(model.state.busy).toBe(false)
   })
