@@ -1,20 +1,81 @@
 import { getCurrentScope, inject, onScopeDispose, onUnmounted, provide, watch, type InjectionKey } from 'vue'
-import type { Runtime } from '../runtime/types'
+import type { BackPass, Runtime } from '../runtime/types'
 import { createApp, type App } from './app'
-import { createHttp, type Http } from './http'
+import { NETWORK_ERROR, createHttp, postDirect, type Fields, type Http } from './http'
+
+/** One request of a window: what it posts, what it shows meanwhile and how its answer is read. */
+export interface Call<T> {
+  path: string
+  fields?: Fields
+  /** milliseconds */
+  timeout?: number
+  /** the waiting dialog's title while the request runs ('' untitled); none when absent */
+  waiting?: string
+  /** whether the back key passes through while it shows (default 'transmit') */
+  back?: BackPass
+  /** reads the answer; a throw counts as a failure */
+  read?: (data: unknown) => T
+  /** what a failure does besides the log line: toast the network text (default) or nothing */
+  failure?: 'toast' | 'log'
+  /** the log line's label (default "request failed") */
+  log?: string
+  /** still hand over the outcome once the window has gone, with no dialog closed and no toast */
+  late?: boolean
+  /** straight to the server, outside the request service: no token, no expiry test */
+  direct?: boolean
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown }
 
 /** What every screen gets from its window: the runtime and its own service instances. */
 export interface Win {
   rt: Runtime
   app: App
   http: Http
+  /**
+   * One request bound to the window: its waiting dialog, the post, the failure's log line and
+   * toast. Once the window has gone the outcome is dropped (the promise never settles) unless
+   * `late` asks for it: the dialog up by then and any toast belong to another window.
+   */
+  call<T = unknown>(c: Call<T>): Promise<Outcome<T>>
+  /** whether this window has gone away */
+  gone(): boolean
 }
+
+const never = <T>() => new Promise<T>(() => {})
 
 const WIN: InjectionKey<Win> = Symbol('win')
 
-export function createWin(rt: Runtime): Win {
+export function createWin(rt: Runtime, over: { http?: Http } = {}): Win {
   const app = createApp(rt)
-  return { rt, app, http: createHttp(rt, app) }
+  const http = over.http ?? createHttp(rt, app)
+  const gone = () => !rt.windows.alive()
+
+  async function call<T>(c: Call<T>): Promise<Outcome<T>> {
+    let seq: number | undefined
+    if (c.waiting !== undefined) {
+      rt.ui.showWaiting(c.waiting, c.back ?? 'transmit')
+      seq = rt.ui.waitingSeq()
+    }
+    let outcome: Outcome<T>
+    try {
+      const options = { timeout: c.timeout }
+      const { data } = await (c.direct ? postDirect(rt, c.path, c.fields, c.timeout) : http.post(c.path, c.fields, options))
+      outcome = { ok: true, value: c.read ? c.read(data) : (data as T) }
+    } catch (error) {
+      outcome = { ok: false, error }
+    }
+    if (gone()) return c.late ? outcome : never()
+    // a dialog shown since (a window opening, a later request) is not ours to close
+    if (seq !== undefined && rt.ui.waitingSeq() === seq) rt.ui.closeWaiting()
+    if (!outcome.ok) {
+      rt.console.error(c.log ?? 'request failed', c.path, outcome.error)
+      if (c.failure !== 'log') rt.ui.toast(NETWORK_ERROR)
+    }
+    return outcome
+  }
+
+  return { rt, app, http, call, gone }
 }
 
 export function provideWin(win: Win): void {

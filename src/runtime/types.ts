@@ -35,6 +35,8 @@ export interface OpenRequest {
 
 export interface Windows {
   self(): WinInfo
+  /** whether this very window is still open (not closed, not replaced by a reopened one with its id) */
+  alive(): boolean
   extras(): Extras
   /** creates a hidden window (or returns the open one with that id, unchanged) */
   create(def: OpenRequest): WinInfo

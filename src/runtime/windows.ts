@@ -4,12 +4,19 @@ import type { WindowStack } from './stack'
 /** The window manager as seen from one window. */
 export function makeWindows(stack: WindowStack, selfId: string, ui: Ui): Windows {
   const selfEntry = () => stack.find(selfId)
+  // the entry this runtime belongs to: a reopened window with the same id is another one
+  let mine = selfEntry()
   const base = () => selfEntry()?.url
 
   const windows: Windows = {
     self() {
       const e = selfEntry()
       return e ? stack.info(e) : { id: selfId, url: '' }
+    },
+    alive() {
+      const e = selfEntry()
+      mine ??= e
+      return e != null && e === mine
     },
     extras() {
       return selfEntry()?.extras ?? {}

@@ -1,7 +1,7 @@
+import { createWin } from '../../common/win'
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createTestRuntime } from '../../runtime/double'
-import { createApp } from '../../common/app'
 import type { Http } from '../../common/http'
 import { COUNTERS, SHORTCUTS, noticeDate, useHomePage } from './useHomePage'
 
@@ -32,7 +32,7 @@ function setup() {
   const http = { post, get: vi.fn() } as unknown as Http
   // the page's own scope, as its screen gives it; stopping it is the page going away
   const scope = effectScope()
-  const page = scope.run(() => useHomePage({ rt, app: createApp(rt), http }))!
+  const page = scope.run(() => useHomePage(createWin(rt, { http })))!
   const open = vi.spyOn(rt.windows, 'open')
   const last = (path: string) => sent.filter((s) => s.path === path).slice(-1)[0]
   return { t, rt, page, sent, open, last, state: page.state, leave: () => scope.stop() }

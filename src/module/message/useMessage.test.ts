@@ -1,7 +1,7 @@
+import { createWin } from '../../common/win'
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createTestRuntime } from '../../runtime/double'
-import { createApp } from '../../common/app'
 import { ALL_KINDS, LIST_TIMEOUT, PATHS, readKinds, startIndex, useMessage } from './useMessage'
 import { flush, page, pendingHttp, type Pending } from './test-http'
 
@@ -10,7 +10,7 @@ function setup(extras: Record<string, unknown> = {}) {
   const rt = t.window('module/message/html/message', 'message', extras)
   const h = pendingHttp()
   const scope = effectScope()
-  const centre = scope.run(() => useMessage({ rt, app: createApp(rt), http: h.http }))!
+  const centre = scope.run(() => useMessage(createWin(rt, { http: h.http })))!
   const open = vi.spyOn(rt.windows, 'open')
   const waiting = () => t.dialogs.state.waiting.shown
   const ids = (name: 'todos' | 'tracks' | 'notices') => centre.pagers[name].view.items.map((r) => (r as { id: string }).id)

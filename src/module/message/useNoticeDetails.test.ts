@@ -1,7 +1,7 @@
+import { createWin } from '../../common/win'
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createTestRuntime } from '../../runtime/double'
-import { createApp } from '../../common/app'
 import { NOTICE_PATHS as P, attachRows, useNoticeDetails } from './useNoticeDetails'
 import { flush, page, pendingHttp, type Pending } from './test-http'
 
@@ -12,7 +12,7 @@ function setup(o: { messageOpen?: boolean } = {}) {
   t.kv.set('crm_dictListData', JSON.stringify([{ type: 'announce_type', value: '2', label: '制度' }]))
   const h = pendingHttp()
   const scope = effectScope()
-  const notice = scope.run(() => useNoticeDetails({ rt, app: createApp(rt), http: h.http }))!
+  const notice = scope.run(() => useNoticeDetails(createWin(rt, { http: h.http })))!
   const fire = vi.spyOn(rt.windows, 'fire')
   const waiting = () => t.dialogs.state.waiting.shown
   return { t, rt, ...h, scope, notice, fire, waiting }
