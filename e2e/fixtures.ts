@@ -28,7 +28,7 @@ export interface AppControl {
 export const test = base.extend<{ app: AppControl }, { running: Running }>({
   running: [
     async ({}, use) => {
-      const running = await start({ test: true, staticDir: process.env.E2E_DIST ?? 'dist' })
+      const running = await start({ test: true, staticDir: process.env.E2E_DIST ?? '.build/e2e' })
       await use(running)
       await running.close()
     },

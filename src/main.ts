@@ -25,7 +25,8 @@ async function boot() {
       host.stack.onLoaded(id, () => host.stack.show(id))
     },
   })
-  if (settings.debug) Object.assign(window, { __crm: { host, systemOpened } })
+  // the tests' build hands the host to the page; the production build carries no handle on it
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { __crm: { host, systemOpened } })
   createApp({ render: () => h(Shell, { host, quitted: quitted.value }) }).mount('#app')
   host.stack.create({ url: launch, id: launch === manifest.launch ? 'velk-crm-mb' : launch.split('/').pop()! })
   const first = host.stack.entries[0]

@@ -33,6 +33,8 @@ export async function viteBuild(appRoot: string, outDir: string) {
     configFile: join(root, 'vite.config.ts'),
     root: appRoot,
     logLevel: 'warn',
+    // the measures drive the app through the host handle the test build carries
+    mode: 'e2e',
     build: { outDir, emptyOutDir: true },
   })
 }
