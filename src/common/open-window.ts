@@ -1,0 +1,48 @@
+import type { OpenRequest, Runtime, WinInfo, WinStyles } from '../runtime/types'
+import { WINDOWS, type ExtraName, type ExtrasOf, type WindowId } from '../windows'
+import { openDetail } from './open-detail'
+
+type Needs<W extends WindowId> = { [K in keyof (typeof WINDOWS)[W]['extras']]: (typeof WINDOWS)[W]['extras'][K] extends true ? K : never }[keyof (typeof WINDOWS)[W]['extras']]
+
+interface Common<W extends WindowId> {
+  id: W
+  /** another id for the same page (a parent customer's window, a numbered web page) */
+  as?: string
+  /** waiting dialog shown by the opener until the window shows; none by default */
+  waiting?: string | null
+  animation?: string
+  styles?: WinStyles
+  autoShow?: boolean
+  /** the extra naming the record: a window open for another record is closed and opened afresh */
+  record?: ExtraName<W>
+}
+
+type OpenOf<W extends WindowId> = Common<W> & ([Needs<W>] extends [never] ? { extras?: ExtrasOf<W> } : { extras: ExtrasOf<W> })
+
+/** A window of the table with its extras; the id picks which extras it takes and needs. */
+export type WindowOpen = { [W in WindowId]: OpenOf<W> }[WindowId]
+
+function request(o: WindowOpen): OpenRequest {
+  return {
+    url: WINDOWS[o.id].url,
+    id: o.as ?? o.id,
+    extras: o.extras as Record<string, unknown> | undefined,
+    waiting: o.waiting,
+    animation: o.animation,
+    styles: o.styles,
+    autoShow: o.autoShow,
+  }
+}
+
+/** Opens (or brings forward) a window of the table. */
+export function openWindow(rt: Runtime, o: WindowOpen): void {
+  const r = request(o)
+  if (o.record) openDetail(rt, { ...r, key: o.record })
+  else rt.windows.open(r)
+}
+
+/** Creates a window of the table hidden; it shows itself once loaded. */
+export const createWindow = (rt: Runtime, o: WindowOpen): WinInfo => rt.windows.create(request(o))
+
+/** Closes a window of the table if open, then opens it afresh. */
+export const reopenWindow = (rt: Runtime, o: WindowOpen): WinInfo => rt.windows.reopen(request(o))

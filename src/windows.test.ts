@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { TEST_PAGES, pages } from './pages'
+import { WINDOWS } from './windows'
+
+describe('window table', () => {
+  it('gives every window a page address of its own', () => {
+    const urls = Object.values(WINDOWS).map((w) => w.url)
+    expect(new Set(urls).size).toBe(urls.length)
+  })
+
+  it('registers every window page, and no test page outside the tests’ build', () => {
+    for (const w of Object.values(WINDOWS)) expect(pages[w.url]).toBe(w.load)
+    expect(TEST_PAGES).toEqual({})
+    expect(Object.keys(pages).filter((p) => p.includes('_test'))).toEqual([])
+  })
+})

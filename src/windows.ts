@@ -1,0 +1,158 @@
+import type { Component } from 'vue'
+import { HOME_PAGE_ID, HOME_PAGE_URL } from './common/home-id'
+import { manifest } from './manifest'
+
+// Every window of the app, once: its id, page address, screen and the extras it is opened with.
+// The page registry, the record links, the shortcuts and the to-do routing all read this table,
+// so a misspelt window id or a missing extra does not compile.
+
+export type Loader = () => Promise<{ default: Component }>
+
+/** extra name -> whether the window must be opened with it */
+export type ExtraSpec = Readonly<Record<string, boolean>>
+
+export interface WindowRow<X extends ExtraSpec = ExtraSpec> {
+  /** page address relative to the root */
+  url: string
+  load: Loader
+  extras: X
+}
+
+const row = <X extends ExtraSpec = {}>(url: string, load: Loader, extras?: X): WindowRow<X> => ({ url, load, extras: extras ?? ({} as X) })
+
+const notBuilt: Loader = () => import('./module/NotBuilt.vue')
+const creditAudit: Loader = () => import('./module/credit/credit-audit/CreditAudit.vue')
+const gradeAudit: Loader = () => import('./module/grade/grade-audit/GradeAudit.vue')
+const motionAudit: Loader = () => import('./module/motion/motion-audit/MotionAudit.vue')
+
+const CREDIT = { creditId: true } as const
+const GRADE = { gradeId: true } as const
+const MOTION = { motionId: true } as const
+const MEETING = { meetingId: true } as const
+const INTERVIEW = { interviewId: true } as const
+
+const credit = (page: string) => row(`module/credit/credit-audit/html/${page}`, creditAudit, CREDIT)
+const grade = (page: string) => row(`module/grade/grade-audit/html/${page}`, gradeAudit, GRADE)
+const motion = (page: string) => row(`module/motion/motion-audit/html/${page}`, motionAudit, MOTION)
+const meetingStep = <X extends ExtraSpec>(page: string, extras: X) => row(`module/meeting/meeting-audit/html/${page}`, notBuilt, extras)
+
+export const WINDOWS = {
+  // shell
+  [manifest.id]: row(manifest.launch, () => import('./module/default/Launch.vue')),
+  login: row('module/login/html/login', () => import('./module/login/Login.vue')),
+  main: row('module/main/html/main', () => import('./module/main/Main.vue')),
+  'forget-password': row('module/forget-password/html/forget-password', () => import('./module/forget-password/ForgetPassword.vue')),
+  'update-password': row('module/forget-password/html/update-password', () => import('./module/forget-password/UpdatePassword.vue'), {
+    token: true,
+    phone: true,
+  }),
+  'my-profile': row('module/my-profile/html/my-profile', () => import('./module/my-profile/MyProfile.vue')),
+  'read-document': row('module/read-document/html/read-document', () => import('./module/read-document/ReadDocument.vue'), { fileId: true }),
+  [HOME_PAGE_ID]: row(HOME_PAGE_URL, () => import('./module/home-page/HomePage.vue')),
+  message: row('module/message/html/message', () => import('./module/message/Message.vue'), { index: false }),
+  'notice-details': row('module/message/html/notice-details', () => import('./module/message/NoticeDetails.vue'), { noticeId: true }),
+  /** a page of the server or an outside site in the runtime's web window; its id is numbered */
+  web: row('runtime/web', () => import('./runtime/WebPage.vue'), { url: true, title: false }),
+
+  // customers
+  'customer-detail-new': row('module/customer/customer-detail/html/customer-detail-new', notBuilt, { custId: true }),
+  /** also opened as "customer-detail" + the parent customer's id */
+  'customer-detail': row('module/customer/customer-detail/html/customer-detail', notBuilt, { custId: true, tabIndex: false, from: false }),
+  'customer-list-home2': row('module/customer/customer-list/html/customer-list-home2', notBuilt),
+  'customer-list-home': row('module/customer/customer-list/html/customer-list-home', notBuilt),
+  'card-create': row('module/customer/card-create/html/card-create', notBuilt, { custId: false, custName: false }),
+  'track-customer': row('module/customer/customer-detail/html/track-customer', notBuilt, { custId: true }),
+  'customer-audit': row('module/customer/customer-audit/html/customer-audit', notBuilt, { custId: true }),
+  'customer-qicha-detail': row('module/customer/customer-detail/html/customer-qicha-detail', notBuilt, {
+    qichaUrl: true,
+    custId: false,
+    qichaCompanyId: false,
+  }),
+  'customer-list': row('module/customer/customer-list/html/customer-list', notBuilt),
+
+  // visits
+  'first-interview-list': row('module/interview/interview-list/html/first-interview-list', notBuilt, {
+    custId: false,
+    custName: false,
+    interviewType: false,
+  }),
+  'interview-list': row('module/interview/interview-list/html/interview-list', notBuilt, {
+    custId: false,
+    custName: false,
+    depId: false,
+    beginDate: false,
+    userPosition: false,
+    userName: false,
+  }),
+  'first-interview-detail': row('module/interview/interview-detail/html/first-interview-detail', notBuilt, INTERVIEW),
+  'interview-detail': row('module/interview/interview-detail/html/interview-detail', notBuilt, INTERVIEW),
+  'first-interview-audit': row('module/interview/interview-audit/html/first-interview-audit', notBuilt, INTERVIEW),
+  'interview-audit': row('module/interview/interview-audit/html/interview-audit', notBuilt, INTERVIEW),
+  'interview-stat': row('module/interview/interview-stat/html/interview-stat', notBuilt),
+
+  // credit and rating
+  'credit-detail': row('module/credit/credit-detail/html/credit-detail', () => import('./module/credit/credit-detail/CreditDetail.vue'), CREDIT),
+  'credit-list': row('module/credit/credit-list/html/credit-list', () => import('./module/credit/credit-list/CreditList.vue'), {
+    depId: false,
+    bussStatus: false,
+    custName: false,
+    custId: false,
+  }),
+  'credit-guarantee-list': row(
+    'module/credit/credit-guarantee-list/html/credit-guarantee-list',
+    () => import('./module/credit/credit-guarantee-list/CreditGuaranteeList.vue'),
+    { custId: false, custName: false },
+  ),
+  'credit-stat': row('module/credit/credit-stat/html/credit-stat', notBuilt),
+  'credit-responsible-audit': credit('credit-responsible-audit'),
+  'credit-leader-audit': credit('credit-leader-audit'),
+  'credit-maintenance-implementation-audit': credit('credit-maintenance-implementation-audit'),
+  'credit-implement-audit': credit('credit-implement-audit'),
+  'credit-option-audit': credit('credit-option-audit'),
+  'credit-summary-audit': credit('credit-summary-audit'),
+  'credit-leader-meeting-audit': credit('credit-leader-meeting-audit'),
+  'grade-detail': row('module/grade/grade-detail/html/grade-detail', notBuilt, GRADE),
+  'grade-list': row('module/grade/grade-list/html/grade-list', notBuilt, { grade: false, bussStatus: false }),
+  'grade-stat': row('module/grade/grade-stat/html/grade-stat', notBuilt),
+  'grade-responsible-audit': grade('grade-responsible-audit'),
+  'grade-wind-control-audit': grade('grade-wind-control-audit'),
+  'grade-leader-audit': grade('grade-leader-audit'),
+  'grade-maintenance-implementation-audit': grade('grade-maintenance-implementation-audit'),
+  'grade-implement-audit': grade('grade-implement-audit'),
+  'grade-option-audit': grade('grade-option-audit'),
+  'grade-summary-audit': grade('grade-summary-audit'),
+  'grade-leader-meeting-audit': grade('grade-leader-meeting-audit'),
+
+  // motions and meetings
+  'motion-detail': row('module/motion/motion-detail/html/motion-detail', notBuilt, MOTION),
+  'motion-list': row('module/motion/motion-list/html/motion-list', notBuilt, { bussStatus: false, depId: false, custId: false, custName: false }),
+  'motion-stat': row('module/motion/motion-stat/html/motion-stat', notBuilt),
+  'motion-responsible-audit': motion('motion-responsible-audit'),
+  'motion-leader-audit': motion('motion-leader-audit'),
+  'motion-implement-audit': motion('motion-implement-audit'),
+  'motion-option-audit': motion('motion-option-audit'),
+  'motion-leader-meeting-audit': motion('motion-leader-meeting-audit'),
+  'bussi-review-meeting-detail': row('module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail', notBuilt, MEETING),
+  'bussi-review-meeting-list': row('module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list', notBuilt, { date: false }),
+  'convene-meeting-audit': meetingStep('convene-meeting-audit', MEETING),
+  'publish-confirm-opinion-audit': meetingStep('publish-confirm-opinion-audit', MEETING),
+  'again-publish-confirm-opinion-audit': meetingStep('again-publish-confirm-opinion-audit', { meeting: true }),
+  'meeting-summary': meetingStep('meeting-summary', MEETING),
+  'meeting-summary-confirm': meetingStep('meeting-summary-confirm', { bussiReviewMeeting: true }),
+  'meeting-detail': row('module/meeting/meeting-detail/html/meeting-detail', notBuilt, MEETING),
+  'meeting-stat': row('module/meeting/meeting-stat/html/meeting-stat', notBuilt),
+} as const
+
+export type WindowId = keyof typeof WINDOWS
+
+type SpecOf<W extends WindowId> = (typeof WINDOWS)[W]['extras']
+type Needed<X> = { [K in keyof X as X[K] extends true ? K : never]: unknown }
+type Optional<X> = { [K in keyof X as X[K] extends true ? never : K]?: unknown }
+
+/** the extras a window is opened with: the ones it needs, and any of the ones it may take */
+export type ExtrasOf<W extends WindowId> = Needed<SpecOf<W>> & Optional<SpecOf<W>>
+
+/** the extra names a window reads */
+export type ExtraName<W extends WindowId> = keyof SpecOf<W> & string
+
+export const windowRow = (id: WindowId): WindowRow => WINDOWS[id]
