@@ -283,6 +283,32 @@ test.describe('message centre', () => {
     expect(await app.top()).toBe('message')
     expect(await page.evaluate(() => (window as unknown as { __crm: { systemOpened: string[] } }).__crm.systemOpened)).toContain('https://example.test/')
   })
+
+  test('a row whose markup is padded or pulled over its neighbours covers none of them and takes none of their taps', async ({ app, page }) => {
+    // styles the sanitiser lets through: padding and negative margins within their bounds, a background
+    const cover = '<span style="padding: 190px; margin-top: -190px; background-color: #f00; line-height: 96px">覆盖</span>'
+    const todo = (i: number, title: string) => ({ busiType: 'pro_grade', bussId: `g${i}`, operateName: title, content: `第${i}条`, createDate: '2024-03-08' })
+    app.fault(TODOS, { body: { list: [0, 1, 2, 3, 4, 5].map((i) => todo(i, i === 3 ? cover : `待办${i}`)), count: 6, totalPage: 1 } })
+    app.fault(TRACKS, { body: { list: [0, 1, 2].map((i) => ({ createBy: { userName: i === 1 ? cover : '张伟' }, customerId: 'cs1001', customerName: i === 1 ? cover : '客户', createDate: '2024-03-08' })), count: 3, totalPage: 1 } })
+    app.fault(NOTICES, { body: { list: [0, 1, 2].map((i) => ({ id: `n${i}`, title: i === 1 ? cover : '公告', userName: i === 1 ? cover : '陈静', createDate: i === 1 ? cover : '2024-03-08', browseTimes: 1 })), count: 3, totalPage: 1 } })
+    await openCentre(app, page, 0)
+    for (const [name, count] of [['todos', 6], ['tracks', 3], ['notices', 3]] as const) {
+      await tab(page, name).click()
+      await expect(rows(page, name)).toHaveCount(count)
+      // the tab's list has slid fully in
+      await expect(rows(page, name).first()).toBeInViewport({ ratio: 1 })
+      await expect(rows(page, name).last()).toBeInViewport()
+      // the point at the middle of every row belongs to that row
+      const hits = await rows(page, name).evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect()
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          return hit != null && e.contains(hit)
+        }),
+      )
+      expect(hits, name).toEqual(hits.map(() => true))
+    }
+  })
 })
 
 /** a horizontal finger swipe over a list; direction -1 swipes to the previous list */
