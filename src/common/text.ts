@@ -1,2 +1,18 @@
+// Unknown values (server answers, window extras) as text. Each reader has its own rule for
+// what counts as empty, so they are kept apart and named after what they read.
+
 /** A value shown as text: absent (null or undefined) is '', anything else its String form. */
 export const asText = (v: unknown): string => (v == null ? '' : String(v))
+
+/** A plain value of an answer shown as text; a nested record or list shows as nothing. */
+export const plainText = (v: unknown): string => (typeof v === 'object' ? '' : asText(v))
+
+/** An id as text: a string as it is, a finite number written out; anything else is empty. */
+export function idText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  return ''
+}
+
+/** A window extra as filter text: an id, or a boolean written out; anything else is empty. */
+export const extraText = (v: unknown): string => (typeof v === 'boolean' ? String(v) : idText(v))

@@ -1,4 +1,4 @@
-import { asText } from '../../common/text'
+import { plainText } from '../../common/text'
 
 // Reading a detail answer: members that are missing or of the wrong shape take their defaults.
 
@@ -14,13 +14,8 @@ export function rows(v: unknown): Rec[] {
   return Array.isArray(v) ? v.filter((x): x is Rec => !!x && typeof x === 'object' && !Array.isArray(x)) : []
 }
 
-/** a value shown as plain text; a nested record or list shows as nothing */
-export function text(v: unknown): string {
-  return typeof v === 'object' ? '' : asText(v)
-}
-
 /** an opinion record counts as present only once it has an id */
-export const hasId = (v: unknown) => text(rec(v).id) !== ''
+export const hasId = (v: unknown) => plainText(rec(v).id) !== ''
 
 /** set: neither absent nor empty text */
-export const isSet = (v: unknown) => text(v) !== ''
+export const isSet = (v: unknown) => plainText(v) !== ''

@@ -1,4 +1,5 @@
 import { asNumber } from '../../common/number'
+import { idText } from '../../common/text'
 import { rec } from './answer'
 
 // The node footer of the record detail screens: which one button (if any) a user gets for a
@@ -135,14 +136,6 @@ export function footerPrivileges(kind: DetailKind): string[] {
   const out = new Set<string>()
   for (const r of KINDS[kind].rows) if ('privilege' in r.when) out.add(r.when.privilege)
   return [...out]
-}
-
-/** an id as text; null, undefined and objects count as empty */
-export function idText(v: unknown): string {
-  if (v == null) return ''
-  if (typeof v === 'string') return v
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  return ''
 }
 
 /** ids equal as text (1001 matches "1001"); an empty side never matches */

@@ -1,7 +1,7 @@
 import { DETAIL_WINDOWS, type DetailWindow } from '../../common/detail-windows'
 import { openDetail } from '../../common/open-detail'
 import type { Runtime } from '../../runtime/types'
-import { idText } from './footer'
+import { idText } from '../../common/text'
 
 // Record links between the detail screens: each target is a window opened with one extra.
 

@@ -1,10 +1,10 @@
-import { text } from '../detail/answer'
+import { plainText } from '../../common/text'
 
 // The credit amount and validity of the leader and review pages.
 
 /** the shown validity: the first ten characters of `expiryDate`, or nothing when it is shorter */
 export function shownValidity(expiryDate: unknown): string {
-  const t = text(expiryDate)
+  const t = plainText(expiryDate)
   return t.length >= 10 ? t.slice(0, 10) : ''
 }
 

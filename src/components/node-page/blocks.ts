@@ -1,7 +1,7 @@
 import { sameId } from '../detail/footer'
-import { rec, text } from '../detail/answer'
+import { rec } from '../detail/answer'
 import type { Check, Choice, NodeContext, NodeDef, Pair } from './node'
-import { asText } from '../../common/text'
+import { asText, plainText } from '../../common/text'
 
 // Building blocks the node tables of the three flows share.
 
@@ -43,7 +43,7 @@ export const resultText = (ctx: NodeContext) => asText(ctx.form.result)
 export const modelIsResult = (ctx: NodeContext): Pair[] => [['model', resultText(ctx)]]
 
 export const otherParams = (ctx: NodeContext): Pair => [dotted(ctx, 'otherParams'), `bussId=${ctx.id}&bussType=${ctx.fam.bussType}`]
-export const firstSumResult = (ctx: NodeContext): Pair => [dotted(ctx, 'firstSumResult'), text(ctx.record.firstSumResult)]
+export const firstSumResult = (ctx: NodeContext): Pair => [dotted(ctx, 'firstSumResult'), plainText(ctx.record.firstSumResult)]
 
 /** a node with result radios and an opinion text */
 export function opinionNode(def: Omit<NodeDef, 'content'>): NodeDef {
@@ -104,7 +104,7 @@ export function gradeLeaderNode(ctx: NodeContext): NodeDef {
     endpoint: 'auditWithNoReject',
     afterStatus: (x) => [firstSumResult(x)],
     afterOpinion: (x) => {
-      if (node === 8 || node === 10) return [['model', x.lineType === 3 ? 'A' : text(x.record.grade)]]
+      if (node === 8 || node === 10) return [['model', x.lineType === 3 ? 'A' : plainText(x.record.grade)]]
       if (node === 11 && sameId(rec(x.record.company).companyLeader, x.userId)) return [otherParams(x)]
       return []
     },

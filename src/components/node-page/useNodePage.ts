@@ -3,7 +3,8 @@ import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import { asNumber } from '../../common/number'
 import { refreshFanOut } from '../../common/refresh-fanout'
 import type { Win } from '../../common/win'
-import { rec, rows, text, type Rec } from '../detail/answer'
+import { rec, rows, type Rec } from '../detail/answer'
+import { plainText } from '../../common/text'
 import { joined, people, presetIds, type Person } from '../participant-select/participants'
 import { amountFailure, shownValidity } from './amount'
 import { resultText } from './blocks'
@@ -28,8 +29,8 @@ const EMPTY: Loaded = { flow: {}, record: {}, imple: {}, users: [] }
  */
 export function useNodePage({ rt, app, http }: Win, page: NodePage) {
   const fam = FAMILIES[page.kind]
-  const id = text(rt.windows.extras()[fam.extra])
-  const userId = text(app.getUser().crmUserId)
+  const id = plainText(rt.windows.extras()[fam.extra])
+  const userId = plainText(app.getUser().crmUserId)
 
   const phase = ref<NodePhase>('loading')
   const loaded = shallowRef<Loaded>(EMPTY)
@@ -67,12 +68,12 @@ export function useNodePage({ rt, app, http }: Win, page: NodePage) {
     const r = record.value
     if (phase.value === 'loading' || phase.value === 'failed') return { item: '', dep: '', grade: '' }
     return {
-      item: text(r[fam.statusDesc]),
-      dep: `${text(r.depName)} / ${text(rec(r.createBy).userName)}`,
-      grade: `${text(r.grade)}级/${text(r.totalScore)}分`,
+      item: plainText(r[fam.statusDesc]),
+      dep: `${plainText(r.depName)} / ${plainText(rec(r.createBy).userName)}`,
+      grade: `${plainText(r.grade)}级/${plainText(r.totalScore)}分`,
     }
   })
-  const report = computed(() => ({ text: text(loaded.value.imple.auditOpnion), files: rows(loaded.value.imple.attachFileList) }))
+  const report = computed(() => ({ text: plainText(loaded.value.imple.auditOpnion), files: rows(loaded.value.imple.attachFileList) }))
 
   let disposed = false
   let cancelBack: (() => void) | undefined
@@ -104,7 +105,7 @@ export function useNodePage({ rt, app, http }: Win, page: NodePage) {
       const users = people(data.allUserList)
       const r = flow[fam.record] as Rec
       loaded.value = { flow, record: r, imple: rec(data.impleOpinion), users }
-      form.creditMoney = text(r.creditMoney)
+      form.creditMoney = plainText(r.creditMoney)
       form.validity = shownValidity(r.expiryDate)
       form.participants = presetIds(users, r.participantList)
       form.result = node.value.preset
@@ -127,13 +128,13 @@ export function useNodePage({ rt, app, http }: Win, page: NodePage) {
     const p = fam.record + '.'
     const out: Pair[] = [
       [p + 'id', id],
-      [p + 'updateDate', text(r.updateDate)],
-      ['flowType', text(loaded.value.flow.flowType)],
-      ['bussId', n.bussIdFromExtra ? id : text(loaded.value.flow.bussId)],
-      [p + fam.status, text(r[fam.status])],
+      [p + 'updateDate', plainText(r.updateDate)],
+      ['flowType', plainText(loaded.value.flow.flowType)],
+      ['bussId', n.bussIdFromExtra ? id : plainText(loaded.value.flow.bussId)],
+      [p + fam.status, plainText(r[fam.status])],
     ]
     if (page.kind === 'credit')
-      out.push([p + 'creditMoney', form.creditMoney], [p + 'expiryDate', page.validity === 'shown' ? form.validity : text(r.expiryDate)])
+      out.push([p + 'creditMoney', form.creditMoney], [p + 'expiryDate', page.validity === 'shown' ? form.validity : plainText(r.expiryDate)])
     out.push(...(n.afterStatus?.(c) ?? []), ['result', resultText(c)], ...(n.afterResult?.(c) ?? []), ['auditOpnion', form.auditOpnion])
     out.push(...(n.afterOpinion?.(c) ?? []))
     return out
@@ -153,7 +154,7 @@ export function useNodePage({ rt, app, http }: Win, page: NodePage) {
     phase.value = 'submitting'
     await exchange('请稍后...', fam.base + (n.endpoint ?? 'audit'), () => Object.fromEntries(fields()), { log: 'node decision failed', phase: 'editing' }, (data) => {
       if (!isJsonObject(data)) throw new Error('answer is not an object')
-      rt.ui.toast(text(data.msg))
+      rt.ui.toast(plainText(data.msg))
       if (data.rtn === 'ok') {
         phase.value = 'finished'
         cancelBack = refreshFanOut(rt, { close: [fam.detail], lists: [fam.list] })
@@ -171,7 +172,7 @@ export function useNodePage({ rt, app, http }: Win, page: NodePage) {
     report,
     users: computed(() => loaded.value.users),
     /** credit: the amount's unit name */
-    unit: computed(() => text(record.value.creditMoneyUnitName)),
+    unit: computed(() => plainText(record.value.creditMoneyUnitName)),
     /** "提交" takes effect */
     canSubmit: computed(() => phase.value === 'editing' && !node.value.inert),
     load,

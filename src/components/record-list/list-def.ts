@@ -63,14 +63,6 @@ export interface ListDef {
   open?: { to: LinkTarget; id: string }
 }
 
-/** a window extra as filter text: absent, empty or not a plain value is '' */
-export function extraText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  if (typeof v === 'boolean') return String(v)
-  return ''
-}
-
 /** A month 'yyyy-MM' as its first and last day; the last is day 0 of the following month. */
 export function monthRange(month: string): { begin: string; end: string } | null {
   const m = /^(\d{4})-(\d{2})$/.exec(month.trim())

@@ -1,10 +1,10 @@
 import { computed, reactive, ref } from 'vue'
 import { NETWORK_ERROR } from '../../common/http'
 import { useGone, type Win } from '../../common/win'
-import { text } from '../detail/answer'
+import { extraText, plainText } from '../../common/text'
 import { openLink } from '../detail/links'
 import { usePager } from '../paging/usePager'
-import { ALL, clearedFields, extraText, monthRange, type Choices, type ListDef, type Option } from './list-def'
+import { ALL, clearedFields, monthRange, type Choices, type ListDef, type Option } from './list-def'
 
 export type Row = Record<string, unknown>
 
@@ -54,7 +54,7 @@ export function useRecordList(win: Win, def: ListDef) {
       const { data } = await http.post(req.path, req.fields)
       if (!Array.isArray(data)) throw new Error('choice list is not a list')
       const entries = data.filter((e): e is Row => !!e && typeof e === 'object')
-      options[name] = [ALL, ...entries.map((e) => ({ text: text(e[req.text]), value: text(e[req.value]) }))]
+      options[name] = [ALL, ...entries.map((e) => ({ text: plainText(e[req.text]), value: plainText(e[req.value]) }))]
     } catch (e) {
       if (gone()) return
       rt.console.error('choice list failed', req.path, e)

@@ -1,6 +1,7 @@
 import { computed } from 'vue'
 import type { Win } from '../../../common/win'
-import { isSet, rec, rows, text } from '../../../components/detail/answer'
+import { isSet, rec, rows } from '../../../components/detail/answer'
+import { plainText } from '../../../common/text'
 import { useRecordDetail } from '../../../components/detail/useRecordDetail'
 import type { Tab } from '../../../components/detail/DetailTabs.vue'
 
@@ -9,7 +10,7 @@ export function useCreditDetail(win: Win) {
   const detail = useRecordDetail(win, { kind: 'credit', path: '/api/proCredit/creditDetail', user: 'cuUser' })
   const { record, answer } = detail
 
-  const title = computed(() => '授信详情' + text(record.value.creditCode))
+  const title = computed(() => '授信详情' + plainText(record.value.creditCode))
 
   const tabs = computed<Tab[]>(() => [
     { key: 'basic', label: '基本信息' },
@@ -19,39 +20,39 @@ export function useCreditDetail(win: Win) {
   ])
 
   const customers = computed(() =>
-    rows(record.value.creditCustomerList).map((c) => ({ id: c.customerId, name: text(c.curCustomerName) })),
+    rows(record.value.creditCustomerList).map((c) => ({ id: c.customerId, name: plainText(c.curCustomerName) })),
   )
 
   /** the label and value lines of 基本信息; `customers` marks where the customer links go */
   const lines = computed(() => {
     const r = record.value
     return [
-      { label: '授信单号', value: text(r.creditCode) },
-      { label: '授信类型', value: text(r.creditClassDesc) },
+      { label: '授信单号', value: plainText(r.creditCode) },
+      { label: '授信类型', value: plainText(r.creditClassDesc) },
       { label: '授信客户', customers: true },
-      { label: '授信部门', value: text(r.depName) },
-      { label: '申请额度', value: text(r.creditMoney) + text(r.creditMoneyUnitName) },
-      { label: '有效期', value: text(r.expiryDate) },
-      { label: '额度类型', value: text(r.creditTypeDesc) },
-      { label: '状态', value: text(r.creditStatusDesc) },
-      { label: '合同号', value: text(r.contract) },
+      { label: '授信部门', value: plainText(r.depName) },
+      { label: '申请额度', value: plainText(r.creditMoney) + plainText(r.creditMoneyUnitName) },
+      { label: '有效期', value: plainText(r.expiryDate) },
+      { label: '额度类型', value: plainText(r.creditTypeDesc) },
+      { label: '状态', value: plainText(r.creditStatusDesc) },
+      { label: '合同号', value: plainText(r.contract) },
     ]
   })
 
   const guarantees = computed(() =>
     rows(record.value.guaranteeList).map((g) => ({
-      name: text(g.customerName),
-      money: isSet(g.guaranteeMoney) ? text(g.guaranteeMoney) + '万元' : '',
-      remarks: text(g.guaranteeRemarks),
+      name: plainText(g.customerName),
+      money: isSet(g.guaranteeMoney) ? plainText(g.guaranteeMoney) + '万元' : '',
+      remarks: plainText(g.guaranteeRemarks),
       files: g.attachFileList,
     })),
   )
 
   const tracks = computed(() =>
     rows(answer.value.proCreditTracks).map((t) => ({
-      who: `${text(rec(t.createBy).userName)} / ${text(t.createDate)}`,
-      used: text(t.usedMoney) + text(t.usedMoneyUnit),
-      content: text(t.trackContent),
+      who: `${plainText(rec(t.createBy).userName)} / ${plainText(t.createDate)}`,
+      used: plainText(t.usedMoney) + plainText(t.usedMoneyUnit),
+      content: plainText(t.trackContent),
       files: t.attachFileList,
     })),
   )
