@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { KINDS, footerButton, footerPrivileges, isIncludeSelf, sameId, type DetailKind, type FooterInput } from './footer'
+import { CREDIT_FOOTER } from '../../module/credit/credit'
+import { GRADE_FOOTER } from '../../module/grade/grade'
+import { MEETING_FOOTER } from '../../module/meeting/meeting'
+import { MOTION_FOOTER } from '../../module/motion/motion'
+import { footerButton, footerPrivileges, isIncludeSelf, sameId, type FooterInput, type FooterTable } from './footer'
+
+type DetailKind = 'credit' | 'grade' | 'motion' | 'meeting'
+const KINDS: Record<DetailKind, FooterTable> = { credit: CREDIT_FOOTER, grade: GRADE_FOOTER, motion: MOTION_FOOTER, meeting: MEETING_FOOTER }
 
 const ALL = Object.fromEntries(
-  (Object.keys(KINDS) as DetailKind[]).flatMap((k) => footerPrivileges(k)).map((p) => [p, true]),
+  Object.values(KINDS).flatMap((k) => footerPrivileges(k)).map((p) => [p, true]),
 )
 
 const roles = {
@@ -109,17 +116,17 @@ describe('node footer decision', () => {
       meetingUserIds: c.userIds,
       isCommented: c.isCommented,
     }
-    const row = footerButton(c.kind, input)
+    const row = footerButton(KINDS[c.kind], input)
     expect(row && [row.text, row.opens]).toEqual(c.want)
   })
 
   it('reads the four privileges of each flow and the one of the review meeting', () => {
-    expect(footerPrivileges('credit').sort()).toEqual(
+    expect(footerPrivileges(KINDS.credit).sort()).toEqual(
       ['credit:audit:depLeader', 'credit:audit:riskOperatorOpinion', 'credit:audit:summingOpinion', 'credit:audit:unitOpinion'].sort(),
     )
-    expect(footerPrivileges('grade')).toHaveLength(4)
-    expect(footerPrivileges('motion')).toHaveLength(4)
-    expect(footerPrivileges('meeting')).toEqual(['meeting:proBussiReviewMeeting:meetingNotice'])
+    expect(footerPrivileges(KINDS.grade)).toHaveLength(4)
+    expect(footerPrivileges(KINDS.motion)).toHaveLength(4)
+    expect(footerPrivileges(KINDS.meeting)).toEqual(['meeting:proBussiReviewMeeting:meetingNotice'])
   })
 
   it('has one row per status in each table', () => {

@@ -1,83 +1,93 @@
 import { computed, ref, shallowRef } from 'vue'
-import { NETWORK_ERROR, isJsonObject } from '../../common/http'
+import { isJsonObject } from '../../common/http'
 import { openDetail } from '../../common/open-detail'
-import { useGone, type Win } from '../../common/win'
+import type { Win } from '../../common/win'
+import { windowRow } from '../../windows'
 import { rec, type Rec } from './answer'
-import { KINDS, footerButton, footerPrivileges, nodePage, type DetailKind, type NodeRow } from './footer'
+import { footerButton, footerPrivileges, type FooterTable, type NodeRow } from './footer'
 
-export interface DetailDef {
-  kind: DetailKind
-  /** the detail request */
-  path: string
-  /** where the current user's id comes from: the answer's `cuUser`, the user record, or nowhere */
-  user: 'cuUser' | 'crmUserId' | 'none'
+/** A detail answer as read: the whole answer and the record it holds. */
+export interface DetailAnswer {
+  answer: Rec
+  record: Rec
 }
 
+export interface DetailDef {
+  /** the window extra naming the record */
+  extra: string
+  /** the detail request and the field that carries the record's id */
+  path: string
+  field: string
+  /** reads the answer; throws on one that cannot be used */
+  read: (data: unknown) => DetailAnswer
+  /** the node footer's table; none: no node button */
+  footer?: FooterTable
+  /** the current user's id: read from the answer, or the signed-in user's; none: nobody */
+  user?: 'signedIn' | ((answer: Rec) => unknown)
+}
+
+/** the usual reading: the answer is an object whose member `name` is the record */
+export const recordMember =
+  (name: string) =>
+  (data: unknown): DetailAnswer => {
+    if (!isJsonObject(data) || !isJsonObject(data[name])) throw new Error('answer without its record')
+    return { answer: data, record: data[name] as Rec }
+  }
+
 export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+
+const EMPTY: DetailAnswer = { answer: {}, record: {} }
 
 /**
  * One detail window's record: read the extra and the privileges, post the one detail request,
  * and choose the footer button from the answer.
  */
-export function useRecordDetail({ rt, app, http }: Win, def: DetailDef) {
-  const info = KINDS[def.kind]
-  const id = rt.windows.extras()[info.extra]
+export function useRecordDetail(win: Win, def: DetailDef) {
+  const { rt, app } = win
+  const id = rt.windows.extras()[def.extra]
   const user = app.getUser()
-  const privileges = Object.fromEntries(footerPrivileges(def.kind).map((p) => [p, user.isPrivilege(p)]))
+  const privileges = Object.fromEntries((def.footer ? footerPrivileges(def.footer) : []).map((p) => [p, user.isPrivilege(p)]))
   const crmUserId = user.crmUserId
 
   const state = ref<LoadState>('idle')
-  const answer = shallowRef<Rec>({})
-  const record = computed(() => rec(answer.value[info.record]))
+  const loaded = shallowRef<DetailAnswer>(EMPTY)
+  const answer = computed(() => loaded.value.answer)
+  const record = computed(() => loaded.value.record)
 
   const userId = computed(() => {
-    if (def.user === 'cuUser') return rec(answer.value.cuUser).id
-    if (def.user === 'crmUserId') return crmUserId
-    return ''
+    if (def.user === 'signedIn') return crmUserId
+    return def.user ? def.user(answer.value) : ''
   })
 
   const button = computed<NodeRow | null>(() => {
-    if (state.value !== 'done') return null
-    return footerButton(def.kind, {
+    const footer = def.footer
+    if (state.value !== 'done' || !footer) return null
+    const meeting = footer.participants?.(answer.value)
+    return footerButton(footer, {
       record: record.value,
       userId: userId.value,
       privileges,
-      meetingUserIds: rec(answer.value.proBussiReviewMeeting).userIds,
-      isCommented: answer.value.isCommented,
+      meetingUserIds: meeting?.userIds,
+      isCommented: meeting?.isCommented,
     })
   })
-
-  const gone = useGone()
 
   async function load(): Promise<void> {
     if (state.value === 'loading') return
     state.value = 'loading'
-    rt.ui.showWaiting('加载中...', 'transmit')
-    try {
-      const { data } = await http.post(def.path, { id })
-      if (gone()) return
-      rt.ui.closeWaiting()
-      if (!isJsonObject(data) || !isJsonObject(data[info.record])) throw new Error('answer without its record')
-      answer.value = data
-      state.value = 'done'
-    } catch (e) {
-      if (gone()) return
-      rt.ui.closeWaiting()
-      rt.console.error('detail load failed', def.path, e)
-      answer.value = {}
-      state.value = 'error'
-      rt.ui.toast(NETWORK_ERROR)
-    }
+    const got = await win.call({ path: def.path, fields: { [def.field]: id }, waiting: '加载中...', read: def.read, log: 'detail load failed' })
+    loaded.value = got.ok ? got.value : EMPTY
+    state.value = got.ok ? 'done' : 'error'
   }
 
   function openNode(): void {
     const row = button.value
     if (!row) return
     openDetail(rt, {
-      url: nodePage(def.kind, row.opens),
+      url: windowRow(row.opens).url,
       id: row.opens,
-      extras: { [info.extra]: id },
-      key: info.extra,
+      extras: { [def.extra]: id },
+      key: def.extra,
       waiting: '正在加载...',
     })
   }
@@ -86,3 +96,6 @@ export function useRecordDetail({ rt, app, http }: Win, def: DetailDef) {
 }
 
 export type RecordDetail = ReturnType<typeof useRecordDetail>
+
+/** a user's id read from the answer's member `name` (its `id`) */
+export const answerUser = (name: string) => (answer: Rec) => rec(answer[name]).id

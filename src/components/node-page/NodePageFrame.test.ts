@@ -5,17 +5,16 @@ import { createWin, provideWin } from '../../common/win'
 import { createTestRuntime } from '../../runtime/double'
 import { settle, stubFetch, type StubRoute } from '../../common/fetch-stub'
 import NodePageFrame from './NodePageFrame.vue'
-import { FAMILIES, type NodeKind } from './family'
 import { nodePageOf } from './node'
-import { ALL_PAGES, RECORD_ID, initAnswer, recordAt } from './test-kit'
+import { ALL_PAGES, FAMILIES, RECORD_ID, initAnswer, kindOf, recordAt } from './test-kit'
 
 async function mountPage(pageId: string, init: StubRoute) {
   const page = nodePageOf(ALL_PAGES, pageId)
-  const f = FAMILIES[page.kind]
+  const f = FAMILIES[kindOf(page)]
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const server = stubFetch({ [f.base + 'initAudit']: init, [f.base + 'audit']: { rtn: 'ok', msg: '审核成功' } })
-  const rt = t.window('module/x/html/' + page.id, page.id, { [f.extra]: RECORD_ID[page.kind] })
+  const rt = t.window('module/x/html/' + page.id, page.id, { [f.extra]: RECORD_ID[kindOf(page)] })
   const Host = defineComponent({
     setup() {
       provideWin(createWin(rt))
@@ -27,7 +26,6 @@ async function mountPage(pageId: string, init: StubRoute) {
   return { t, wrapper, server }
 }
 
-const kindOf = (page: string) => page.split('-')[0] as NodeKind
 
 describe('node page screen', () => {
   const screens: Array<[page: string, status: number, shows: string[], hides: string[]]> = [

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { NodeKind } from './family'
 import type { NodeForm, Pair } from './node'
-import { decisions, initAnswer, openNodePage, recordAt, settle } from './test-kit'
+import { decisions, initAnswer, kindOf, openNodePage, recordAt, settle, type NodeKind } from './test-kit'
 
 // What every node page posts: endpoint, and the exact fields in their order.
 
@@ -199,7 +198,6 @@ const rows: Row[] = [
   { name: '3021 to the office meeting', page: 'motion-leader-meeting-audit', status: 3021, edit: { result: 4 }, endpoint: 'audit', rest: [['result', '4'], ['auditOpnion', ''], ['model', '4']] },
 ]
 
-const kindOf = (page: string) => page.split('-')[0] as NodeKind
 const BASE: Record<NodeKind, string> = { credit: '/api/proCredit/', grade: '/api/proGrade/', motion: '/api/proMotion/' }
 
 describe('decision of every node page', () => {

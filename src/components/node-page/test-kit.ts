@@ -4,13 +4,38 @@ import { createTestRuntime, type TestRuntime } from '../../runtime/double'
 import { CREDIT_NODE_PAGES } from '../../module/credit/credit-audit/nodes'
 import { GRADE_NODE_PAGES } from '../../module/grade/grade-audit/nodes'
 import { MOTION_NODE_PAGES } from '../../module/motion/motion-audit/nodes'
-import { FAMILIES, type NodeKind } from './family'
-import { nodePageOf } from './node'
+import { CREDIT_NODES } from '../../module/credit/credit'
+import { GRADE_NODES } from '../../module/grade/grade'
+import { MOTION_NODES } from '../../module/motion/motion'
+import { nodePageOf, type NodeFamily, type NodePage } from './node'
 import { useNodePage } from './useNodePage'
 
 // Opening a node page against a stubbed back office, for the frame's and the tables' tests.
 
 export const ALL_PAGES = [...CREDIT_NODE_PAGES, ...GRADE_NODE_PAGES, ...MOTION_NODE_PAGES]
+export type NodeKind = 'credit' | 'grade' | 'motion'
+
+const family = (fam: NodeFamily, base: string) => ({
+  fam,
+  record: fam.record,
+  status: fam.status,
+  statusDesc: fam.status + 'Desc',
+  extra: fam.extra,
+  base,
+  /** the detail window a decision closes */
+  detail: fam.refresh.close![0],
+})
+
+/** what the tests know of each flow's family */
+export const FAMILIES = {
+  credit: family(CREDIT_NODES, '/api/proCredit/'),
+  grade: family(GRADE_NODES, '/api/proGrade/'),
+  motion: family(MOTION_NODES, '/api/proMotion/'),
+}
+
+/** the flow of a node page, by its window id */
+export const kindOf = (page: string | NodePage) => (typeof page === 'string' ? page : page.id).split('-')[0] as NodeKind
+
 export const RECORD_ID: Record<NodeKind, string> = { credit: 'c1', grade: 'g1', motion: 'm1' }
 
 export const USERS = [
@@ -60,7 +85,7 @@ export interface OpenOptions {
 /** the page opened over its detail window, loaded from `init` */
 export async function openNodePage(pageId: string, init: StubRoute, o: OpenOptions = {}) {
   const page = nodePageOf(ALL_PAGES, pageId)
-  const f = FAMILIES[page.kind]
+  const f = FAMILIES[kindOf(page)]
   const t = o.t ?? createTestRuntime()
   t.kv.set('token', 'tok')
   t.kv.set('crm_user', JSON.stringify({ userName: 'me', crmUserId: o.userId ?? 'u02', privilegeList: [] }))
@@ -71,8 +96,8 @@ export async function openNodePage(pageId: string, init: StubRoute, o: OpenOptio
     [f.base + 'audit4MeetingLine']: { rtn: 'ok', msg: '审核成功' },
     ...o.routes,
   })
-  if (!t.host.stack.find(f.detail)) t.window('module/x/html/' + f.detail, f.detail, { [f.extra]: RECORD_ID[page.kind] })
-  const rt = t.window('module/x/html/' + page.id, page.id, { [f.extra]: RECORD_ID[page.kind] })
+  if (!t.host.stack.find(f.detail)) t.window('module/x/html/' + f.detail, f.detail, { [f.extra]: RECORD_ID[kindOf(page)] })
+  const rt = t.window('module/x/html/' + page.id, page.id, { [f.extra]: RECORD_ID[kindOf(page)] })
   const m = useNodePage(createWin(rt), page)
   const loading = m.load()
   if (o.noWait) await settle()

@@ -3,11 +3,9 @@ import { NETWORK_ERROR } from '../../common/http'
 import { HOME_PAGE_ID } from '../../common/home-id'
 import type { StubRoute } from '../../common/fetch-stub'
 import { createTestRuntime } from '../../runtime/double'
-import type { NodeKind } from './family'
 import type { NodeForm } from './node'
-import { decisions, initAnswer, openNodePage, recordAt, settle } from './test-kit'
+import { decisions, initAnswer, kindOf, openNodePage, recordAt, settle } from './test-kit'
 
-const kindOf = (page: string) => page.split('-')[0] as NodeKind
 const alerts = (t: ReturnType<typeof createTestRuntime>) => t.dialogs.log.filter((d) => d.kind === 'alert').map((d) => d.text)
 
 afterEach(() => vi.useRealTimers())
@@ -18,7 +16,11 @@ describe('node page load', () => {
     expect(server.to('/api/proGrade/initAudit')[0].form).toEqual([['id', 'g1']])
     expect(t.dialogs.log.filter((d) => d.kind === 'waiting').map((d) => d.text)).toEqual(['加载中...'])
     expect(t.dialogs.state.waiting.shown).toBe(false)
-    expect(m.head.value).toEqual({ item: '第2008节点', dep: '业务一部 / 张伟', grade: 'B级/78分' })
+    expect(m.head.value).toEqual([
+      { key: 'item', label: '审核事项', value: '第2008节点' },
+      { key: 'dep', label: '申请部门', value: '业务一部 / 张伟' },
+      { key: 'grade', label: '评级', value: 'B级/78分' },
+    ])
     expect(m.header.value).toBe('评级审核')
     expect(m.canSubmit.value).toBe(true)
   })
@@ -36,7 +38,7 @@ describe('node page load', () => {
     expect(t.toasts()).toEqual([NETWORK_ERROR])
     expect(t.dialogs.state.waiting.shown).toBe(false)
     expect(m.phase.value).toBe('failed')
-    expect(m.head.value.item).toBe('')
+    expect(m.head.value.map((l) => l.value)).toEqual(['', ''])
     expect(m.canSubmit.value).toBe(false)
     Object.assign(m.form, { creditMoney: '100', validity: '2026-01-01' })
     await m.submit()
@@ -252,12 +254,13 @@ describe('answer of a decision', () => {
     const { t, m } = await openNodePage('grade-option-audit', initAnswer('grade', recordAt('grade', 2014)), {
       routes: { '/api/proGrade/audit': () => new Promise((r) => (release = r)) },
     })
-    const pending = m.submit()
+    void m.submit()
     await settle()
-    m.dispose()
+    t.host.stack.close('grade-option-audit')
     release({ rtn: 'ok', msg: '审核成功' })
-    await pending
+    await settle()
     expect(t.toasts()).toEqual([])
+    expect(m.phase.value).toBe('submitting')
     expect(t.ids()).toContain('grade-detail')
   })
 

@@ -1,11 +1,12 @@
-import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, modelIsResult, opinionNode } from '../../../components/node-page/blocks'
+import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, modelIsResult, opinionNode } from '../approval-nodes'
 import type { NodePage } from '../../../components/node-page/node'
+import { CREDIT_NODES } from '../credit'
 
 // The node pages of the credit flow, by window id.
 
 export const CREDIT_NODE_PAGES: NodePage[] = [
   {
-    kind: 'credit',
+    fam: CREDIT_NODES,
     id: 'credit-responsible-audit',
     header: '授信审核',
     title: '授信责任人审核',
@@ -20,18 +21,18 @@ export const CREDIT_NODE_PAGES: NodePage[] = [
         afterOpinion: (x) => (x.status === 1001 ? [['model', x.form.leaderTick ? '1' : '0']] : []),
       }),
   },
-  { kind: 'credit', id: 'credit-leader-audit', header: '授信审核', title: '领导授信审核', validity: 'shown', node: (c) => leaderNode(c, 1011, true) },
+  { fam: CREDIT_NODES, id: 'credit-leader-audit', header: '授信审核', title: '领导授信审核', validity: 'shown', node: (c) => leaderNode(c, 1011, true) },
   {
-    kind: 'credit',
+    fam: CREDIT_NODES,
     id: 'credit-maintenance-implementation-audit',
     header: '授信审核',
     title: '维护落实情况',
     validity: 'loaded',
     node: () => maintainNode('请根据评审会与会意见和建议，填写落实情况~~'),
   },
-  { kind: 'credit', id: 'credit-implement-audit', header: '责任人确认落实情况', title: '责任人确认落实情况', validity: 'loaded', node: () => confirmNode() },
+  { fam: CREDIT_NODES, id: 'credit-implement-audit', header: '责任人确认落实情况', title: '责任人确认落实情况', validity: 'loaded', node: () => confirmNode() },
   {
-    kind: 'credit',
+    fam: CREDIT_NODES,
     id: 'credit-option-audit',
     header: '授信审核',
     title: '发表评审意见',
@@ -39,7 +40,7 @@ export const CREDIT_NODE_PAGES: NodePage[] = [
     node: () => opinionNode({ choices: CHOICES.review(1), preset: 1, checks: [{ opinion: '请填写审核意见~' }] }),
   },
   {
-    kind: 'credit',
+    fam: CREDIT_NODES,
     id: 'credit-summary-audit',
     header: '总结评审意见',
     title: '总结评审意见',
@@ -47,7 +48,7 @@ export const CREDIT_NODE_PAGES: NodePage[] = [
     node: () => opinionNode({ choices: CHOICES.summary, preset: 10, afterStatus: modelIsResult }),
   },
   {
-    kind: 'credit',
+    fam: CREDIT_NODES,
     id: 'credit-leader-meeting-audit',
     header: '授信审核',
     title: '业务评审领导授信审核',

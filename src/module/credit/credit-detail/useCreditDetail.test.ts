@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
 import { createTestRuntime, type TestRuntime } from '../../../runtime/double'
 import { createWin } from '../../../common/win'
 import { NETWORK_ERROR } from '../../../common/http'
+import { settle } from '../../../common/fetch-stub'
 import { openLink } from '../../../components/detail/links'
 import { useCreditDetail } from './useCreditDetail'
 
@@ -117,14 +117,14 @@ describe('credit detail load', () => {
     const t = createTestRuntime()
     signIn(t)
     answers.push(a)
-    const scope = effectScope()
-    const { d } = scope.run(() => open(t))!
-    const done = d.load()
-    scope.stop()
+    const { d } = open(t)
+    void d.load()
+    t.host.stack.close('credit-detail')
     t.dialogs.showWaiting('加载中...')
-    await done
+    await settle()
     expect(t.dialogs.state.waiting.shown).toBe(true)
     expect(t.toasts()).toEqual([])
+    expect(d.state.value).toBe('loading')
   })
 
   it('takes the defaults for members of the wrong shape', async () => {

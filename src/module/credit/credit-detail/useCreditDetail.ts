@@ -4,10 +4,11 @@ import { isSet, rec, rows } from '../../../components/detail/answer'
 import { plainText } from '../../../common/text'
 import { useRecordDetail } from '../../../components/detail/useRecordDetail'
 import type { Tab } from '../../../components/detail/DetailTabs.vue'
+import { CREDIT_DETAIL } from '../credit'
 
 /** The credit detail: one credit application with all that its flow has gathered. */
 export function useCreditDetail(win: Win) {
-  const detail = useRecordDetail(win, { kind: 'credit', path: '/api/proCredit/creditDetail', user: 'cuUser' })
+  const detail = useRecordDetail(win, CREDIT_DETAIL)
   const { record, answer } = detail
 
   const title = computed(() => '授信详情' + plainText(record.value.creditCode))

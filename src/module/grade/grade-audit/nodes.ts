@@ -1,55 +1,76 @@
-import { CHOICES, confirmNode, gradeLeaderNode, maintainNode, meetingLineNode, modelIsResult, opinionNode } from '../../../components/node-page/blocks'
-import type { NodePage } from '../../../components/node-page/node'
+import { plainText } from '../../../common/text'
+import { rec } from '../../../components/detail/answer'
+import { sameId } from '../../../components/detail/footer'
+import type { NodeContext, NodeDef, NodePage } from '../../../components/node-page/node'
+import { CHOICES, HINTS, confirmNode, firstSumResult, maintainNode, meetingLineNode, modelIsResult, opinionNode, otherParams } from '../../credit/approval-nodes'
+import { GRADE_NODES, gradeHead } from '../grade'
 
 // The node pages of the rating flow, by window id. There is no node 2002.
 
+/** rating leader nodes 2007 to 2011: always without rejection */
+export function gradeLeaderNode(ctx: NodeContext): NodeDef {
+  const node = ctx.status - 2000
+  return opinionNode({
+    choices: CHOICES.leader,
+    preset: 10,
+    hint: HINTS.leader,
+    endpoint: 'auditWithNoReject',
+    afterStatus: (x) => [firstSumResult(x)],
+    afterOpinion: (x) => {
+      if (node === 8 || node === 10) return [['model', x.lineType === 3 ? 'A' : plainText(x.record.grade)]]
+      if (node === 11 && sameId(rec(x.record.company).companyLeader, x.userId)) return [otherParams(x)]
+      return []
+    },
+  })
+}
+
 export const GRADE_NODE_PAGES: NodePage[] = [
   {
-    kind: 'grade',
+    fam: GRADE_NODES,
     id: 'grade-responsible-audit',
     header: '评级审核',
     title: '评级责任人审核',
     node: () => opinionNode({ choices: CHOICES.responsible('通过'), preset: 1 }),
   },
   {
-    kind: 'grade',
+    fam: GRADE_NODES,
     id: 'grade-wind-control-audit',
     header: '评级审核',
     title: '风控发表评审意见',
-    gradeRow: true,
+    head: gradeHead,
     node: () => opinionNode({ choices: [CHOICES.responsible('通过')[0], { code: 2, label: '驳回至风控部初审' }], preset: 1 }),
   },
-  { kind: 'grade', id: 'grade-leader-audit', header: '评级审核', title: '领导评级审核', gradeRow: true, node: (c) => gradeLeaderNode(c) },
+  { fam: GRADE_NODES, id: 'grade-leader-audit', header: '评级审核', title: '领导评级审核', head: gradeHead, node: (c) => gradeLeaderNode(c) },
   {
-    kind: 'grade',
+    fam: GRADE_NODES,
     id: 'grade-maintenance-implementation-audit',
     header: '维护落实情况',
     title: '维护落实情况',
     node: () => maintainNode('请根据评审会与会意见和建议，填写落实情况......'),
   },
-  { kind: 'grade', id: 'grade-implement-audit', header: '责任人确认落实情况', title: '责任人确认落实情况', gradeRow: true, node: () => confirmNode() },
+  { fam: GRADE_NODES, id: 'grade-implement-audit', header: '责任人确认落实情况', title: '责任人确认落实情况', head: gradeHead, node: () => confirmNode() },
   {
-    kind: 'grade',
+    fam: GRADE_NODES,
     id: 'grade-option-audit',
     header: '发表评审意见',
     title: '发表评审意见',
-    gradeRow: true,
+    head: gradeHead,
     node: () => opinionNode({ choices: CHOICES.review(1), preset: 1 }),
   },
   {
-    kind: 'grade',
+    fam: GRADE_NODES,
     id: 'grade-summary-audit',
     header: '总结评审意见',
     title: '总结评审意见',
-    gradeRow: true,
+    head: gradeHead,
     node: () => opinionNode({ choices: CHOICES.summary, preset: 10, afterStatus: modelIsResult }),
   },
   {
-    kind: 'grade',
+    fam: GRADE_NODES,
     id: 'grade-leader-meeting-audit',
     header: '评级审核',
     title: '业务评审领导评级审核',
-    gradeRow: true,
+    head: gradeHead,
     node: (c) => meetingLineNode(c, 2000, false),
   },
 ]

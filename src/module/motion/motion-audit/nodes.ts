@@ -1,19 +1,12 @@
-import {
-  CHOICES,
-  confirmNode,
-  leaderNode,
-  maintainNode,
-  meetingLineNode,
-  opinionNode,
-  resultText,
-} from '../../../components/node-page/blocks'
-import type { NodePage } from '../../../components/node-page/node'
+import { resultText, type NodePage } from '../../../components/node-page/node'
+import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, opinionNode } from '../../credit/approval-nodes'
+import { MOTION_NODES } from '../motion'
 
 // The node pages of the motion flow, by window id. Nodes 12 and 13 share a page, as do 14 and 15.
 
 export const MOTION_NODE_PAGES: NodePage[] = [
   {
-    kind: 'motion',
+    fam: MOTION_NODES,
     id: 'motion-responsible-audit',
     header: '议案审核',
     title: '审核议案',
@@ -25,9 +18,9 @@ export const MOTION_NODE_PAGES: NodePage[] = [
         afterStatus: (x) => [['model', x.status === 3001 ? x.form.leaderBranch : '']],
       }),
   },
-  { kind: 'motion', id: 'motion-leader-audit', header: '议案审核', title: '审核议案', node: (c) => leaderNode(c, 3011, false) },
+  { fam: MOTION_NODES, id: 'motion-leader-audit', header: '议案审核', title: '审核议案', node: (c) => leaderNode(c, 3011, false) },
   {
-    kind: 'motion',
+    fam: MOTION_NODES,
     id: 'motion-implement-audit',
     header: '',
     title: '责任人确认落实情况',
@@ -38,7 +31,7 @@ export const MOTION_NODE_PAGES: NodePage[] = [
     },
   },
   {
-    kind: 'motion',
+    fam: MOTION_NODES,
     id: 'motion-option-audit',
     header: '发表评审意见',
     title: '发表评审意见',
@@ -56,7 +49,7 @@ export const MOTION_NODE_PAGES: NodePage[] = [
     },
   },
   {
-    kind: 'motion',
+    fam: MOTION_NODES,
     id: 'motion-leader-meeting-audit',
     header: '议案审核',
     title: '审核议案',

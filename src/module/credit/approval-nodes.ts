@@ -1,9 +1,7 @@
-import { sameId } from '../detail/footer'
-import { rec } from '../detail/answer'
-import type { Check, Choice, NodeContext, NodeDef, Pair } from './node'
-import { asText, plainText } from '../../common/text'
+import { plainText } from '../../common/text'
+import { resultText, type Check, type Choice, type NodeContext, type NodeDef, type Pair } from '../../components/node-page/node'
 
-// Building blocks the node tables of the three flows share.
+// Building blocks the node tables of the three approval flows (credit, rating, motion) share.
 
 export const OPINION_HEADING = '发表审核意见:'
 export const OPINION_PLACEHOLDER = '请填写审核意见~~'
@@ -36,8 +34,6 @@ export const ALERTS = {
 
 /** the dotted name of a record field */
 export const dotted = (ctx: NodeContext, field: string) => `${ctx.fam.record}.${field}`
-
-export const resultText = (ctx: NodeContext) => asText(ctx.form.result)
 
 /** `model` = the chosen result */
 export const modelIsResult = (ctx: NodeContext): Pair[] => [['model', resultText(ctx)]]
@@ -92,23 +88,6 @@ function chairmanFields(ctx: NodeContext): Pair[] {
   if (ctx.lineType === 3 || ctx.form.result === 4) out.push(['model', '4'], otherParams(ctx))
   else if (ctx.form.result === 10) out.push(['model', '10'])
   return out
-}
-
-/** rating leader nodes 2007 to 2011: always without rejection */
-export function gradeLeaderNode(ctx: NodeContext): NodeDef {
-  const node = ctx.status - 2000
-  return opinionNode({
-    choices: CHOICES.leader,
-    preset: 10,
-    hint: HINTS.leader,
-    endpoint: 'auditWithNoReject',
-    afterStatus: (x) => [firstSumResult(x)],
-    afterOpinion: (x) => {
-      if (node === 8 || node === 10) return [['model', x.lineType === 3 ? 'A' : plainText(x.record.grade)]]
-      if (node === 11 && sameId(rec(x.record.company).companyLeader, x.userId)) return [otherParams(x)]
-      return []
-    },
-  })
 }
 
 /**
