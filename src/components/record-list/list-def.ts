@@ -1,5 +1,8 @@
 import { formatDate } from '../../common/date'
 import type { LinkTarget } from '../detail/links'
+import type { PageAnswer } from '../paging/usePager'
+
+export type Row = Record<string, unknown>
 
 // What a record list is made of: its filters, its request, its texts and its row opener.
 // The frame (useRecordList + RecordList.vue) reads it; a list screen is one of these and a row template.
@@ -54,10 +57,15 @@ export interface ListDef {
   entryOnly?: string[]
   /** a month 'yyyy-MM' handed in as `extra` becomes the range `begin`..`end`, with `set` applied too */
   month?: { extra: string; begin: string; end: string; set?: Record<string, string> }
-  /** the first load: with the panel's actions (`firstQuery`) or as its "查询" (`queryByBtn`) */
-  firstLoad?: 'firstQuery' | 'queryByBtn'
-  /** the summary line above the rows ('' hides it) */
-  summary: (count: number) => string
+  /**
+   * the first load: with the panel's actions (`firstQuery`, the default), as its "查询"
+   * (`queryByBtn`), or as a pull-down (`pullDown`: no waiting dialog, the entry filters kept)
+   */
+  firstLoad?: 'firstQuery' | 'queryByBtn' | 'pullDown'
+  /** reads a page answer; throws on one that cannot be used (default: `list`, `count`, `totalPage`) */
+  read?: (data: unknown) => PageAnswer<Row>
+  /** the summary line above the rows ('' hides it), from the count and the number of rows shown */
+  summary: (count: number, shown: number) => string
   emptyText?: string
   /** a tap on a row opens this target with the row's member `id` */
   open?: { to: LinkTarget; id: string }

@@ -34,7 +34,7 @@ function open(def: ListDef, extras: Record<string, unknown>, routes: Record<stri
   const list = scope.run(() => useRecordList(createWin(rt), def))!
   const stop = list.start()
   const sent = () => net.to(def.path).map((r) => r.form)
-  return { t, rt, net, list, sent, stop: () => (stop(), scope.stop()) }
+  return { t, rt, net, list, sent, stop: () => (stop(), scope.stop()), close: () => t.host.stack.close(rt.windows.self().id) }
 }
 
 afterEach(() => vi.unstubAllGlobals())
@@ -189,8 +189,8 @@ describe('filter lifecycle', () => {
     ['page 1 and the choice lists fail', { [PAGE_PATH]: { $status: 500 } }],
     ['page 1 comes', { ...choices(), [PAGE_PATH]: { list: rows(3), count: 3, totalPage: 1 } }],
   ])('%s after the window went away: the waiting dialog of the window now shown stays, no toast', async (_n, routes) => {
-    const { t, stop } = open(CREDIT_LIST, {}, routes)
-    stop()
+    const { t, close } = open(CREDIT_LIST, {}, routes)
+    close()
     t.dialogs.showWaiting('加载中...')
     await settle()
     expect(t.dialogs.state.waiting.shown).toBe(true)
@@ -260,4 +260,51 @@ describe('rows', () => {
     [NaN, ''],
     [[1], ''],
   ])('extra %j as filter text %j', (v, t) => expect(extraText(v)).toBe(t))
+})
+
+describe('a list that reads its own answer and loads first as a pull-down', () => {
+  const PATH = '/api/nested/page'
+  const NESTED: ListDef = {
+    title: 't',
+    path: PATH,
+    pageSize: -1,
+    fields: [
+      { name: 'orderBy', default: 'a.create_date DESC' },
+      { name: 'bussStatus', extra: 'bussStatus' },
+      { name: 'itemStatus', control: { kind: 'select', label: '状态', choices: { status: '/api/nested/statuses', text: 'val', value: 'key' } } },
+    ],
+    panelTitle: 'q',
+    entryOnly: ['bussStatus'],
+    firstLoad: 'pullDown',
+    read: (data) => {
+      const d = data as { page?: { list?: unknown; totalPage?: number }; itemCount?: number }
+      if (!d?.page) throw new Error('no page')
+      return { list: Array.isArray(d.page.list) ? d.page.list : [], count: d.itemCount ?? 0, totalPage: d.page.totalPage ?? 1 }
+    },
+    summary: (count, shown) => (shown ? `共有：${count}笔` : ''),
+  }
+
+  it('sends the fixed fields and the entry filter with no waiting dialog, and reads the nested answer', async () => {
+    const { t, list, sent, net } = open(NESTED, { bussStatus: '10000' }, {
+      '/api/nested/statuses': [{ key: 'k1', val: '待审' }],
+      [PATH]: { itemCount: 7, page: { list: rows(2), totalPage: 1 } },
+    })
+    await settle()
+    expect(net.to('/api/nested/statuses')[0].form).toEqual([])
+    expect(sent()).toEqual([[['pageNo', '1'], ['pageSize', '-1'], ['orderBy', 'a.create_date DESC'], ['bussStatus', '10000'], ['itemStatus', '']]])
+    expect(t.dialogs.log.filter((d) => d.kind === 'waiting')).toEqual([])
+    expect(list.pager.view.items).toHaveLength(2)
+    expect(list.summary.value).toBe('共有：7笔')
+    expect(list.options.itemStatus).toEqual([{ text: '全部', value: '' }, { text: '待审', value: 'k1' }])
+  })
+
+  it.each<[string, StubRoute]>([
+    ['no rows hide the summary', { itemCount: 3, page: { list: [] } }],
+    ['an answer without its page fails', { list: rows(2), count: 2 }],
+  ])('%s', async (name, answer) => {
+    const { t, list } = open(NESTED, {}, { '/api/nested/statuses': [], [PATH]: answer })
+    await settle()
+    expect(list.summary.value).toBe('')
+    expect(t.toasts()).toEqual(name.endsWith('fails') ? [NETWORK_ERROR] : [])
+  })
 })

@@ -1,12 +1,12 @@
 import { computed, reactive, ref } from 'vue'
 import { NETWORK_ERROR } from '../../common/http'
-import { useGone, type Win } from '../../common/win'
+import type { Win } from '../../common/win'
 import { extraText, plainText } from '../../common/text'
 import { openLink } from '../detail/links'
-import { usePager } from '../paging/usePager'
-import { ALL, clearedFields, monthRange, type Choices, type ListDef, type Option } from './list-def'
+import { readPage, usePager, type PageAnswer } from '../paging/usePager'
+import { ALL, clearedFields, monthRange, type Choices, type ListDef, type Option, type Row } from './list-def'
 
-export type Row = Record<string, unknown>
+export type { Row }
 
 /** how a fetched choice list is asked for and read */
 function choiceRequest(c: Exclude<Choices, { fixed: Option[] }>) {
@@ -20,13 +20,13 @@ function choiceRequest(c: Exclude<Choices, { fixed: Option[] }>) {
  * panel's actions. `start` runs the window's start: choice lists, extras, first load.
  */
 export function useRecordList(win: Win, def: ListDef) {
-  const { rt, http } = win
+  const { rt } = win
   const defaults = Object.fromEntries(def.fields.map((f) => [f.name, f.default ?? '']))
   const filters = reactive<Record<string, string>>({ ...defaults })
   const options = reactive<Record<string, Option[]>>({})
   const panelOpen = ref(false)
-  let waiting = 0
-  const gone = useGone()
+  // the next page load shows "加载中..." (a query, not a pull)
+  let waitingNext = false
 
   for (const f of def.fields) {
     if (f.control?.kind !== 'select') continue
@@ -39,27 +39,29 @@ export function useRecordList(win: Win, def: ListDef) {
     fetch: async (pageNo, pageSize) => {
       const fields: Record<string, unknown> = { pageNo, pageSize }
       for (const f of def.fields) fields[f.name] = filters[f.name]
-      return (await http.post(def.path, fields)).data
+      const waiting = waitingNext ? '加载中...' : undefined
+      waitingNext = false
+      // the toast waits for the pager: rows and dialog settle first
+      const got = await win.call({ path: def.path, fields, waiting, read: def.read ?? readPage<Row>, failure: 'log', log: 'list load failed' })
+      if (!got.ok) throw got.error
+      return got.value
     },
-    onError: (e) => {
-      if (gone()) return
-      rt.console.error('list load failed', def.path, e)
-      rt.ui.toast(NETWORK_ERROR)
-    },
+    read: (page) => page as PageAnswer<Row>,
+    onError: () => rt.ui.toast(NETWORK_ERROR),
   })
 
   async function loadChoices(name: string, c: Exclude<Choices, { fixed: Option[] }>): Promise<void> {
     const req = choiceRequest(c)
-    try {
-      const { data } = await http.post(req.path, req.fields)
-      if (!Array.isArray(data)) throw new Error('choice list is not a list')
-      const entries = data.filter((e): e is Row => !!e && typeof e === 'object')
-      options[name] = [ALL, ...entries.map((e) => ({ text: plainText(e[req.text]), value: plainText(e[req.value]) }))]
-    } catch (e) {
-      if (gone()) return
-      rt.console.error('choice list failed', req.path, e)
-      rt.ui.toast(NETWORK_ERROR)
-    }
+    const got = await win.call({
+      path: req.path,
+      fields: req.fields,
+      read: (data) => {
+        if (!Array.isArray(data)) throw new Error('choice list is not a list')
+        return data.filter((e): e is Row => !!e && typeof e === 'object')
+      },
+      log: 'choice list failed',
+    })
+    if (got.ok) options[name] = [ALL, ...got.value.map((e) => ({ text: plainText(e[req.text]), value: plainText(e[req.value]) }))]
   }
 
   /** fetches every select's options at once, without a waiting dialog */
@@ -90,11 +92,8 @@ export function useRecordList(win: Win, def: ListDef) {
 
   /** page 1 under the waiting dialog "加载中..." */
   function loadFirstPage(): void {
-    waiting++
-    rt.ui.showWaiting('加载中...', 'transmit')
-    void pager.reload(() => {
-      if (--waiting === 0 && !gone()) rt.ui.closeWaiting()
-    })
+    waitingNext = true
+    void pager.reload()
   }
 
   const showPanel = () => {
@@ -127,12 +126,13 @@ export function useRecordList(win: Win, def: ListDef) {
     initQueryData()
     readExtras()
     if (def.firstLoad === 'queryByBtn') queryByBtn()
+    else if (def.firstLoad === 'pullDown') void pager.reload()
     else firstQuery()
     // after a decision elsewhere, whether or not this window is the one shown
     return rt.windows.on('refresh-list', () => queryByBtn())
   }
 
-  const summary = computed(() => def.summary(pager.view.count))
+  const summary = computed(() => def.summary(pager.view.count, pager.view.items.length))
 
   return { filters, options, pager, panelOpen, summary, start, showPanel, hidePanel, firstQuery, queryByBtn, clearQuery, openRow }
 }
