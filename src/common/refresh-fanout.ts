@@ -1,4 +1,5 @@
 import type { Runtime } from '../runtime/types'
+import type { WindowId } from '../windows'
 import { HOME_PAGE_ID } from './home-id'
 
 /** From a recorded decision to going back. */
@@ -6,9 +7,9 @@ export const BACK_DELAY = 1000
 
 export interface FanOut {
   /** windows showing the old record, closed without animation */
-  close?: string[]
+  close?: WindowId[]
   /** list windows told to reload */
-  lists?: string[]
+  lists?: WindowId[]
 }
 
 /**
