@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../runtime/double'
+import { ANY_PATH } from '../runtime/office-double'
+import { scriptOffice, type OfficeAnswer } from '../../test/office'
 import type { PositionResult } from '../runtime/position'
 import type { DrawOp } from '../runtime/media-double'
 import { createWin } from './win'
@@ -14,13 +16,6 @@ const SHANGHAI: PositionResult = {
 }
 const SUNNY = { error: 0, status: 'success', results: [{ currentCity: '上海市', weather_data: [{ weather: '晴', temperature: '25 ~ 15℃' }] }] }
 
-interface Sent {
-  url: string
-  method: string
-  headers: Record<string, string>
-  body: unknown
-}
-
 function setup(o: { platform?: 'android' | 'ios'; user?: Record<string, unknown> } = {}) {
   const t = createTestRuntime({ platform: o.platform })
   t.kv.set('crm_user', JSON.stringify(o.user ?? { userName: 'zhangwei', crmUserName: '张伟' }))
@@ -28,20 +23,13 @@ function setup(o: { platform?: 'android' | 'ios'; user?: Record<string, unknown>
   const win = createWin(rt)
   t.media.supplyPhoto({ width: 4000, height: 3000 })
   t.media.setPosition(SHANGHAI)
-  const sent: Sent[] = []
-  let answer: () => Promise<Response> = async () => new Response(JSON.stringify(SUNNY))
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({ url, method: String(init.method), headers: { ...(init.headers as Record<string, string>) }, body: init.body })
-      return answer()
-    }),
-  )
+  let answer: () => OfficeAnswer = () => SUNNY
+  const sent = scriptOffice({ [ANY_PATH]: () => answer() }).requests
   return {
     t,
     rt,
     sent,
-    weather(fn: () => Promise<Response>) {
+    weather(fn: () => OfficeAnswer) {
       answer = fn
     },
     /** one photo from the tap to its last message; resolves with the path handed to the callback */
@@ -69,7 +57,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('watermark texts', () => {
@@ -197,7 +184,7 @@ describe('watermark camera', () => {
   it('takes the photo without a position: empty location, no address, no extra message', async () => {
     const s = setup()
     s.t.media.setPosition(null)
-    s.weather(async () => new Response(JSON.stringify({ error: -3, status: 'No result available' })))
+    s.weather(() => ({ error: -3, status: 'No result available' }))
     const saved = await s.shoot()
     expect(saved).toBeDefined()
     expect(new URL(s.sent[0].url).searchParams.get('location')).toBe('')
@@ -258,7 +245,7 @@ describe('watermark camera', () => {
     },
     {
       name: 'the weather query fails',
-      arrange: (s) => s.weather(() => Promise.reject(new TypeError('Failed to fetch'))),
+      arrange: (s) => s.weather(() => ({ $fail: true })),
       toasts: ['开始拍照', '获取天气信息失败', '相片已保存成功'],
       alerts: [],
       left: ['raw', 'marked'],
@@ -266,7 +253,7 @@ describe('watermark camera', () => {
     },
     {
       name: 'the map service answers an HTTP error',
-      arrange: (s) => s.weather(async () => new Response('busy', { status: 503 })),
+      arrange: (s) => s.weather(() => ({ $status: 503, $body: 'busy' })),
       toasts: ['开始拍照', '获取天气信息失败', '相片已保存成功'],
       alerts: [],
       left: ['raw', 'marked'],
@@ -274,7 +261,7 @@ describe('watermark camera', () => {
     },
     {
       name: 'the weather answer is no success',
-      arrange: (s) => s.weather(async () => new Response(JSON.stringify({ error: 200, status: 'APP不存在，AK有误请检查再重试' }))),
+      arrange: (s) => s.weather(() => ({ error: 200, status: 'APP不存在，AK有误请检查再重试' })),
       toasts: ['开始拍照', '相片已保存成功'],
       alerts: [],
       left: ['raw', 'marked'],
@@ -282,7 +269,7 @@ describe('watermark camera', () => {
     },
     {
       name: 'the weather answer is a success without weather fields',
-      arrange: (s) => s.weather(async () => new Response(JSON.stringify({ error: 0, status: 'success', results: [] }))),
+      arrange: (s) => s.weather(() => ({ error: 0, status: 'success', results: [] })),
       toasts: ['开始拍照', '相片已保存成功'],
       alerts: [],
       left: ['raw', 'marked'],
@@ -332,11 +319,7 @@ describe('watermark camera', () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     vi.setSystemTime(NOW)
     const s = setup()
-    s.weather(() => new Promise<Response>(() => {}))
-    vi.mocked(fetch).mockImplementation(
-      (_url, init) =>
-        new Promise((_, reject) => (init?.signal as AbortSignal).addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-    )
+    s.weather(() => ({ $hang: true }))
     let saved: string | undefined
     capurteImage(createWin(s.rt), (p) => (saved = p))
     await vi.advanceTimersByTimeAsync(4999)

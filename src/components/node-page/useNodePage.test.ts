@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_ERROR } from '../../common/http'
 import { HOME_PAGE_ID } from '../../common/home-id'
-import type { StubRoute } from '../../common/fetch-stub'
+import type { Route as StubRoute } from '../../../test/office'
 import { createTestRuntime } from '../../runtime/double'
 import type { NodeKind } from './family'
 import type { NodeForm } from './node'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestRuntime } from '../../runtime/double'
 import { createWin } from '../../common/win'
-import { settle, stubFetch } from '../../common/fetch-stub'
+import { settle, scriptOffice } from '../../../test/office'
 import { createForgetPassword } from './useForgetPassword'
 import { createUpdatePassword } from './useUpdatePassword'
 
@@ -10,9 +10,9 @@ const RESET = '/api/crm/user/updatePasswordByPhone'
 
 afterEach(() => vi.unstubAllGlobals())
 
-function forget(routes: Parameters<typeof stubFetch>[0]) {
+function forget(routes: Parameters<typeof scriptOffice>[0]) {
   const t = createTestRuntime()
-  const server = stubFetch(routes)
+  const server = scriptOffice(routes)
   const model = createForgetPassword(createWin(t.window('module/forget-password/html/forget-password', 'forget-password')))
   return { t, server, model }
 }
@@ -113,9 +113,9 @@ describe('code request', () => {
   })
 })
 
-function update(routes: Parameters<typeof stubFetch>[0]) {
+function update(routes: Parameters<typeof scriptOffice>[0]) {
   const t = createTestRuntime()
-  const server = stubFetch(routes)
+  const server = scriptOffice(routes)
   t.window('module/main/html/main', 'main')
   const rt = t.window('module/forget-password/html/update-password', 'update-password', { token: 'rt-1', phone: '13800000001' })
   const win = createWin(rt)

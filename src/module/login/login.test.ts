@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestRuntime } from '../../runtime/double'
 import { createWin } from '../../common/win'
-import { settle, stubFetch, type StubRoute } from '../../common/fetch-stub'
+import { settle, scriptOffice, type Route } from '../../../test/office'
 import type { Platform } from '../../runtime/types'
 import { closeOtherWindows, createLogin, isHttpUrl } from './useLogin'
 
@@ -18,10 +18,10 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-function setup(routes: Record<string, StubRoute>, o: { platform?: Platform; stored?: Record<string, unknown> } = {}) {
+function setup(routes: Record<string, Route>, o: { platform?: Platform; stored?: Record<string, unknown> } = {}) {
   const t = createTestRuntime({ platform: o.platform })
   if (o.stored) t.kv.set('crm_user', JSON.stringify(o.stored))
-  const server = stubFetch(routes)
+  const server = scriptOffice(routes)
   const rt = t.window('module/login/html/login', 'login')
   const win = createWin(rt)
   const model = createLogin(win)

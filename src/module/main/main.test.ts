@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestRuntime } from '../../runtime/double'
 import { createWin } from '../../common/win'
 import { createApp } from '../../common/app'
-import { settle, stubFetch, type StubRoute } from '../../common/fetch-stub'
+import { settle, scriptOffice, type Route } from '../../../test/office'
 import { HOME_PAGE_ID } from '../../common/home-id'
 import type { NetKind } from '../../runtime/types'
 import { loadSignInData, netToast, startMain } from './useMain'
@@ -26,12 +26,12 @@ const PREVIOUS = {
 const OLD_DICT = [{ label: '旧', value: '1', type: 'customer_type', parentId: '', id: 'x' }]
 const SERVER_USER = { id: 'u01', userName: '张伟', mobile: '1', company: { id: 'c01', companyName: '岚禾' }, sysDep: { id: 'd01', depName: '业务一部' } }
 
-function setup(routes: Record<string, StubRoute>) {
+function setup(routes: Record<string, Route>) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   t.kv.set('crm_user', JSON.stringify(PREVIOUS))
   t.kv.set('crm_dictListData', JSON.stringify(OLD_DICT))
-  const server = stubFetch(routes)
+  const server = scriptOffice(routes)
   const win = createWin(t.window('module/main/html/main', 'main'))
   return { t, server, win }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestRuntime } from '../../runtime/double'
 import { createWin } from '../../common/win'
-import { settle, stubFetch, type StubRoute } from '../../common/fetch-stub'
+import { settle, scriptOffice, type Route } from '../../../test/office'
 import { PROFILE_ROWS, createProfile, gradeWord } from './useMyProfile'
 import { AMPLITUDE, WAVE_LINES, nextPhase, wavePoints } from './wave'
 
@@ -28,11 +28,11 @@ describe('grade words', () => {
   ])('%j → %j', (g, word) => expect(gradeWord(g)).toBe(word))
 })
 
-function setup(routes: Record<string, StubRoute>) {
+function setup(routes: Record<string, Route>) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok-9')
   t.kv.set('crm_user', JSON.stringify({ userName: 'zhangwei', autoLogin: true, privilegeList: PRIVS }))
-  const server = stubFetch(routes)
+  const server = scriptOffice(routes)
   t.window('module/main/html/main', 'main')
   const model = createProfile(createWin(t.window('module/my-profile/html/my-profile', 'my-profile')))
   return { t, server, model }
@@ -87,7 +87,7 @@ describe('personal centre rows', () => {
 })
 
 describe('logout', () => {
-  async function logout(routes: Record<string, StubRoute>, button: number) {
+  async function logout(routes: Record<string, Route>, button: number) {
     const s = setup(routes)
     const p = s.model.logout()
     await settle()
