@@ -5,7 +5,8 @@ import { scriptOffice, type OfficeAnswer } from '../../test/office'
 import type { PositionResult } from '../runtime/position'
 import type { DrawOp } from '../runtime/media-double'
 import { createWin } from './win'
-import { addressLine, capurteImage, dateText, timeText, weatherLine, CAMERA_FOLDER, TEXT_STYLE, PANEL_COLOR } from './camera'
+import { canvasSurface, fontOf } from '../runtime/media'
+import { addressLine, capurteImage, drawWatermark, type WatermarkPictures, dateText, timeText, weatherLine, CAMERA_FOLDER, TEXT_STYLE, PANEL_COLOR } from './camera'
 
 const NOW = new Date(2024, 2, 10, 9, 5, 7) // a Sunday
 const SHANGHAI: PositionResult = {
@@ -330,4 +331,64 @@ describe('watermark camera', () => {
     expect(saved).toBeDefined()
     expect(texts(s.t)[3]).toBe('暂无天气数据')
   })
+})
+
+/** A 2-D context that records each call with the drawing state it was made in. */
+function spyCanvas(width: number, height: number) {
+  const calls: Array<{ fn: string; args: unknown[]; fillStyle: string; font: string; textBaseline: string; textAlign: string }> = []
+  const ctx = {
+    fillStyle: '#000',
+    font: '10px sans-serif',
+    textBaseline: 'alphabetic',
+    textAlign: 'start',
+  } as Record<string, unknown>
+  for (const fn of ['drawImage', 'fillRect', 'fillText']) {
+    ctx[fn] = (...args: unknown[]) =>
+      calls.push({ fn, args, fillStyle: String(ctx.fillStyle), font: String(ctx.font), textBaseline: String(ctx.textBaseline), textAlign: String(ctx.textAlign) })
+  }
+  const canvas = { width, height, getContext: () => ctx } as unknown as HTMLCanvasElement
+  return { canvas, calls }
+}
+
+const canvasPic = (src: string, width = 160, height = 160) => ({ src, width, height, source: { src } })
+
+describe('the watermark on the browser canvas', () => {
+  it('draws the watermark as canvas calls: panel at 25 % black, white 120 px text on the baseline', () => {
+    const { canvas, calls } = spyCanvas(4000, 3000)
+    const s = canvasSurface(4000, 3000, canvas)
+    const pics: WatermarkPictures = {
+      photo: canvasPic('photo', 4000, 3000),
+      location: canvasPic('location'),
+      weather: canvasPic('weather'),
+      avatar: canvasPic('avatar'),
+      logo: canvasPic('logo', 600, 160),
+    }
+    drawWatermark(s, pics, { time: '09:05', date: '2024.03.10 星期日', address: 'A', weather: 'W', name: '张伟' })
+
+    expect(calls.map((c) => c.fn)).toEqual([
+      'drawImage', 'fillRect', 'fillText', 'fillText', 'drawImage', 'fillText', 'fillText', 'drawImage', 'drawImage', 'drawImage', 'fillText',
+    ])
+    const rect = calls[1]
+    expect(rect.args).toEqual([180, 100, 3600, 600])
+    expect(rect.fillStyle).toBe('rgba(0,0,0,0.25)')
+    for (const t of calls.filter((c) => c.fn === 'fillText')) {
+      expect(t.fillStyle).toBe('rgba(255,255,255,1)')
+      expect(t.font).toBe('normal 120px "微软雅黑", sans-serif')
+      expect(t.textBaseline).toBe('alphabetic')
+      expect(t.textAlign).toBe('left')
+    }
+    expect(calls.filter((c) => c.fn === 'drawImage').map((c) => [(c.args[0] as { src: string }).src, c.args[1], c.args[2]])).toEqual([
+      ['photo', 0, 0],
+      ['location', 250, 130],
+      ['weather', 250, 500],
+      ['logo', 3240, 2720],
+      ['avatar', 3200, 2500],
+    ])
+    // pictures are drawn at their own size: no width or height is passed
+    for (const c of calls.filter((c) => c.fn === 'drawImage')) expect(c.args).toHaveLength(3)
+    expect(calls[calls.length - 1].args).toEqual(['张伟', 3400, 2700])
+    expect(PANEL_COLOR).toBe(rect.fillStyle)
+    expect(fontOf(TEXT_STYLE)).toBe(calls[2].font)
+  })
+
 })
