@@ -77,10 +77,10 @@ describe('personal centre rows', () => {
     ['a failure', { $status: 500 }],
   ])('%s after the window went back leaves the dialogs of the window now shown', async (_n, answer) => {
     const { t, model } = setup({ [USER]: answer })
-    const p = model.load()
+    void model.load()
     t.host.stack.close('my-profile')
     t.dialogs.showWaiting('正在加载...')
-    await p
+    await settle()
     expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '正在加载...' })
     expect(t.toasts()).toEqual([])
   })

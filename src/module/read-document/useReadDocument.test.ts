@@ -135,9 +135,8 @@ describe('the viewer', () => {
 
   it('an answer after the viewer was closed opens nothing', async () => {
     const { t, stub, doc } = setup(info({ status: 'RUNNING' }))
-    const loading = doc.load()
+    void doc.load()
     t.host.stack.close('read-document')
-    await loading
     await settle()
     expect(stub.to(DOWNLOAD)).toEqual([])
     expect(t.systemOpened).toEqual([])
