@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../runtime/double'
 import type { Platform } from '../runtime/types'
 import { settle, scriptOffice, type OfficeAnswer } from '../../test/office'
 import { createWin } from './win'
 import { copyPath, openFile, sizeText, type AttachRecord, type OpenVariantName } from './open-file'
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-})
 
 describe('size text of an attachment', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../runtime/double'
 import type { UploadEnd } from '../runtime/transfer-files'
 import { settle, scriptOffice, type OfficeAnswer } from '../../test/office'
@@ -31,10 +31,6 @@ function setup() {
 }
 
 const kinds = (t: TestRuntime, kind: string) => t.dialogs.log.filter((d) => d.kind === kind).map((d) => d.text)
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-})
 
 describe('uploadFile', () => {
   it('asks where the photo comes from, with the cancel button', async () => {

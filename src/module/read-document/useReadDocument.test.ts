@@ -21,7 +21,6 @@ function setup(answer: OfficeAnswer, platform: Platform = 'ios') {
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('conversion answer', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestRuntime } from '../../runtime/double'
 import { createWin } from '../../common/win'
 import { createApp } from '../../common/app'
@@ -11,7 +11,6 @@ const USER = '/api/crm/user/getUserForMb'
 const DICT = '/api/crm/user/getCrmDictListData'
 const PRIV = '/api/crm/user/getPrivilegeList'
 
-afterEach(() => vi.unstubAllGlobals())
 
 const PREVIOUS = {
   userName: 'zhangwei',
