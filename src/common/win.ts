@@ -46,9 +46,9 @@ const never = <T>() => new Promise<T>(() => {})
 
 const WIN: InjectionKey<Win> = Symbol('win')
 
-export function createWin(rt: Runtime, over: { http?: Http } = {}): Win {
+export function createWin(rt: Runtime): Win {
   const app = createApp(rt)
-  const http = over.http ?? createHttp(rt, app)
+  const http = createHttp(rt, app)
   const gone = () => !rt.windows.alive()
 
   async function call<T>(c: Call<T>): Promise<Outcome<T>> {
