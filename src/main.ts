@@ -3,7 +3,9 @@ import Shell from './runtime/Shell.vue'
 import { createBrowserHost, systemOpened } from './runtime/browser'
 import { manifest } from './manifest'
 import { loadSettings } from './common/settings'
-import { loadPage, prefetchPages } from './pages'
+import { fetchedPage, loadPage, prefetchPages } from './pages'
+import { createWin, provideWin } from './common/win'
+import type { PageSource } from './runtime/pages'
 
 async function boot() {
   // a launch page other than the manifest's can be asked for, to measure a screen on its own
@@ -27,7 +29,8 @@ async function boot() {
   })
   // the tests' build hands the host to the page; the production build carries no handle on it
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __crm: { host, systemOpened } })
-  createApp({ render: () => h(Shell, { host, quitted: quitted.value }) }).mount('#app')
+  const pages: PageSource = { fetched: fetchedPage, load: loadPage, setup: (rt) => provideWin(createWin(rt)) }
+  createApp({ render: () => h(Shell, { host, quitted: quitted.value, pages }) }).mount('#app')
   host.stack.create({ url: launch, id: launch === manifest.launch ? 'velk-crm-mb' : launch.split('/').pop()! })
   const first = host.stack.entries[0]
   host.stack.show(first.id)

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../runtime/double'
+import { ANY_PATH } from '../runtime/office-double'
+import { scriptOffice, type OfficeAnswer } from '../../test/office'
 import type { PositionResult } from '../runtime/position'
 import type { DrawOp } from '../runtime/media-double'
 import { createWin } from './win'
-import { addressLine, capurteImage, dateText, timeText, weatherLine, CAMERA_FOLDER, TEXT_STYLE, PANEL_COLOR } from './camera'
+import { canvasSurface, fontOf } from '../runtime/media'
+import { addressLine, capurteImage, drawWatermark, type WatermarkPictures, dateText, timeText, weatherLine, CAMERA_FOLDER, TEXT_STYLE, PANEL_COLOR } from './camera'
 
 const NOW = new Date(2024, 2, 10, 9, 5, 7) // a Sunday
 const SHANGHAI: PositionResult = {
@@ -14,13 +17,6 @@ const SHANGHAI: PositionResult = {
 }
 const SUNNY = { error: 0, status: 'success', results: [{ currentCity: '上海市', weather_data: [{ weather: '晴', temperature: '25 ~ 15℃' }] }] }
 
-interface Sent {
-  url: string
-  method: string
-  headers: Record<string, string>
-  body: unknown
-}
-
 function setup(o: { platform?: 'android' | 'ios'; user?: Record<string, unknown> } = {}) {
   const t = createTestRuntime({ platform: o.platform })
   t.kv.set('crm_user', JSON.stringify(o.user ?? { userName: 'zhangwei', crmUserName: '张伟' }))
@@ -28,20 +24,13 @@ function setup(o: { platform?: 'android' | 'ios'; user?: Record<string, unknown>
   const win = createWin(rt)
   t.media.supplyPhoto({ width: 4000, height: 3000 })
   t.media.setPosition(SHANGHAI)
-  const sent: Sent[] = []
-  let answer: () => Promise<Response> = async () => new Response(JSON.stringify(SUNNY))
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({ url, method: String(init.method), headers: { ...(init.headers as Record<string, string>) }, body: init.body })
-      return answer()
-    }),
-  )
+  let answer: () => OfficeAnswer = () => SUNNY
+  const sent = scriptOffice({ [ANY_PATH]: () => answer() }).requests
   return {
     t,
     rt,
     sent,
-    weather(fn: () => Promise<Response>) {
+    weather(fn: () => OfficeAnswer) {
       answer = fn
     },
     /** one photo from the tap to its last message; resolves with the path handed to the callback */
@@ -69,7 +58,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('watermark texts', () => {
@@ -197,7 +185,7 @@ describe('watermark camera', () => {
   it('takes the photo without a position: empty location, no address, no extra message', async () => {
     const s = setup()
     s.t.media.setPosition(null)
-    s.weather(async () => new Response(JSON.stringify({ error: -3, status: 'No result available' })))
+    s.weather(() => ({ error: -3, status: 'No result available' }))
     const saved = await s.shoot()
     expect(saved).toBeDefined()
     expect(new URL(s.sent[0].url).searchParams.get('location')).toBe('')
@@ -258,7 +246,7 @@ describe('watermark camera', () => {
     },
     {
       name: 'the weather query fails',
-      arrange: (s) => s.weather(() => Promise.reject(new TypeError('Failed to fetch'))),
+      arrange: (s) => s.weather(() => ({ $fail: true })),
       toasts: ['开始拍照', '获取天气信息失败', '相片已保存成功'],
       alerts: [],
       left: ['raw', 'marked'],
@@ -266,7 +254,7 @@ describe('watermark camera', () => {
     },
     {
       name: 'the map service answers an HTTP error',
-      arrange: (s) => s.weather(async () => new Response('busy', { status: 503 })),
+      arrange: (s) => s.weather(() => ({ $status: 503, $body: 'busy' })),
       toasts: ['开始拍照', '获取天气信息失败', '相片已保存成功'],
       alerts: [],
       left: ['raw', 'marked'],
@@ -274,7 +262,7 @@ describe('watermark camera', () => {
     },
     {
       name: 'the weather answer is no success',
-      arrange: (s) => s.weather(async () => new Response(JSON.stringify({ error: 200, status: 'APP不存在，AK有误请检查再重试' }))),
+      arrange: (s) => s.weather(() => ({ error: 200, status: 'APP不存在，AK有误请检查再重试' })),
       toasts: ['开始拍照', '相片已保存成功'],
       alerts: [],
       left: ['raw', 'marked'],
@@ -282,7 +270,7 @@ describe('watermark camera', () => {
     },
     {
       name: 'the weather answer is a success without weather fields',
-      arrange: (s) => s.weather(async () => new Response(JSON.stringify({ error: 0, status: 'success', results: [] }))),
+      arrange: (s) => s.weather(() => ({ error: 0, status: 'success', results: [] })),
       toasts: ['开始拍照', '相片已保存成功'],
       alerts: [],
       left: ['raw', 'marked'],
@@ -332,11 +320,7 @@ describe('watermark camera', () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     vi.setSystemTime(NOW)
     const s = setup()
-    s.weather(() => new Promise<Response>(() => {}))
-    vi.mocked(fetch).mockImplementation(
-      (_url, init) =>
-        new Promise((_, reject) => (init?.signal as AbortSignal).addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-    )
+    s.weather(() => ({ $hang: true }))
     let saved: string | undefined
     capurteImage(createWin(s.rt), (p) => (saved = p))
     await vi.advanceTimersByTimeAsync(4999)
@@ -347,4 +331,64 @@ describe('watermark camera', () => {
     expect(saved).toBeDefined()
     expect(texts(s.t)[3]).toBe('暂无天气数据')
   })
+})
+
+/** A 2-D context that records each call with the drawing state it was made in. */
+function spyCanvas(width: number, height: number) {
+  const calls: Array<{ fn: string; args: unknown[]; fillStyle: string; font: string; textBaseline: string; textAlign: string }> = []
+  const ctx = {
+    fillStyle: '#000',
+    font: '10px sans-serif',
+    textBaseline: 'alphabetic',
+    textAlign: 'start',
+  } as Record<string, unknown>
+  for (const fn of ['drawImage', 'fillRect', 'fillText']) {
+    ctx[fn] = (...args: unknown[]) =>
+      calls.push({ fn, args, fillStyle: String(ctx.fillStyle), font: String(ctx.font), textBaseline: String(ctx.textBaseline), textAlign: String(ctx.textAlign) })
+  }
+  const canvas = { width, height, getContext: () => ctx } as unknown as HTMLCanvasElement
+  return { canvas, calls }
+}
+
+const canvasPic = (src: string, width = 160, height = 160) => ({ src, width, height, source: { src } })
+
+describe('the watermark on the browser canvas', () => {
+  it('draws the watermark as canvas calls: panel at 25 % black, white 120 px text on the baseline', () => {
+    const { canvas, calls } = spyCanvas(4000, 3000)
+    const s = canvasSurface(4000, 3000, canvas)
+    const pics: WatermarkPictures = {
+      photo: canvasPic('photo', 4000, 3000),
+      location: canvasPic('location'),
+      weather: canvasPic('weather'),
+      avatar: canvasPic('avatar'),
+      logo: canvasPic('logo', 600, 160),
+    }
+    drawWatermark(s, pics, { time: '09:05', date: '2024.03.10 星期日', address: 'A', weather: 'W', name: '张伟' })
+
+    expect(calls.map((c) => c.fn)).toEqual([
+      'drawImage', 'fillRect', 'fillText', 'fillText', 'drawImage', 'fillText', 'fillText', 'drawImage', 'drawImage', 'drawImage', 'fillText',
+    ])
+    const rect = calls[1]
+    expect(rect.args).toEqual([180, 100, 3600, 600])
+    expect(rect.fillStyle).toBe('rgba(0,0,0,0.25)')
+    for (const t of calls.filter((c) => c.fn === 'fillText')) {
+      expect(t.fillStyle).toBe('rgba(255,255,255,1)')
+      expect(t.font).toBe('normal 120px "微软雅黑", sans-serif')
+      expect(t.textBaseline).toBe('alphabetic')
+      expect(t.textAlign).toBe('left')
+    }
+    expect(calls.filter((c) => c.fn === 'drawImage').map((c) => [(c.args[0] as { src: string }).src, c.args[1], c.args[2]])).toEqual([
+      ['photo', 0, 0],
+      ['location', 250, 130],
+      ['weather', 250, 500],
+      ['logo', 3240, 2720],
+      ['avatar', 3200, 2500],
+    ])
+    // pictures are drawn at their own size: no width or height is passed
+    for (const c of calls.filter((c) => c.fn === 'drawImage')) expect(c.args).toHaveLength(3)
+    expect(calls[calls.length - 1].args).toEqual(['张伟', 3400, 2700])
+    expect(PANEL_COLOR).toBe(rect.fillStyle)
+    expect(fontOf(TEXT_STYLE)).toBe(calls[2].font)
+  })
+
 })

@@ -135,7 +135,7 @@ async function queryWeather(rt: Runtime, city: string): Promise<unknown> {
   try {
     if (!map_url) throw new Error('no map service')
     const query = `location=${encodeURIComponent(city)}&output=json&ak=${encodeURIComponent(map_ak)}&t=${Date.now()}`
-    const { data } = await request({ method: 'POST', url: `${joinUrl(map_url, WEATHER_PATH)}?${query}`, timeout: 5000 })
+    const { data } = await request(rt, { method: 'POST', url: `${joinUrl(map_url, WEATHER_PATH)}?${query}`, timeout: 5000 })
     return data
   } catch {
     rt.ui.toast('获取天气信息失败')

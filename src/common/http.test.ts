@@ -1,38 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestRuntime } from '../runtime/double'
+import { ANY_PATH } from '../runtime/office-double'
+import { scriptOffice, type OfficeAnswer, type OfficeRequest } from '../../test/office'
 import { createApp } from './app'
 import { createHttp, formEncode, isJsonObject, postDirect, RequestError, toLogin } from './http'
 import { isOwnServer, joinUrl } from './server-url'
 
-interface Call {
-  url: string
-  method: string
-  headers: Record<string, string>
-  body: string | undefined
-}
-
 type Answer = { status?: number; text?: string; json?: unknown } | 'hang' | 'fail'
 
-/** fetch answering every request the same way; records what went out */
-function mockFetch(answer: Answer | ((c: Call) => Answer) = { json: { success: true } }) {
-  const calls: Call[] = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-      const call: Call = { url: String(input), method: init.method ?? 'GET', headers: { ...(init.headers as Record<string, string>) }, body: init.body as string | undefined }
-      calls.push(call)
-      const a = typeof answer === 'function' ? answer(call) : answer
-      if (a === 'fail') throw new TypeError('Failed to fetch')
-      if (a === 'hang')
-        return new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
-      return new Response(a.text ?? JSON.stringify(a.json), { status: a.status ?? 200 })
-    }),
-  )
-  return calls
+const scripted = (a: Answer): OfficeAnswer => (a === 'fail' ? { $fail: true } : a === 'hang' ? { $hang: true } : { $status: a.status ?? 200, $body: a.text ?? a.json })
+
+/** a back office answering every request the same way; records what went out */
+function mockFetch(answer: Answer | ((c: OfficeRequest) => Answer) = { json: { success: true } }) {
+  return scriptOffice({ [ANY_PATH]: (r: OfficeRequest) => scripted(typeof answer === 'function' ? answer(r) : answer) }).requests
 }
 
 afterEach(() => {
-  vi.unstubAllGlobals()
   vi.useRealTimers()
 })
 

@@ -1,4 +1,5 @@
-import type { Runtime } from '../runtime/types'
+import { NetFailure } from '../runtime/net'
+import type { NetAnswer, Runtime } from '../runtime/types'
 import type { App } from './app'
 import { isOwnServer, joinUrl } from './server-url'
 import { asText } from './text'
@@ -60,34 +61,30 @@ export interface RawRequest {
 }
 
 /** One request with its time-out; fails on transport errors, time-outs and statuses outside 2xx. */
-export async function request<T = unknown>(r: RawRequest): Promise<Result<T>> {
-  const ctrl = new AbortController()
-  const timer = r.timeout ? setTimeout(() => ctrl.abort(), r.timeout) : undefined
+export async function request<T = unknown>(rt: Runtime, r: RawRequest): Promise<Result<T>> {
   let url = r.url
-  const init: RequestInit = { method: r.method, headers: { ...r.headers }, signal: ctrl.signal }
+  const headers = { ...r.headers }
+  let body: string | undefined
   if (r.method === 'POST') {
-    ;(init.headers as Record<string, string>)['Content-Type'] = 'application/x-www-form-urlencoded;charset=utf-8'
-    init.body = formEncode(r.fields)
+    headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=utf-8'
+    body = formEncode(r.fields)
   } else if (r.fields && Object.keys(r.fields).length) {
     url += (url.includes('?') ? '&' : '?') + formEncode(r.fields).replace(/&$/, '')
   }
+  let answer: NetAnswer
   try {
-    const res = await fetch(url, init)
-    const text = await res.text()
-    if (res.status < 200 || res.status > 299) throw new RequestError(`HTTP ${res.status}`, 'status', res.status)
-    return { data: parseAnswer(text) as T }
+    answer = await rt.net.request({ method: r.method, url, headers, body, timeout: r.timeout })
   } catch (e) {
-    if (e instanceof RequestError) throw e
-    if (ctrl.signal.aborted) throw new RequestError('timeout', 'timeout')
+    if (e instanceof NetFailure) throw new RequestError(e.message, e.kind)
     throw new RequestError(e instanceof Error ? e.message : String(e), 'network')
-  } finally {
-    clearTimeout(timer)
   }
+  if (answer.status < 200 || answer.status > 299) throw new RequestError(`HTTP ${answer.status}`, 'status', answer.status)
+  return { data: parseAnswer(await answer.body.text()) as T }
 }
 
 /** A POST straight to the server, outside the request service: no token, no expiry test. */
 export function postDirect<T = unknown>(rt: Runtime, path: string, fields: Fields, timeout?: number): Promise<Result<T>> {
-  return request<T>({ method: 'POST', url: joinUrl(rt.settings.api_url, path), fields, timeout })
+  return request<T>(rt, { method: 'POST', url: joinUrl(rt.settings.api_url, path), fields, timeout })
 }
 
 export function isJsonObject(v: unknown): v is Record<string, unknown> {
@@ -134,7 +131,7 @@ export function createHttp(rt: Runtime, app: App) {
 
   function send<T>(method: 'GET' | 'POST', path: string, fields: Fields, options?: RequestOptions): Promise<Result<T>> {
     const url = joinUrl(rt.settings.api_url, path)
-    return check(request<T>({ method, url, fields, headers: headers(url), timeout: options?.timeout || undefined }))
+    return check(request<T>(rt, { method, url, fields, headers: headers(url), timeout: options?.timeout || undefined }))
   }
 
   return {

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../runtime/double'
 import type { Platform } from '../runtime/types'
-import { settle, stubFetch, type StubAnswer } from './fetch-stub'
+import { settle, scriptOffice, type OfficeAnswer } from '../../test/office'
 import { createWin } from './win'
 import { copyPath, openFile, sizeText, type AttachRecord, type OpenVariantName } from './open-file'
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-})
 
 describe('size text of an attachment', () => {
   it.each([
@@ -46,11 +42,11 @@ describe('size text of an attachment', () => {
 describe('openFile', () => {
   const DOWNLOAD = '/api/sys/file/download'
 
-  function setup(o: { platform?: 'android' | 'ios'; download?: StubAnswer } = {}) {
+  function setup(o: { platform?: 'android' | 'ios'; download?: OfficeAnswer } = {}) {
     const t = createTestRuntime({ platform: o.platform ?? 'android' })
     t.kv.set('token', 'tk-1')
     const win = createWin(t.window('module/credit/credit-detail/html/credit-detail', 'credit-detail'))
-    const stub = stubFetch({ [DOWNLOAD]: o.download ?? { bytes: 'file' } })
+    const stub = scriptOffice({ [DOWNLOAD]: o.download ?? { bytes: 'file' } })
     /** every address that left the app: to the system's viewer and to other apps */
     const handedOut = () => [...t.systemOpened, ...t.files.launched.map((l) => l.extras.url)]
     return { t, win, stub, handedOut, open: (f: AttachRecord, v?: OpenVariantName) => openFile(win, f, v) }
@@ -109,7 +105,7 @@ describe('openFile', () => {
     expect(stub.to(DOWNLOAD)[0].url).toMatch(/fileId=f8&token=tk-new$/)
   })
 
-  it.each<[string, StubAnswer]>([
+  it.each<[string, OfficeAnswer]>([
     ['a missing file', { $status: 404 }],
     ['an expired token', { $status: 401 }],
     ['no connection', { $fail: true }],
@@ -153,12 +149,12 @@ describe('openFile', () => {
     expect(toasts(t)).toEqual([])
   })
 
-  it.each<[string, StubAnswer]>([
+  it.each<[string, OfficeAnswer]>([
     ['comes', { bytes: 'file' }],
     ['fails', { $status: 404 }],
   ])('a download that %s after its window went back opens nothing and leaves the dialogs of the window now shown', async (_, download) => {
     let come = () => {}
-    const held = new Promise<StubAnswer>((r) => (come = () => r(download)))
+    const held = new Promise<OfficeAnswer>((r) => (come = () => r(download)))
     const { t, open, handedOut } = setup({ download: () => held })
     t.files.install('com.tencent.mtt')
     const done = open({ id: 'f4', fileName: 'a.pdf', fileExt: 'pdf' })

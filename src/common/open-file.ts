@@ -1,4 +1,4 @@
-import { windowGone, type Win } from './win'
+import type { Win } from './win'
 import { openDetail } from './open-detail'
 import { joinUrl } from './server-url'
 import { asText } from './text'
@@ -94,7 +94,7 @@ export async function openFile(win: Win, file: AttachRecord, variant: OpenVarian
     const saved = await rt.transfer.downloadTo(downloadAddress(win, file.id), copyPath(file))
     // left while the copy came (the back key passes the dialog): the file is no longer wanted,
     // and the dialog up by now or a toast would belong to another window
-    if (windowGone(rt)) return
+    if (win.gone()) return
     rt.ui.closeWaiting()
     if (saved.status !== 200 || !saved.path) {
       rt.ui.toast(OPEN_FAILED)
@@ -103,7 +103,7 @@ export async function openFile(win: Win, file: AttachRecord, variant: OpenVarian
     if ((steps.pictures && isPicture(file.fileExt)) || rt.device.platform() !== 'android') await systemOpens(win, saved.path)
     else await browserAppOpens(win, saved.path)
   } catch (e) {
-    if (windowGone(rt)) return
+    if (win.gone()) return
     rt.ui.closeWaiting()
     rt.console.error('openFile', e instanceof Error ? e.message : e)
     rt.ui.toast(OPEN_FAILED)

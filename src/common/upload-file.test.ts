@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../runtime/double'
 import type { UploadEnd } from '../runtime/transfer-files'
-import { settle, stubFetch, type StubAnswer } from './fetch-stub'
+import { settle, scriptOffice, type OfficeAnswer } from '../../test/office'
 import { createWin } from './win'
 import { removeFile, uploadFile, type UploadedRecord } from './upload-file'
 
@@ -31,10 +31,6 @@ function setup() {
 }
 
 const kinds = (t: TestRuntime, kind: string) => t.dialogs.log.filter((d) => d.kind === kind).map((d) => d.text)
-
-afterEach(() => {
-  vi.unstubAllGlobals()
-})
 
 describe('uploadFile', () => {
   it('asks where the photo comes from, with the cancel button', async () => {
@@ -147,9 +143,9 @@ describe('uploadFile', () => {
 describe('removeFile', () => {
   const DELETE = '/api/sys/file/deleteFile2'
 
-  async function run(answer: StubAnswer, button = 0) {
+  async function run(answer: OfficeAnswer, button = 0) {
     const s = setup()
-    const stub = stubFetch({ [DELETE]: answer })
+    const stub = scriptOffice({ [DELETE]: answer })
     const done = vi.fn()
     const p = s.remove('f9', done)
     await settle()
@@ -177,7 +173,7 @@ describe('removeFile', () => {
     expect(t.dialogs.waitingShown()).toBe(false)
   })
 
-  it.each<[string, StubAnswer, string]>([
+  it.each<[string, OfficeAnswer, string]>([
     ['refused', { success: false, msg: '无权删除此附件' }, '删除失败'],
     ['an expired sign-in', { tokenExpire: true, msg: '登录已过期' }, '删除失败'],
     ['not JSON', { $text: 'oops' }, '删除失败'],

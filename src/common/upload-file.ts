@@ -115,7 +115,7 @@ export async function removeFile(win: Win, fileId: unknown, callback: () => void
   let answer: unknown
   try {
     answer = (
-      await request({
+      await request(rt, {
         method: 'POST',
         url: joinUrl(rt.settings.api_url, DELETE_PATH) + '?_t' + Date.now(),
         fields: { fileId: asText(fileId) },

@@ -1,4 +1,4 @@
-import { getCurrentScope, inject, onScopeDispose, onUnmounted, provide, watch, type InjectionKey } from 'vue'
+import { inject, onScopeDispose, onUnmounted, provide, watch, type InjectionKey } from 'vue'
 import type { BackPass, Runtime } from '../runtime/types'
 import { createApp, type App } from './app'
 import { NETWORK_ERROR, createHttp, postDirect, type Fields, type Http } from './http'
@@ -46,9 +46,9 @@ const never = <T>() => new Promise<T>(() => {})
 
 const WIN: InjectionKey<Win> = Symbol('win')
 
-export function createWin(rt: Runtime, over: { http?: Http } = {}): Win {
+export function createWin(rt: Runtime): Win {
   const app = createApp(rt)
-  const http = over.http ?? createHttp(rt, app)
+  const http = createHttp(rt, app)
   const gone = () => !rt.windows.alive()
 
   async function call<T>(c: Call<T>): Promise<Outcome<T>> {
@@ -91,22 +91,6 @@ export function useWin(): Win {
 /** Registers a release that runs when the screen goes away. */
 export function useRelease(...fns: Array<() => void>): void {
   onUnmounted(() => fns.forEach((f) => f()))
-}
-
-/**
- * Whether the window of `rt` has been closed, for work not bound to a screen's scope (a tap's
- * handler, a model made outside setup): what it still has to show would land on another window.
- */
-export const windowGone = (rt: Runtime): boolean => !rt.windows.find(rt.windows.self().id)
-
-/**
- * Whether the calling screen has gone away. Answers that come after that are dropped: the waiting
- * dialog up by then and any toast belong to another window.
- */
-export function useGone(): () => boolean {
-  let gone = false
-  if (getCurrentScope()) onScopeDispose(() => (gone = true))
-  return () => gone
 }
 
 /**

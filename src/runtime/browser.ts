@@ -3,6 +3,7 @@ import { createSecureStore } from './secure'
 import { idbDocs } from './docs'
 import { browserMedia } from './media'
 import { browserPosition } from './position'
+import { fetchNet } from './net'
 import { browserFileTransfer, typed } from './transfer-files'
 import type { DeviceInfo, KeyValueStore, Manifest, NetKind, OsInfo, Settings, Transfer } from './types'
 
@@ -76,8 +77,9 @@ export function createBrowserHost(o: BrowserHostOptions): Host {
   const media = browserMedia(docs)
   const deviceStore = localStore(NS + 'device:')
   const ua = navigator.userAgent
+  const net = fetchNet()
   const transfer: Transfer = {
-    ...browserFileTransfer({ docs, read: (p) => media.read(p), openWithSystem: (url) => transfer.openWithSystem(url) }),
+    ...browserFileTransfer({ docs, net, read: (p) => media.read(p), openWithSystem: (url) => transfer.openWithSystem(url) }),
     openWeb: (url, title) => o.openWeb(url, title),
     openWithSystem(url) {
       systemOpened.push(url)
@@ -85,10 +87,10 @@ export function createBrowserHost(o: BrowserHostOptions): Host {
     },
     async download(url) {
       try {
-        const res = await fetch(url)
+        const res = await net.request({ method: 'GET', url })
         if (res.status !== 200) return { status: res.status }
         // the copy opens on the app's own origin: a package answered as markup must not run there
-        const blob = typed(await res.blob(), url.split(/[?#]/)[0])
+        const blob = typed(res.body, url.split(/[?#]/)[0])
         return { status: 200, file: URL.createObjectURL(blob) }
       } catch {
         return { status: 0 }
@@ -109,9 +111,10 @@ export function createBrowserHost(o: BrowserHostOptions): Host {
       error: (...a) => console.error(...a),
     },
     transfer,
+    net,
     docs,
     media,
-    position: browserPosition(o.settings),
+    position: browserPosition(o.settings, net),
     info: (): DeviceInfo => ({
       uuid: persistentId(deviceStore, 'uuid'),
       model: modelFromAgent(ua),
@@ -133,10 +136,10 @@ export function createBrowserHost(o: BrowserHostOptions): Host {
     quit: o.onQuit,
   })
 
-  const net = () => host.netChanged()
-  window.addEventListener('online', net)
-  window.addEventListener('offline', net)
-  ;(navigator as unknown as { connection?: NetInfo }).connection?.addEventListener?.('change', net)
+  const netChanged = () => host.netChanged()
+  window.addEventListener('online', netChanged)
+  window.addEventListener('offline', netChanged)
+  ;(navigator as unknown as { connection?: NetInfo }).connection?.addEventListener?.('change', netChanged)
   document.addEventListener('visibilitychange', () => (document.hidden ? host.pause() : host.resume()))
 
   // history back and Escape are the hardware back key

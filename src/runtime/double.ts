@@ -2,8 +2,8 @@ import { Host } from './host'
 import { memorySecureStore } from './secure'
 import { createMediaDouble } from './media-double'
 import { createTransferDouble } from './transfer-files-double'
-import { manifest } from '../manifest'
-import type { KeyValueStore, NetKind, Platform, Runtime, Settings } from './types'
+import { createOffice, type BackOffice } from './office-double'
+import type { KeyValueStore, Manifest, Net, NetKind, Platform, Runtime, Settings } from './types'
 
 export const TEST_ROOT = 'http://app.test'
 
@@ -23,7 +23,23 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
   }
 }
 
+export interface DoubleDefaults {
+  manifest?: Manifest
+  /** the back office a test scripted, asked at each request, so a script set after the runtime counts */
+  office?: () => BackOffice | undefined
+}
+
+const defaults: DoubleDefaults = {}
+
+/** What the test set-up hands every test double: the app's manifest, the test's back office. */
+export function configureDouble(d: DoubleDefaults): void {
+  Object.assign(defaults, d)
+}
+
 export interface TestRuntimeOptions {
+  manifest?: Manifest
+  /** the back office answering this runtime's requests (default: the test's, else one of its own) */
+  office?: BackOffice
   settings?: Partial<Settings>
   platform?: Platform
   /** pages mark themselves loaded right after creation (default true) */
@@ -32,6 +48,11 @@ export interface TestRuntimeOptions {
 
 /** In-memory runtime for unit tests: records every call, lets tests drive events. */
 export function createTestRuntime(o: TestRuntimeOptions = {}) {
+  const manifest = o.manifest ?? defaults.manifest
+  if (!manifest) throw new Error('the test double needs a manifest: pass one, or configure the double in the test set-up')
+  const own = createOffice()
+  const office = () => o.office ?? defaults.office?.() ?? own
+  const transport: Net = { request: (r) => office().net.request(r) }
   const kv = new Map<string, string>()
   const store: KeyValueStore = {
     get: (k) => kv.get(k) ?? null,
@@ -42,7 +63,7 @@ export function createTestRuntime(o: TestRuntimeOptions = {}) {
   const mediaDouble = createMediaDouble()
   const consoleLog: unknown[][] = []
   const systemOpened: string[] = []
-  const files = createTransferDouble({ docs: mediaDouble.docs, systemOpened })
+  const files = createTransferDouble({ docs: mediaDouble.docs, net: transport, systemOpened })
   const webOpened: string[] = []
   const installed: string[] = []
   const downloads: string[] = []
@@ -62,6 +83,7 @@ export function createTestRuntime(o: TestRuntimeOptions = {}) {
         log: (...a) => void consoleLog.push(a),
         error: (...a) => void consoleLog.push(a),
       },
+      net: transport,
       media: mediaDouble.media,
       position: mediaDouble.position,
       docs: mediaDouble.docs,
@@ -105,6 +127,10 @@ export function createTestRuntime(o: TestRuntimeOptions = {}) {
     /** uploads, downloads, saved files handed to the system, other apps */
     files: files.control,
     dialogs: host.dialogs,
+    /** the back office answering this runtime */
+    get office() {
+      return office()
+    },
     /** a window with its runtime, created and shown */
     window(page: string, id: string, extras: Record<string, unknown> = {}): Runtime {
       host.stack.create({ url: page, id, extras })

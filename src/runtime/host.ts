@@ -7,6 +7,7 @@ import type {
   Device,
   KeyValueStore,
   Manifest,
+  Net,
   NetKind,
   Runtime,
   Settings,
@@ -24,6 +25,7 @@ export interface PlatformParts {
   secure: CredentialStore
   console: Console
   transfer: Transfer
+  net: Net
   media: Runtime['media']
   position: Runtime['position']
   docs: Runtime['docs']
@@ -99,6 +101,7 @@ export class Host {
       secure: parts.secure,
       console: parts.console,
       transfer: parts.transfer,
+      net: parts.net,
       settings: parts.settings,
       manifest: parts.manifest,
       media: parts.media,

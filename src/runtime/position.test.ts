@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { stubFetch } from '../common/fetch-stub'
+import { createOffice } from './office-double'
 import { PlatformError } from './docs'
 import { browserPosition } from './position'
 
@@ -22,8 +22,8 @@ afterEach(() => vi.unstubAllGlobals())
 describe('browser position', () => {
   it('asks once with the given limits and adds the street address from the geocoding service', async () => {
     const ask = geolocation(HERE)
-    const server = stubFetch({ '/geocoder/v2/': { status: 0, result: { addressComponent: SHANGHAI } } })
-    const p = await browserPosition({ geocode_url: GEOCODE, map_ak: 'ak1' }).current({ enableHighAccuracy: true, timeout: 1000, maximumAge: 1000 })
+    const server = createOffice({ '/geocoder/v2/': { status: 0, result: { addressComponent: SHANGHAI } } })
+    const p = await browserPosition({ geocode_url: GEOCODE, map_ak: 'ak1' }, server.net).current({ enableHighAccuracy: true, timeout: 1000, maximumAge: 1000 })
     expect(ask.mock.calls[0][2]).toEqual({ enableHighAccuracy: true, timeout: 1000, maximumAge: 1000 })
     expect(p.coords).toEqual(HERE.coords)
     expect(p.address).toEqual({ country: '中国', province: '上海市', city: '上海市', district: '浦东新区', street: '世纪大道', streetNum: '100号' })
@@ -40,8 +40,8 @@ describe('browser position', () => {
     ['the answer is not JSON', GEOCODE, { '/geocoder/v2/': { $text: '<html>' } }],
   ])('gives the coordinates without an address when %s', async (_n, url, routes) => {
     geolocation(HERE)
-    const server = stubFetch(routes)
-    const p = await browserPosition({ geocode_url: url, map_ak: 'ak1' }).current({ timeout: 1000 })
+    const server = createOffice(routes)
+    const p = await browserPosition({ geocode_url: url, map_ak: 'ak1' }, server.net).current({ timeout: 1000 })
     expect(p.coords).toEqual(HERE.coords)
     expect(p.address).toBeUndefined()
     if (!url) expect(server.requests).toEqual([])
@@ -49,8 +49,7 @@ describe('browser position', () => {
 
   it('rejects with the platform error when there is no position', async () => {
     geolocation({ code: 3 })
-    stubFetch({})
-    const got = await browserPosition({ geocode_url: GEOCODE, map_ak: 'ak1' }).current({ timeout: 1000 }).catch((e: unknown) => e)
+    const got = await browserPosition({ geocode_url: GEOCODE, map_ak: 'ak1' }, createOffice().net).current({ timeout: 1000 }).catch((e: unknown) => e)
     expect(got).toBeInstanceOf(PlatformError)
     expect((got as PlatformError).code).toBe(3)
   })

@@ -1,4 +1,5 @@
 import { PlatformError } from './docs'
+import type { Net } from './types'
 
 // One-shot position with its street address. The browser gives the coordinates; the street
 // address comes from a reverse-geocoding service whose address is a setting. Without that
@@ -65,24 +66,20 @@ export function addressFromGeocode(answer: unknown): Address | undefined {
   }
 }
 
-async function reverseGeocode(s: GeocodeSettings, c: Coords, timeout: number): Promise<Address | undefined> {
+async function reverseGeocode(net: Net, s: GeocodeSettings, c: Coords, timeout: number): Promise<Address | undefined> {
   if (!s.geocode_url) return undefined
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), timeout)
   const q = new URLSearchParams({ location: `${c.latitude},${c.longitude}`, coordtype: 'wgs84ll', output: 'json', ak: s.map_ak })
   try {
-    const res = await fetch(`${s.geocode_url}${s.geocode_url.includes('?') ? '&' : '?'}${q}`, { signal: ctrl.signal })
-    return res.ok ? addressFromGeocode(await res.json()) : undefined
+    const res = await net.request({ method: 'GET', url: `${s.geocode_url}${s.geocode_url.includes('?') ? '&' : '?'}${q}`, timeout })
+    return res.status >= 200 && res.status < 300 ? addressFromGeocode(JSON.parse(await res.body.text())) : undefined
   } catch {
     return undefined
-  } finally {
-    clearTimeout(timer)
   }
 }
 
 const GEO_ERRORS: Record<number, string> = { 1: '定位权限未开启', 2: '无法获取位置', 3: '定位超时' }
 
-export function browserPosition(settings: GeocodeSettings): Position {
+export function browserPosition(settings: GeocodeSettings, net: Net): Position {
   return {
     async current(o = {}) {
       if (!('geolocation' in navigator)) throw new PlatformError(2, GEO_ERRORS[2])
@@ -94,7 +91,7 @@ export function browserPosition(settings: GeocodeSettings): Position {
         }),
       )
       const coords = { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }
-      const address = await reverseGeocode(settings, coords, o.timeout ?? 10_000)
+      const address = await reverseGeocode(net, settings, coords, o.timeout ?? 10_000)
       return { coords, provider: 'browser', timestamp: p.timestamp, ...(address ? { address } : {}) }
     },
   }

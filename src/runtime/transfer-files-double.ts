@@ -1,13 +1,14 @@
+import type { Net } from './types'
 import { PlatformError, checkDocPath, notFound, type Docs } from './docs'
-import { APP_MISSING, fetchToDocs, type FileTransfer, type LaunchAttempt, type UploadEnd, type UploadRequest } from './transfer-files'
+import { APP_MISSING, netToDocs, type FileTransfer, type LaunchAttempt, type UploadEnd, type UploadRequest } from './transfer-files'
 
 // The file transfer of the test double: uploads are recorded and answered by the test,
-// downloads go through fetch (stubbed by the test) into the in-memory documents folder,
+// downloads go through the scripted back office into the in-memory documents folder,
 // and every address handed out is recorded.
 
 export type UploadAnswer = (def: UploadRequest) => UploadEnd | Promise<UploadEnd>
 
-export function createTransferDouble(o: { docs: Docs; systemOpened: string[] }) {
+export function createTransferDouble(o: { docs: Docs; net: Net; systemOpened: string[] }) {
   const uploads: UploadRequest[] = []
   const launched: LaunchAttempt[] = []
   const installedApps = new Set<string>()
@@ -25,7 +26,7 @@ export function createTransferDouble(o: { docs: Docs; systemOpened: string[] }) 
       uploads.push(def)
       return answer(def)
     },
-    downloadTo: fetchToDocs(o.docs),
+    downloadTo: netToDocs(o.docs, o.net),
     async openSaved(path) {
       const url = await localUrl(path)
       if (systemFails) throw new PlatformError(-1, '无法打开文件')

@@ -1,4 +1,5 @@
 import { PlatformError, checkDocPath, type Docs } from './docs'
+import type { Net } from './types'
 
 // Files going in and out of the app: the background uploader, the downloader into the documents
 // folder, opening a saved file with the system and starting another app by its package name.
@@ -50,14 +51,14 @@ export interface FileTransfer {
 
 export const APP_MISSING = 404
 
-/** Downloads with fetch into the documents folder (the browser and the test double share it). */
-export function fetchToDocs(docs: Docs) {
+/** Downloads into the documents folder (the browser and the test double share it). */
+export function netToDocs(docs: Docs, net: Net) {
   return async (url: string, path: string): Promise<SavedDownload> => {
     try {
       checkDocPath(path)
-      const res = await fetch(url)
+      const res = await net.request({ method: 'GET', url })
       if (res.status !== 200) return { status: res.status }
-      await docs.write(path, await res.blob(), { overwrite: true })
+      await docs.write(path, res.body, { overwrite: true })
       return { status: 200, path }
     } catch {
       return { status: 0 }
@@ -130,6 +131,7 @@ export interface LaunchAttempt {
 
 export interface BrowserFileParts {
   docs: Docs
+  net: Net
   /** reads a documents or album file */
   read(path: string): Promise<Blob>
   openWithSystem(url: string): void
@@ -161,7 +163,7 @@ export function browserFileTransfer(p: BrowserFileParts): FileTransfer & { launc
       }
       return xhrUpload(def, body)
     },
-    downloadTo: fetchToDocs(p.docs),
+    downloadTo: netToDocs(p.docs, p.net),
     async openSaved(path) {
       p.openWithSystem(await localUrl(path))
     },

@@ -152,6 +152,25 @@ export interface Transfer extends FileTransfer {
   install(file: string): void
 }
 
+export interface NetRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers?: Record<string, string>
+  body?: string
+  /** milliseconds; absent or 0 waits as long as the connection lasts */
+  timeout?: number
+}
+
+export interface NetAnswer {
+  status: number
+  body: Blob
+}
+
+export interface Net {
+  /** answers with any status; rejects with a NetFailure when no answer came */
+  request(r: NetRequest): Promise<NetAnswer>
+}
+
 export interface Settings {
   api_url: string
   debug: boolean
@@ -173,6 +192,8 @@ export interface Runtime {
   secure: CredentialStore
   console: Console
   transfer: Transfer
+  /** HTTP, to our back office and the outside services alike */
+  net: Net
   settings: Settings
   /** the manifest */
   manifest: Manifest

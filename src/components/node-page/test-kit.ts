@@ -1,4 +1,4 @@
-import { settle, stubFetch, type StubRoute } from '../../common/fetch-stub'
+import { settle, scriptOffice, type BackOffice, type Route as StubRoute } from '../../../test/office'
 import { createWin } from '../../common/win'
 import { createTestRuntime, type TestRuntime } from '../../runtime/double'
 import { CREDIT_NODE_PAGES } from '../../module/credit/credit-audit/nodes'
@@ -10,7 +10,7 @@ import { MOTION_NODES } from '../../module/motion/motion'
 import { nodePageOf, type NodeFamily, type NodePage } from './node'
 import { useNodePage } from './useNodePage'
 
-// Opening a node page against a stubbed back office, for the frame's and the tables' tests.
+// Opening a node page against the scripted back office, for the frame's and the tables' tests.
 
 export const ALL_PAGES = [...CREDIT_NODE_PAGES, ...GRADE_NODE_PAGES, ...MOTION_NODE_PAGES]
 export type NodeKind = 'credit' | 'grade' | 'motion'
@@ -89,7 +89,7 @@ export async function openNodePage(pageId: string, init: StubRoute, o: OpenOptio
   const t = o.t ?? createTestRuntime()
   t.kv.set('token', 'tok')
   t.kv.set('crm_user', JSON.stringify({ userName: 'me', crmUserId: o.userId ?? 'u02', privilegeList: [] }))
-  const server = stubFetch({
+  const server = scriptOffice({
     [f.base + 'initAudit']: init,
     [f.base + 'audit']: { rtn: 'ok', msg: '审核成功' },
     [f.base + 'auditWithNoReject']: { rtn: 'ok', msg: '审核成功' },
@@ -106,7 +106,7 @@ export async function openNodePage(pageId: string, init: StubRoute, o: OpenOptio
 }
 
 /** the decisions posted so far: endpoint and form pairs */
-export function decisions(server: ReturnType<typeof stubFetch>) {
+export function decisions(server: BackOffice) {
   return server.requests.filter((r) => !r.path.endsWith('/initAudit')).map((r) => ({ path: r.path, form: r.form }))
 }
 

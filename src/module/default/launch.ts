@@ -1,5 +1,5 @@
 import { deviceData, delay } from '../../common/device-data'
-import { NETWORK_ERROR, isJsonObject, postDirect } from '../../common/http'
+import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import type { Win } from '../../common/win'
 
 export type NextWindow = 'login' | 'main'
@@ -10,37 +10,38 @@ const NEXT = {
 }
 
 /** Decides between automatic sign-in and the login window, then hands over. */
-export async function decide({ rt, app }: Win): Promise<NextWindow> {
+export async function decide(win: Win): Promise<NextWindow> {
+  const { rt, app } = win
   const device = deviceData(rt)
   const appVersion = await rt.device.appVersion()
+  // straight to the server: the launch must not be held up by an expired sign-in's alert
+  const check = (path: string, fields: Record<string, unknown>) =>
+    win.call({ path, fields, timeout: 5000, direct: true, read: (d) => (isJsonObject(d) ? d : undefined), failure: 'log', log: 'launch check' })
 
-  try {
-    const { data } = await postDirect(rt, '/api/app/checkUpdate', { version: appVersion }, 5000)
-    if (!isJsonObject(data) || data.isUpdate === true || data.isForce === true) return 'login'
-  } catch {
-    return 'login'
-  }
+  const update = await check('/api/app/checkUpdate', { version: appVersion })
+  if (!update.ok || !update.value || update.value.isUpdate === true || update.value.isForce === true) return 'login'
 
   const token = app.getToken()
   const user = app.getUser()
   if (!token || user.autoLogin !== true) return 'login'
 
-  try {
-    const { data } = await postDirect(rt, `/api/check?_t=${Date.now()}`, { token }, 5000)
-    if (!isJsonObject(data) || data.tokenExpire === true) return 'login'
-  } catch {
-    return 'login'
-  }
+  const signIn = await check(`/api/check?_t=${Date.now()}`, { token })
+  if (!signIn.ok || !signIn.value || signIn.value.tokenExpire === true) return 'login'
 
-  postDirect(
-    rt,
-    '/api/loginLog',
-    { userName: user.userName, ...device, userAgent: device.userAgent || '', appVersion: appVersion || '' },
-    5000,
-  ).catch((e) => {
-    if (app.debug) rt.console.error('loginLog failed', e)
-    rt.ui.toast(NETWORK_ERROR)
-  })
+  // late: the launch window may close before the record is answered; its failure is still told
+  void win
+    .call({
+      path: '/api/loginLog',
+      fields: { userName: user.userName, ...device, userAgent: device.userAgent || '', appVersion: appVersion || '' },
+      timeout: 5000,
+      direct: true,
+      failure: 'log',
+      log: 'loginLog failed',
+      late: true,
+    })
+    .then((got) => {
+      if (!got.ok) rt.ui.toast(NETWORK_ERROR)
+    })
   return 'main'
 }
 

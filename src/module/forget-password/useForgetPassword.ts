@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { NETWORK_ERROR, isJsonObject, postDirect } from '../../common/http'
-import { windowGone, type Win } from '../../common/win'
+import { NETWORK_ERROR, isJsonObject } from '../../common/http'
+import type { Win } from '../../common/win'
 import { isPhone } from './password'
 
 export const UPDATE_PASSWORD_WINDOW = { id: 'update-password', url: 'module/forget-password/html/update-password' }
@@ -16,7 +16,8 @@ export const refusal = (data: unknown): string => (isJsonObject(data) && answerT
 export const digits = (text: string, max = Infinity): string => text.replace(/\D/g, '').slice(0, max)
 
 /** The forgotten-password screen: the phone number check and the code request. */
-export function createForgetPassword({ rt }: Win) {
+export function createForgetPassword(win: Win) {
+  const { rt } = win
   const state = reactive({ phone: '', phoneError: false, busy: false })
 
   async function requestCode(): Promise<void> {
@@ -28,20 +29,13 @@ export function createForgetPassword({ rt }: Win) {
     }
     state.phoneError = false
     state.busy = true
-    let data: unknown
-    try {
-      ;({ data } = await postDirect(rt, '/api/crm/user/getSmsRandomCode', { phone }, RESET_TIMEOUT_MS))
-    } catch (e) {
-      rt.console.error('sms code request failed', e)
-      // a code that never left must not look like one on its way; once the user went back,
-      // the toast would speak over another window
-      if (!windowGone(rt)) rt.ui.toast(NETWORK_ERROR)
-      return
-    } finally {
-      state.busy = false
-    }
-    // the user went back meanwhile: the reset screen must not come up over whatever is shown now
-    if (windowGone(rt)) return
+    // late: the button is free again even once the user went back; nothing else is shown then
+    const got = await win.call({ path: '/api/crm/user/getSmsRandomCode', fields: { phone }, timeout: RESET_TIMEOUT_MS, direct: true, late: true, log: 'sms code request failed' })
+    state.busy = false
+    // a code that never left must not look like one on its way (the step toasted); once the user
+    // went back, the reset screen must not come up over whatever is shown now
+    if (!got.ok || win.gone()) return
+    const data = got.value
     const token = isJsonObject(data) ? answerText(data.token) : ''
     // only a code that was really sent leads on to the reset
     if (!token) return rt.ui.toast(refusal(data))

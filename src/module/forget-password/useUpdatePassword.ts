@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { NETWORK_ERROR, isJsonObject, openLogin, postDirect } from '../../common/http'
+import { isJsonObject, openLogin } from '../../common/http'
 import type { App } from '../../common/app'
 import type { Win } from '../../common/win'
 import type { Runtime } from '../../runtime/types'
@@ -14,7 +14,8 @@ export function returnToLoginAfterReset(rt: Runtime, app: App): void {
 }
 
 /** The password reset screen: the code, the new password with its strength, the reset. */
-export function createUpdatePassword({ rt, app }: Win) {
+export function createUpdatePassword(win: Win) {
+  const { rt, app } = win
   const extras = rt.windows.extras()
   const token = answerText(extras.token)
   const phone = answerText(extras.phone)
@@ -36,22 +37,19 @@ export function createUpdatePassword({ rt, app }: Win) {
     }
     state.codeError = state.passwordError = false
     state.busy = true
-    rt.ui.showWaiting('')
-    let data: unknown
-    try {
-      ;({ data } = await postDirect(
-        rt,
-        '/api/crm/user/updatePasswordByPhone',
-        { phone, password: state.password, token, randomCode: state.code },
-        RESET_TIMEOUT_MS,
-      ))
-    } catch (e) {
-      rt.console.error('password reset failed', e)
-      rt.ui.closeWaiting()
+    const got = await win.call({
+      path: '/api/crm/user/updatePasswordByPhone',
+      fields: { phone, password: state.password, token, randomCode: state.code },
+      timeout: RESET_TIMEOUT_MS,
+      waiting: '',
+      direct: true,
+      log: 'password reset failed',
+    })
+    if (!got.ok) {
       state.busy = false
-      return rt.ui.toast(NETWORK_ERROR)
+      return
     }
-    rt.ui.closeWaiting()
+    const data = got.value
     if (isJsonObject(data) && data.success === true) return returnToLoginAfterReset(rt, app)
     state.busy = false
     rt.ui.toast(refusal(data))

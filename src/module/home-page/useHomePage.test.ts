@@ -1,19 +1,10 @@
 import { createWin } from '../../common/win'
 import { describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
 import { createTestRuntime } from '../../runtime/double'
-import type { Http } from '../../common/http'
+import { heldOffice, type Held } from '../../../test/held'
 import { COUNTERS, SHORTCUTS, noticeDate, useHomePage } from './useHomePage'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
-
-interface Pending {
-  path: string
-  fields: unknown
-  options: unknown
-  resolve(data: unknown): void
-  reject(e: unknown): void
-}
 
 const HOME = {
   count: { remindCount: 8, trackCount: 3, ancmtCount: '5' },
@@ -24,18 +15,11 @@ const HOME = {
 function setup() {
   const t = createTestRuntime()
   const rt = t.window('module/home-page/html/home-page', 'home')
-  const sent: Pending[] = []
-  const post = vi.fn(
-    (path: string, fields?: unknown, options?: unknown) =>
-      new Promise((resolve, reject) => sent.push({ path, fields, options, resolve: (data) => resolve({ data }), reject })),
-  )
-  const http = { post, get: vi.fn() } as unknown as Http
-  // the page's own scope, as its screen gives it; stopping it is the page going away
-  const scope = effectScope()
-  const page = scope.run(() => useHomePage(createWin(rt, { http })))!
+  const { sent, last } = heldOffice()
+  const page = useHomePage(createWin(rt))
   const open = vi.spyOn(rt.windows, 'open')
-  const last = (path: string) => sent.filter((s) => s.path === path).slice(-1)[0]
-  return { t, rt, page, sent, open, last, state: page.state, leave: () => scope.stop() }
+  // the window closing is the page going away
+  return { t, rt, page, sent, open, last, state: page.state, leave: () => t.host.stack.close('home') }
 }
 
 const DATA = '/api/crm/message/getHomePageData'
@@ -46,12 +30,12 @@ describe('home page data', () => {
     const s = setup()
     expect(s.state).toMatchObject({ name: '', counts: { remindCount: 0, trackCount: 0, ancmtCount: 0 }, todos: [], notices: [], shown: 'daiban' })
     s.page.start()
-    expect(s.sent.map((r) => [r.path, r.fields, r.options])).toEqual([
-      [USER, undefined, { timeout: 15000 }],
-      [DATA, undefined, undefined],
+    expect(s.sent.map((r) => [r.path, r.request.form, r.request.timeout])).toEqual([
+      [USER, [], 15000],
+      [DATA, [], undefined],
     ])
-    s.last(DATA).resolve(HOME)
-    s.last(USER).resolve({ id: 'u01', userName: '张伟' })
+    s.last(DATA).answer(HOME)
+    s.last(USER).answer({ id: 'u01', userName: '张伟' })
     await tick()
     expect(s.state.name).toBe('张伟')
     expect(s.state.counts).toEqual({ remindCount: 8, trackCount: 3, ancmtCount: 5 })
@@ -63,25 +47,25 @@ describe('home page data', () => {
   it('shows an empty list when a page has no list', async () => {
     const s = setup()
     void s.page.loadData()
-    s.last(DATA).resolve({ count: HOME.count, daibanPage: {}, noticePage: { list: null } })
+    s.last(DATA).answer({ count: HOME.count, daibanPage: {}, noticePage: { list: null } })
     await tick()
     expect([s.state.todos, s.state.notices]).toEqual([[], []])
   })
 
-  const faults: Array<[string, (p: Pending) => void]> = [
-    ['a failed request', (p) => p.reject(new Error('HTTP 500'))],
-    ['an answer that is not JSON', (p) => p.resolve('{"not json')],
-    ['a list for an answer', (p) => p.resolve([HOME])],
-    ['an empty answer', (p) => p.resolve('')],
-    ['an answer without count', (p) => p.resolve({ daibanPage: HOME.daibanPage, noticePage: HOME.noticePage })],
-    ['an answer without daibanPage', (p) => p.resolve({ count: { remindCount: 99 }, noticePage: HOME.noticePage })],
-    ['an answer without noticePage', (p) => p.resolve({ count: { remindCount: 99 }, daibanPage: { list: [] } })],
+  const faults: Array<[string, (p: Held) => void]> = [
+    ['a failed request', (p) => p.fail()],
+    ['an answer that is not JSON', (p) => p.answer('{"not json')],
+    ['a list for an answer', (p) => p.answer([HOME])],
+    ['an empty answer', (p) => p.answer('')],
+    ['an answer without count', (p) => p.answer({ daibanPage: HOME.daibanPage, noticePage: HOME.noticePage })],
+    ['an answer without daibanPage', (p) => p.answer({ count: { remindCount: 99 }, noticePage: HOME.noticePage })],
+    ['an answer without noticePage', (p) => p.answer({ count: { remindCount: 99 }, daibanPage: { list: [] } })],
   ]
   for (const [name, answer] of faults) {
     it(`${name} toasts, keeps counters and lists as they were and still ends the pull`, async () => {
       const s = setup()
       void s.page.loadData()
-      s.last(DATA).resolve(HOME)
+      s.last(DATA).answer(HOME)
       await tick()
       const before = JSON.parse(JSON.stringify(s.state))
       const done = vi.fn()
@@ -94,10 +78,10 @@ describe('home page data', () => {
     })
   }
 
-  const userFaults: Array<[string, (p: Pending) => void]> = [
-    ['fails', (p) => p.reject(new Error('timeout'))],
-    ['is not a record', (p) => p.resolve('oops')],
-    ['has no userName', (p) => p.resolve({ id: 'u01' })],
+  const userFaults: Array<[string, (p: Held) => void]> = [
+    ['fails', (p) => p.fail()],
+    ['is not a record', (p) => p.answer('oops')],
+    ['has no userName', (p) => p.answer({ id: 'u01' })],
   ]
   for (const [name, answer] of userFaults) {
     it(`a user answer that ${name} toasts and leaves the greeting without a name`, async () => {
@@ -117,9 +101,9 @@ describe('home page data', () => {
     void s.page.loadData(pullDone)
     s.rt.windows.fire('home', 'refresh-message', {})
     const [, pull, refresh] = s.sent.filter((r) => r.path === DATA)
-    refresh.resolve({ ...HOME, count: { remindCount: 2, trackCount: 0, ancmtCount: 0 } })
+    refresh.answer({ ...HOME, count: { remindCount: 2, trackCount: 0, ancmtCount: 0 } })
     await tick()
-    pull.resolve({ ...HOME, count: { remindCount: 50, trackCount: 50, ancmtCount: 50 } })
+    pull.answer({ ...HOME, count: { remindCount: 50, trackCount: 50, ancmtCount: 50 } })
     await tick()
     expect(s.state.counts).toEqual({ remindCount: 2, trackCount: 0, ancmtCount: 0 })
     expect(pullDone).toHaveBeenCalledTimes(1)
@@ -132,9 +116,9 @@ describe('home page data', () => {
     void s.page.loadData(pullDone)
     void s.page.loadData()
     const [older, newer] = s.sent
-    newer.resolve(HOME)
+    newer.answer(HOME)
     await tick()
-    older.reject(new Error('HTTP 502'))
+    older.fail()
     await tick()
     expect(s.t.toasts()).toEqual([])
     expect(s.state.counts.remindCount).toBe(8)
@@ -147,7 +131,7 @@ describe('home page data', () => {
     const pullDone = vi.fn()
     void s.page.loadData(pullDone)
     s.leave()
-    for (const r of s.sent) r.reject(new Error('HTTP 500'))
+    for (const r of s.sent) r.fail()
     await tick()
     expect(s.t.toasts()).toEqual([])
     expect(pullDone).toHaveBeenCalledTimes(1)

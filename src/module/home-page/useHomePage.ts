@@ -5,7 +5,7 @@ import { finiteNumber } from '../../common/number'
 import { asText } from '../../common/text'
 import { openTodo } from '../../common/todo-routing'
 import { openNotice } from '../message/open-notice'
-import { useGone, type Win } from '../../common/win'
+import type { Win } from '../../common/win'
 import { SHORTCUTS, type Shortcut } from './shortcuts'
 
 export { SHORTCUTS }
@@ -58,8 +58,19 @@ export function readHomeData(data: unknown) {
   }
 }
 
+function homeData(data: unknown) {
+  const home = readHomeData(data)
+  if (!home) throw new Error('home data without count, daibanPage or noticePage')
+  return home
+}
+
+function userName(data: unknown): string {
+  if (!isJsonObject(data) || data.userName == null) throw new Error('user answer without userName')
+  return String(data.userName)
+}
+
 export function useHomePage(win: Win) {
-  const { rt, http } = win
+  const { rt } = win
   const state = reactive({
     name: '',
     counts: { remindCount: 0, trackCount: 0, ancmtCount: 0 } as Record<CountKey, number>,
@@ -68,37 +79,22 @@ export function useHomePage(win: Win) {
     shown: 'daiban' as ShownList,
   })
   let newest = 0
-  // answers that come after the page went away (a return to the login) toast nothing over the window now shown
-  const gone = useGone()
 
   /** Counters and both lists; only the newest of overlapping loads is shown, each runs its own `done`. */
   async function loadData(done?: () => void): Promise<void> {
     const mine = ++newest
-    try {
-      const { data } = await http.post('/api/crm/message/getHomePageData')
-      if (mine !== newest) return
-      const home = readHomeData(data)
-      if (!home) throw new Error('home data without count, daibanPage or noticePage')
-      Object.assign(state, home)
-    } catch (e) {
-      if (mine !== newest || gone()) return
-      rt.console.error('home data', e)
-      rt.ui.toast(NETWORK_ERROR)
-    } finally {
-      done?.()
+    // late: the pull's own completion still runs once the window has gone; nothing is shown then
+    const got = await win.call({ path: '/api/crm/message/getHomePageData', read: homeData, failure: 'log', log: 'home data', late: true })
+    if (mine === newest && !win.gone()) {
+      if (got.ok) Object.assign(state, got.value)
+      else rt.ui.toast(NETWORK_ERROR)
     }
+    done?.()
   }
 
   async function loadUser(): Promise<void> {
-    try {
-      const { data } = await http.post('/api/crm/user/getUserForMb', undefined, { timeout: 15000 })
-      if (!isJsonObject(data) || data.userName == null) throw new Error('user answer without userName')
-      state.name = String(data.userName)
-    } catch (e) {
-      if (gone()) return
-      rt.console.error('home user', e)
-      rt.ui.toast(NETWORK_ERROR)
-    }
+    const got = await win.call({ path: '/api/crm/user/getUserForMb', timeout: 15000, read: userName, log: 'home user' })
+    if (got.ok) state.name = got.value
   }
 
   const open = (w: { id: string; url: string }, extras?: Record<string, unknown>, waiting: string | null = null) =>

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { deviceData, delay, type DeviceData } from '../../common/device-data'
-import { NETWORK_ERROR, isJsonObject, postDirect } from '../../common/http'
+import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import type { UserFields } from '../../common/app'
 import type { Win } from '../../common/win'
 import type { Platform, Runtime } from '../../runtime/types'
@@ -104,13 +104,10 @@ export function createLogin(win: Win) {
   }
 
   async function offerUpdate(): Promise<Offer> {
-    let data: unknown
-    try {
-      ;({ data } = await postDirect(rt, '/api/app/checkUpdate', { version: await version }, 10000))
-    } catch (e) {
-      rt.console.error('update check failed', e)
-      return 'fail'
-    }
+    // the submit's own dialog stays up across both requests: the steps show none
+    const got = await win.call({ path: '/api/app/checkUpdate', fields: { version: await version }, timeout: 10000, direct: true, failure: 'log', log: 'update check failed' })
+    if (!got.ok) return 'fail'
+    const data = got.value
     if (!isJsonObject(data)) return 'fail'
     const isUpdate = data.isUpdate === true
     const isForce = data.isForce === true
@@ -140,13 +137,9 @@ export function createLogin(win: Win) {
       ...(device ?? deviceData(rt)),
       appVersion,
     }
-    let data: unknown
-    try {
-      ;({ data } = await postDirect(rt, '/api/login', fields, 6000))
-    } catch (e) {
-      rt.console.error('login failed', e)
-      return fail()
-    }
+    const got = await win.call({ path: '/api/login', fields, timeout: 6000, direct: true, failure: 'log', log: 'login failed' })
+    if (!got.ok) return fail()
+    const data = got.value
     if (!isJsonObject(data) || data.success !== true || typeof data.token !== 'string' || !data.token) {
       const msg = isJsonObject(data) && data.msg != null && data.msg !== '' ? String(data.msg) : NETWORK_ERROR
       return fail(msg)

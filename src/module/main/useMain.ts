@@ -74,20 +74,20 @@ export const SIGN_IN_PARTS: SignInPart[] = [
 
 /** Sends the three sign-in requests at once; each stores only an answer of its own shape. */
 export function loadSignInData(win: Win): Promise<void> {
-  const { rt, http } = win
   return Promise.all(
     SIGN_IN_PARTS.map(async (part) => {
-      try {
-        const { data } = await http.post(part.path)
-        if (!part.fits(data)) throw new Error(`unexpected answer: ${JSON.stringify(data)?.slice(0, 200)}`)
-        // another window may have stored since this copy was loaded: a logout turns the automatic sign-in off
-        win.app.getUser()
-        part.store(win, data)
-      } catch (e) {
-        rt.console.error(`sign-in data ${part.path} failed`, e)
-      }
+      const got = await win.call({ path: part.path, read: (data) => fitting(part, data), failure: 'log', log: 'sign-in data' })
+      if (!got.ok) return
+      // another window may have stored since this copy was loaded: a logout turns the automatic sign-in off
+      win.app.getUser()
+      part.store(win, got.value)
     }),
   ).then(() => {})
+}
+
+function fitting(part: SignInPart, data: unknown): unknown {
+  if (!part.fits(data)) throw new Error(`unexpected answer: ${JSON.stringify(data)?.slice(0, 200)}`)
+  return data
 }
 
 /** Network toasts while the app is in the foreground; nothing is said about changes in the background. */

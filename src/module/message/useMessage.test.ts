@@ -3,14 +3,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createTestRuntime } from '../../runtime/double'
 import { ALL_KINDS, LIST_TIMEOUT, PATHS, readKinds, startIndex, useMessage } from './useMessage'
-import { flush, page, pendingHttp, type Pending } from './test-http'
+import { flush, heldOffice, page, type Held } from '../../../test/held'
 
 function setup(extras: Record<string, unknown> = {}) {
   const t = createTestRuntime()
   const rt = t.window('module/message/html/message', 'message', extras)
-  const h = pendingHttp()
+  const h = heldOffice()
   const scope = effectScope()
-  const centre = scope.run(() => useMessage(createWin(rt, { http: h.http })))!
+  const centre = scope.run(() => useMessage(createWin(rt)))!
   const open = vi.spyOn(rt.windows, 'open')
   const waiting = () => t.dialogs.state.waiting.shown
   const ids = (name: 'todos' | 'tracks' | 'notices') => centre.pagers[name].view.items.map((r) => (r as { id: string }).id)
@@ -37,18 +37,18 @@ describe('full load', () => {
   it('asks for the kinds and the three lists, and closes its dialog with the to-do answer', async () => {
     const s = setup()
     s.centre.start()
-    expect(s.sent.map((r) => [r.path, r.fields, r.options])).toEqual([
-      [PATHS.kinds, { type: 'announce_type' }, undefined],
-      [PATHS.todos, { pageNo: 1, pageSize: 10 }, { timeout: LIST_TIMEOUT }],
-      [PATHS.tracks, { pageNo: 1, pageSize: 10 }, { timeout: LIST_TIMEOUT }],
-      [PATHS.notices, { pageNo: 1, pageSize: 10, announceType: '', IsFromWeb: 2 }, { timeout: LIST_TIMEOUT }],
+    expect(s.sent.map((r) => [r.path, r.request.form, r.request.timeout])).toEqual([
+      [PATHS.kinds, [['type', 'announce_type']], undefined],
+      [PATHS.todos, [['pageNo', '1'], ['pageSize', '10']], LIST_TIMEOUT],
+      [PATHS.tracks, [['pageNo', '1'], ['pageSize', '10']], LIST_TIMEOUT],
+      [PATHS.notices, [['pageNo', '1'], ['pageSize', '10'], ['announceType', ''], ['IsFromWeb', '2']], LIST_TIMEOUT],
     ])
     expect(s.waiting()).toBe(true)
-    s.last(PATHS.todos).resolve(page(['t1']))
+    s.last(PATHS.todos).answer(page(['t1']))
     await flush()
     expect(s.waiting()).toBe(false)
     expect(s.centre.pagers.tracks.view.state).toBe('loading')
-    s.last(PATHS.tracks).reject(new Error('down'))
+    s.last(PATHS.tracks).fail()
     await flush()
     expect(s.t.toasts()).toEqual(['网络异常，请重新试试'])
   })
@@ -58,11 +58,11 @@ describe('full load', () => {
     s.centre.start()
     s.rt.windows.fire('message', 'refresh-list')
     expect(s.to(PATHS.todos)).toHaveLength(2)
-    s.to(PATHS.todos)[0].resolve(page(['old']))
+    s.to(PATHS.todos)[0].answer(page(['old']))
     await flush()
     expect(s.waiting()).toBe(true)
     expect(s.ids('todos')).toEqual([])
-    s.to(PATHS.todos)[1].resolve(page(['new']))
+    s.to(PATHS.todos)[1].answer(page(['new']))
     await flush()
     expect(s.waiting()).toBe(false)
     expect(s.ids('todos')).toEqual(['new'])
@@ -71,10 +71,10 @@ describe('full load', () => {
   it('a failed to-do answer closes the dialog before the toast, and keeps the rows', async () => {
     const s = setup()
     s.centre.start()
-    s.last(PATHS.todos).resolve(page(['t1']))
+    s.last(PATHS.todos).answer(page(['t1']))
     await flush()
     s.rt.windows.fire('message', 'refresh-list')
-    s.last(PATHS.todos).reject(new Error('timeout'))
+    s.last(PATHS.todos).fail()
     await flush()
     expect(s.t.dialogs.log.map((d) => d.kind).slice(-2)).toEqual(['closeWaiting', 'toast'])
     expect(s.ids('todos')).toEqual(['t1'])
@@ -83,12 +83,12 @@ describe('full load', () => {
 
 describe('after the window went away', () => {
   it.each([
-    ['fail', (p: Pending) => p.reject(new Error('down'))],
-    ['come', (p: Pending) => p.resolve(p.path === PATHS.kinds ? [] : page(['x']))],
+    ['fail', (p: Held) => p.fail()],
+    ['come', (p: Held) => p.answer(p.path === PATHS.kinds ? [] : page(['x']))],
   ])('late answers that %s leave the dialogs of the window now shown alone', async (_n, answer) => {
     const s = setup()
     s.centre.start()
-    s.scope.stop()
+    s.t.host.stack.close('message')
     s.t.dialogs.showWaiting('正在加载...')
     s.sent.forEach(answer)
     await flush()
@@ -101,14 +101,14 @@ describe('notice kinds', () => {
   it('offers "全部" and then the kinds in the server order', async () => {
     const s = setup()
     s.centre.start()
-    s.last(PATHS.kinds).resolve([{ value: '1', label: '通知' }, null, { value: 2, label: '制度' }])
+    s.last(PATHS.kinds).answer([{ value: '1', label: '通知' }, null, { value: 2, label: '制度' }])
     await flush()
     expect(s.centre.kinds.value).toEqual([ALL_KINDS, { value: '1', label: '通知' }, { value: '2', label: '制度' }])
   })
 
   it.each([
-    ['a failure', (p: Pending) => p.reject(new Error('500'))],
-    ['an answer that is not a list', (p: Pending) => p.resolve({ list: [] })],
+    ['a failure', (p: Held) => p.fail()],
+    ['an answer that is not a list', (p: Held) => p.answer({ list: [] })],
   ])('%s leaves only "全部" and toasts', async (_n, answer) => {
     expect(() => readKinds({ list: [] })).toThrow()
     const s = setup()
@@ -122,17 +122,17 @@ describe('notice kinds', () => {
   it('a new kind reloads page 1 of the notices only, without a dialog', async () => {
     const s = setup()
     s.centre.start()
-    s.last(PATHS.todos).resolve(page(['t1']))
-    s.last(PATHS.notices).resolve(page(['n1', 'n2']))
+    s.last(PATHS.todos).answer(page(['t1']))
+    s.last(PATHS.notices).answer(page(['n1', 'n2']))
     await flush()
     void s.centre.pagers.notices.loadNext()
     const page2 = s.last(PATHS.notices)
     s.centre.announceType.value = '2'
     await flush()
-    expect(s.last(PATHS.notices).fields).toEqual({ pageNo: 1, pageSize: 10, announceType: '2', IsFromWeb: 2 })
+    expect(s.last(PATHS.notices).request.form).toEqual([['pageNo', '1'], ['pageSize', '10'], ['announceType', '2'], ['IsFromWeb', '2']])
     expect(s.waiting()).toBe(false)
-    s.last(PATHS.notices).resolve(page(['k1'], 1, 1))
-    page2.resolve(page(['n3', 'n4']))
+    s.last(PATHS.notices).answer(page(['k1'], 1, 1))
+    page2.answer(page(['n3', 'n4']))
     await flush()
     expect(s.ids('notices')).toEqual(['k1'])
     expect(s.to(PATHS.todos)).toHaveLength(1)

@@ -4,7 +4,7 @@ import { asNumber } from '../../common/number'
 import { openDetail } from '../../common/open-detail'
 import { openTodo } from '../../common/todo-routing'
 import { asText } from '../../common/text'
-import { useGone, type Win } from '../../common/win'
+import type { Win } from '../../common/win'
 import { usePager, type Pager } from '../../components/paging/usePager'
 import { openNotice } from './open-notice'
 
@@ -71,21 +71,20 @@ export function readKinds(data: unknown): Kind[] {
 }
 
 export function useMessage(win: Win) {
-  const { rt, http } = win
+  const { rt } = win
   const announceType = ref('')
   const kinds = ref<Kind[]>([ALL_KINDS])
   const active = ref(startIndex(rt.windows.extras().index))
-  const gone = useGone()
-
-  const onError = (name: ListName) => (e: unknown) => {
-    if (gone()) return
-    rt.console.error(name, e instanceof Error ? e.message : e)
-    rt.ui.toast(NETWORK_ERROR)
-  }
+  // answers that come once the window has gone never arrive here: the step drops them
   const list = <T>(name: ListName, fields: () => Record<string, unknown> = () => ({})) =>
     usePager<T>({
-      fetch: async (pageNo, pageSize) => (await http.post(PATHS[name], { pageNo, pageSize, ...fields() }, { timeout: LIST_TIMEOUT })).data,
-      onError: onError(name),
+      fetch: async (pageNo, pageSize) => {
+        const got = await win.call({ path: PATHS[name], fields: { pageNo, pageSize, ...fields() }, timeout: LIST_TIMEOUT, failure: 'log', log: name })
+        if (!got.ok) throw got.error
+        return got.value
+      },
+      // after the list's own step, so a full load's dialog closes before the toast
+      onError: () => rt.ui.toast(NETWORK_ERROR),
     })
 
   const pagers: { todos: Pager<TodoRow>; tracks: Pager<TrackRow>; notices: Pager<NoticeRow> } = {
@@ -115,14 +114,8 @@ export function useMessage(win: Win) {
   }
 
   async function loadKinds(): Promise<void> {
-    try {
-      const { data } = await http.post(PATHS.kinds, { type: 'announce_type' })
-      kinds.value = [ALL_KINDS, ...readKinds(data)]
-    } catch (e) {
-      if (gone()) return
-      rt.console.error('announce kinds', e instanceof Error ? e.message : e)
-      rt.ui.toast(NETWORK_ERROR)
-    }
+    const got = await win.call({ path: PATHS.kinds, fields: { type: 'announce_type' }, read: readKinds, log: 'announce kinds' })
+    if (got.ok) kinds.value = [ALL_KINDS, ...got.value]
   }
 
   watch(announceType, () => void pagers.notices.reload())

@@ -3,16 +3,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createTestRuntime } from '../../runtime/double'
 import { NOTICE_PATHS as P, attachRows, useNoticeDetails } from './useNoticeDetails'
-import { flush, page, pendingHttp, type Pending } from './test-http'
+import { flush, heldOffice, page, type Held } from '../../../test/held'
 
 function setup(o: { messageOpen?: boolean } = {}) {
   const t = createTestRuntime()
   if (o.messageOpen) t.window('module/message/html/message', 'message')
   const rt = t.window('module/message/html/notice-details', 'notice-details', { noticeId: 'an7' })
   t.kv.set('crm_dictListData', JSON.stringify([{ type: 'announce_type', value: '2', label: '制度' }]))
-  const h = pendingHttp()
+  const h = heldOffice()
   const scope = effectScope()
-  const notice = scope.run(() => useNoticeDetails(createWin(rt, { http: h.http })))!
+  const notice = scope.run(() => useNoticeDetails(createWin(rt)))!
   const fire = vi.spyOn(rt.windows, 'fire')
   const waiting = () => t.dialogs.state.waiting.shown
   return { t, rt, ...h, scope, notice, fire, waiting }
@@ -22,11 +22,11 @@ describe('opening a notice', () => {
   it('sends its four requests at once, without time-outs, behind one untitled dialog', () => {
     const s = setup()
     s.notice.start()
-    expect(s.sent.map((r) => [r.path, r.fields, r.options])).toEqual([
-      [P.notice, { id: 'an7' }, undefined],
-      [P.read, { businessId: 'an7', businessType: 'ancmt' }, undefined],
-      [P.files, { busiType: 'pro_announcement', busiId: 'an7' }, undefined],
-      [P.readers, { businessId: 'an7', businessType: 'ancmt', pageNo: 1, pageSize: 10 }, undefined],
+    expect(s.sent.map((r) => [r.path, r.request.form, r.request.timeout])).toEqual([
+      [P.notice, [['id', 'an7']], undefined],
+      [P.read, [['businessId', 'an7'], ['businessType', 'ancmt']], undefined],
+      [P.files, [['busiType', 'pro_announcement'], ['busiId', 'an7']], undefined],
+      [P.readers, [['businessId', 'an7'], ['businessType', 'ancmt'], ['pageNo', '1'], ['pageSize', '10']], undefined],
     ])
     expect(s.t.dialogs.log.filter((d) => d.kind === 'waiting')).toEqual([{ kind: 'waiting', text: '' }])
     expect(s.t.dialogs.state.waiting.back).toBe('transmit')
@@ -35,8 +35,8 @@ describe('opening a notice', () => {
   it('shows the notice with its content repaired, the date cut to minutes and the kind label', async () => {
     const s = setup()
     s.notice.start()
-    s.last(P.notice).resolve({ title: '标题', content: '&lt;p&gt;A & B&lt;/p&gt;', userName: '陈静', createDate: '2024-03-08 09:30:00', announceType: '2' })
-    s.last(P.readers).resolve(page(['r1'], 1, 1))
+    s.last(P.notice).answer({ title: '标题', content: '&lt;p&gt;A & B&lt;/p&gt;', userName: '陈静', createDate: '2024-03-08 09:30:00', announceType: '2' })
+    s.last(P.readers).answer(page(['r1'], 1, 1))
     await flush()
     expect(s.notice.state).toMatchObject({ title: '标题', content: '<p>A &amp; B</p>', userName: '陈静', createDate: '2024-03-08 09:30' })
     expect(s.notice.kindLabel.value).toBe('制度')
@@ -46,10 +46,10 @@ describe('opening a notice', () => {
   it('keeps the dialog until both the notice and the first readers page are in', async () => {
     const s = setup()
     s.notice.start()
-    s.last(P.readers).resolve(page(['r1'], 1, 1))
+    s.last(P.readers).answer(page(['r1'], 1, 1))
     await flush()
     expect(s.waiting()).toBe(true)
-    s.last(P.notice).reject(new Error('timeout'))
+    s.last(P.notice).fail()
     await flush()
     expect(s.waiting()).toBe(false)
     expect(s.t.toasts()).toEqual(['网络异常，请重新试试'])
@@ -63,18 +63,18 @@ describe('opening a notice', () => {
     const s = setup({ messageOpen })
     s.notice.start()
     expect(s.fire).not.toHaveBeenCalled()
-    s.last(P.read).resolve({ success: false })
+    s.last(P.read).answer({ success: false })
     await flush()
     expect(s.fire.mock.calls).toEqual(fired ? [['message', 'refresh-list']] : [])
   })
 
   it.each([
-    ['fail', (p: Pending) => p.reject(new Error('down'))],
-    ['come', (p: Pending) => p.resolve(p.path === P.files ? [] : page(['r1'], 1, 1))],
+    ['fail', (p: Held) => p.fail()],
+    ['come', (p: Held) => p.answer(p.path === P.files ? [] : page(['r1'], 1, 1))],
   ])('late answers that %s after the window went away leave the dialogs of the window now shown alone', async (_n, answer) => {
     const s = setup({ messageOpen: true })
     s.notice.start()
-    s.scope.stop()
+    s.t.host.stack.close('notice-details')
     s.t.dialogs.showWaiting('加载中...')
     s.sent.forEach(answer)
     await flush()
@@ -82,11 +82,21 @@ describe('opening a notice', () => {
     expect(s.t.toasts()).toEqual([])
   })
 
+  it('a reading record that comes after the window went away still refreshes the message centre', async () => {
+    const s = setup({ messageOpen: true })
+    s.notice.start()
+    s.t.host.stack.close('notice-details')
+    s.last(P.read).answer({ success: true })
+    await flush()
+    expect(s.fire.mock.calls).toEqual([['message', 'refresh-list']])
+    expect(s.t.toasts()).toEqual([])
+  })
+
   it('a failed reading record and failed attachments are only logged', async () => {
     const s = setup({ messageOpen: true })
     s.notice.start()
-    s.last(P.read).reject(new Error('500'))
-    s.last(P.files).resolve({ msg: 'not a list' })
+    s.last(P.read).fail()
+    s.last(P.files).answer({ msg: 'not a list' })
     await flush()
     expect(s.fire).not.toHaveBeenCalled()
     expect(s.notice.state.files).toEqual([])

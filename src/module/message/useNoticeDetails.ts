@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import { sizeText, type AttachRecord } from '../../common/open-file'
 import { asText } from '../../common/text'
-import { useGone, type Win } from '../../common/win'
+import type { Win } from '../../common/win'
 import { usePager } from '../../components/paging/usePager'
 import { repairContent } from './notice-content'
 
@@ -39,12 +39,15 @@ export function attachRows(data: unknown): AttachRow[] {
   return [...rows.filter((r) => !r.picture), ...rows.filter((r) => r.picture)]
 }
 
+function noticeOf(data: unknown): Record<string, unknown> {
+  if (!isJsonObject(data)) throw new Error('notice answer is not an object')
+  return data
+}
+
 export function useNoticeDetails(win: Win) {
-  const { rt, http, app } = win
+  const { rt, app } = win
   const noticeId = rt.windows.extras().noticeId
   const state = reactive({ title: '', content: '', userName: '', createDate: '', announceType: '', files: [] as AttachRow[] })
-
-  const gone = useGone()
 
   // the notice and each page of readers show the same untitled dialog: it closes when both are in
   let busy = 0
@@ -52,61 +55,45 @@ export function useNoticeDetails(win: Win) {
     if (busy++ === 0) rt.ui.showWaiting('', 'transmit')
   }
   const settle = () => {
-    if (busy > 0 && --busy === 0 && !gone()) rt.ui.closeWaiting()
+    if (busy > 0 && --busy === 0) rt.ui.closeWaiting()
   }
 
+  // an answer that comes once the window has gone never arrives here: the step drops it
   const readers = usePager<Reader>({
     fetch: async (pageNo, pageSize) => {
       wait()
-      try {
-        return (await http.post(NOTICE_PATHS.readers, { businessId: noticeId, businessType: BUSINESS_TYPE, pageNo, pageSize })).data
-      } finally {
-        settle()
-      }
+      const got = await win.call({ path: NOTICE_PATHS.readers, fields: { businessId: noticeId, businessType: BUSINESS_TYPE, pageNo, pageSize }, failure: 'log', log: 'reading records' })
+      settle()
+      if (!got.ok) throw got.error
+      return got.value
     },
     switchOff: false,
-    onError: (e) => {
-      if (gone()) return
-      rt.console.error('reading records', e instanceof Error ? e.message : e)
-      rt.ui.toast(NETWORK_ERROR)
-    },
+    onError: () => rt.ui.toast(NETWORK_ERROR),
   })
 
   async function loadNotice(): Promise<void> {
     wait()
-    try {
-      const { data } = await http.post(NOTICE_PATHS.notice, { id: noticeId })
-      if (!isJsonObject(data)) throw new Error('notice answer is not an object')
-      settle()
-      state.title = asText(data.title)
-      state.content = repairContent(data.content)
-      state.userName = asText(data.userName)
-      state.createDate = asText(data.createDate).slice(0, 16)
-      state.announceType = asText(data.announceType)
-    } catch (e) {
-      settle()
-      if (gone()) return
-      rt.console.error('notice', e instanceof Error ? e.message : e)
-      rt.ui.toast(NETWORK_ERROR)
-    }
+    const got = await win.call({ path: NOTICE_PATHS.notice, fields: { id: noticeId }, read: noticeOf, failure: 'log', log: 'notice' })
+    // the dialog closes before the toast
+    settle()
+    if (!got.ok) return rt.ui.toast(NETWORK_ERROR)
+    const data = got.value
+    state.title = asText(data.title)
+    state.content = repairContent(data.content)
+    state.userName = asText(data.userName)
+    state.createDate = asText(data.createDate).slice(0, 16)
+    state.announceType = asText(data.announceType)
   }
 
   async function recordReading(): Promise<void> {
-    try {
-      await http.post(NOTICE_PATHS.read, { businessId: noticeId, businessType: BUSINESS_TYPE })
-    } catch (e) {
-      rt.console.error('reading record', e instanceof Error ? e.message : e)
-      return
-    }
-    if (rt.windows.find('message')) rt.windows.fire('message', 'refresh-list')
+    // late: the message centre learns of the reading even once this window has gone
+    const got = await win.call({ path: NOTICE_PATHS.read, fields: { businessId: noticeId, businessType: BUSINESS_TYPE }, failure: 'log', log: 'reading record', late: true })
+    if (got.ok && rt.windows.find('message')) rt.windows.fire('message', 'refresh-list')
   }
 
   async function loadFiles(): Promise<void> {
-    try {
-      state.files = attachRows((await http.post(NOTICE_PATHS.files, { busiType: NOTICE_BUSI_TYPE, busiId: noticeId })).data)
-    } catch (e) {
-      rt.console.error('notice attachments', e instanceof Error ? e.message : e)
-    }
+    const got = await win.call({ path: NOTICE_PATHS.files, fields: { busiType: NOTICE_BUSI_TYPE, busiId: noticeId }, read: attachRows, failure: 'log', log: 'notice attachments' })
+    if (got.ok) state.files = got.value
   }
 
   const kindLabel = computed(() => app.getCrmDictDataLabel('announce_type', state.announceType))

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { NETWORK_ERROR, isJsonObject, toLogin } from '../../common/http'
-import { windowGone, type Win } from '../../common/win'
+import type { Win } from '../../common/win'
 import { asText } from '../../common/text'
 
 const GRADE_WORDS: Record<string, string> = {
@@ -41,25 +41,21 @@ export const VERSION_LABEL = spaced('版', '本')
 export const LOGOUT_SHEET = { title: '确认退出后，下次登录依然可以使用本账号', buttons: ['确认'], cancel: '取消' }
 const LOGOUT_TIMEOUT_MS = 50000
 
+function object(d: unknown, failure: string): Record<string, unknown> {
+  if (!isJsonObject(d)) throw new Error(failure)
+  return d
+}
+
+const record = (d: unknown) => object(d, 'unexpected user record') as ProfileRecord
+
 /** The personal centre: the user's server record, the version and the logout. */
-export function createProfile({ rt, app, http }: Win) {
+export function createProfile(win: Win) {
+  const { rt, app } = win
   const state = reactive({ record: {} as ProfileRecord, version: '', busy: false })
 
   async function load(): Promise<void> {
-    rt.ui.showWaiting('')
-    try {
-      const { data } = await http.post('/api/crm/user/getUserForMb')
-      // left before the answer came: the waiting dialog up by then and any toast belong to another window
-      if (windowGone(rt)) return
-      if (!isJsonObject(data)) throw new Error('unexpected user record')
-      rt.ui.closeWaiting()
-      state.record = data as ProfileRecord
-    } catch (e) {
-      if (windowGone(rt)) return
-      rt.ui.closeWaiting()
-      rt.console.error('user record failed', e)
-      rt.ui.toast(NETWORK_ERROR)
-    }
+    const got = await win.call({ path: '/api/crm/user/getUserForMb', waiting: '', read: record, log: 'user record failed' })
+    if (got.ok) state.record = got.value
   }
 
   function readVersion(): void {
@@ -74,16 +70,16 @@ export function createProfile({ rt, app, http }: Win) {
     state.busy = true
     try {
       if ((await rt.ui.actionSheet(LOGOUT_SHEET)) !== 0) return
-      let data: unknown
-      try {
-        ;({ data } = await http.post('/api/logout', { token: app.getToken() }, { timeout: LOGOUT_TIMEOUT_MS }))
-        if (!isJsonObject(data)) throw new Error('unexpected logout answer')
-      } catch (e) {
-        rt.console.error('logout failed', e)
-        // still signed in: say so rather than leave the tap unanswered
-        rt.ui.toast(NETWORK_ERROR)
-        return
-      }
+      const got = await win.call({
+        path: '/api/logout',
+        fields: { token: app.getToken() },
+        timeout: LOGOUT_TIMEOUT_MS,
+        read: (d) => object(d, 'unexpected logout answer'),
+        log: 'logout failed',
+      })
+      // still signed in: the toast says so rather than leave the tap unanswered
+      if (!got.ok) return
+      const data = got.value
       if (data.success === true) {
         app.setUser({ autoLogin: false, privilegeList: [] })
         return toLogin(rt, app)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestRuntime } from '../../runtime/double'
 import type { Platform } from '../../runtime/types'
-import { settle, stubFetch, type StubAnswer } from '../../common/fetch-stub'
+import { settle, scriptOffice, type OfficeAnswer } from '../../../test/office'
 import { createWin } from '../../common/win'
 import { createReadDocument, pageNumber, pagesOf } from './useReadDocument'
 
@@ -10,18 +10,17 @@ const DOWNLOAD = '/api/sys/file/download'
 const info = (v: unknown) => ({ baidudocInfo: JSON.stringify(v) })
 const published = (n: number) => info({ status: 'PUBLISHED', imageList: Array.from({ length: n }, (_, i) => ({ url: `http://doc.test/p${i + 1}.png` })) })
 
-function setup(answer: StubAnswer, platform: Platform = 'ios') {
+function setup(answer: OfficeAnswer, platform: Platform = 'ios') {
   const t = createTestRuntime({ platform })
   t.kv.set('token', 'tk-1')
   const rt = t.window('module/read-document/html/read-document', 'read-document', { fileId: 'fd-9' })
-  const stub = stubFetch({ [DOC]: answer, [DOWNLOAD]: { bytes: 'file' } })
+  const stub = scriptOffice({ [DOC]: answer, [DOWNLOAD]: { bytes: 'file' } })
   const doc = createReadDocument(createWin(rt))
   return { t, stub, doc }
 }
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('conversion answer', () => {
@@ -85,7 +84,7 @@ describe('the viewer', () => {
     expect(t.toasts()).toEqual([])
   })
 
-  it.each<[string, StubAnswer]>([
+  it.each<[string, OfficeAnswer]>([
     ['not published', info({ status: 'RUNNING' })],
     ['info not JSON', { baidudocInfo: 'garbage' }],
     ['no info', { success: false }],
@@ -135,9 +134,8 @@ describe('the viewer', () => {
 
   it('an answer after the viewer was closed opens nothing', async () => {
     const { t, stub, doc } = setup(info({ status: 'RUNNING' }))
-    const loading = doc.load()
+    void doc.load()
     t.host.stack.close('read-document')
-    await loading
     await settle()
     expect(stub.to(DOWNLOAD)).toEqual([])
     expect(t.systemOpened).toEqual([])

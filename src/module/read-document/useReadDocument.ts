@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { isJsonObject } from '../../common/http'
 import { openFile } from '../../common/open-file'
-import { windowGone, type Win } from '../../common/win'
+import type { Win } from '../../common/win'
 
 // The attachment viewer: the page images of a converted document, or, when there are none to
 // show, the file itself opened as the opening rule's fallback.
@@ -35,7 +35,7 @@ export function pagesOf(answer: unknown): string[] | undefined {
 export const pageNumber = (index: number, count: number) => `${index + 1}/${count}`
 
 export function createReadDocument(win: Win) {
-  const { rt, http } = win
+  const { rt } = win
   const state = reactive({ pages: [] as string[], lazyStarted: false })
   const fileId = rt.windows.extras().fileId
 
@@ -43,16 +43,9 @@ export function createReadDocument(win: Win) {
   const fallback = () => openFile(win, { id: fileId }, 'viewerFallback')
 
   async function load(): Promise<void> {
-    rt.ui.showWaiting('', 'transmit')
-    let pages: string[] | undefined
-    try {
-      pages = pagesOf((await http.post(DOC_PATH, { fileId }, { timeout: DOC_TIMEOUT })).data)
-    } catch {
-      pages = undefined
-    }
-    // an answer that comes after the user has left must not open anything
-    if (windowGone(rt)) return
-    rt.ui.closeWaiting()
+    // a conversion that failed or cannot be shown gives way to the file itself
+    const got = await win.call({ path: DOC_PATH, fields: { fileId }, timeout: DOC_TIMEOUT, waiting: '', read: pagesOf, failure: 'log', log: 'document pages' })
+    const pages = got.ok ? got.value : undefined
     if (!pages) return fallback()
     state.pages = pages
     setTimeout(() => (state.lazyStarted = true), LAZY_START_MS)

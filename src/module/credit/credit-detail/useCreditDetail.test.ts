@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../../../runtime/double'
+import { ANY_PATH } from '../../../runtime/office-double'
+import { scriptOffice, settle, type OfficeRequest } from '../../../../test/office'
 import { createWin } from '../../../common/win'
 import { NETWORK_ERROR } from '../../../common/http'
-import { settle } from '../../../common/fetch-stub'
 import { openLink } from '../../../components/detail/links'
 import { useCreditDetail } from './useCreditDetail'
 
@@ -20,14 +21,14 @@ const sent: Array<{ url: string; body: string; token: string }> = []
 beforeEach(() => {
   answers = []
   sent.length = 0
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url, body: String(init.body), token: (init.headers as Record<string, string>).token })
-    const a = answers.shift() ?? { body: {} }
-    if (a === 'network') throw new TypeError('Failed to fetch')
-    return new Response(typeof a.body === 'string' ? a.body : JSON.stringify(a.body), { status: a.status ?? 200 })
+  scriptOffice({
+    [ANY_PATH]: (r: OfficeRequest) => {
+      sent.push({ url: r.url, body: String(r.body), token: r.headers.token })
+      const a = answers.shift() ?? { body: {} }
+      return a === 'network' ? { $fail: true } : { $status: a.status ?? 200, $body: a.body }
+    },
   })
 })
-afterEach(() => vi.unstubAllGlobals())
 
 const record = (over: Record<string, unknown> = {}) => ({
   id: 'c1',

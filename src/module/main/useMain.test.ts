@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestRuntime } from '../../runtime/double'
 import { createWin } from '../../common/win'
 import { createApp } from '../../common/app'
-import { settle, stubFetch, type StubRoute } from '../../common/fetch-stub'
+import { settle, scriptOffice, type Route } from '../../../test/office'
 import { HOME_PAGE_ID } from '../../common/home-id'
 import type { NetKind } from '../../runtime/types'
 import { loadSignInData, netToast, startMain } from './useMain'
@@ -11,7 +11,6 @@ const USER = '/api/crm/user/getUserForMb'
 const DICT = '/api/crm/user/getCrmDictListData'
 const PRIV = '/api/crm/user/getPrivilegeList'
 
-afterEach(() => vi.unstubAllGlobals())
 
 const PREVIOUS = {
   userName: 'zhangwei',
@@ -26,12 +25,12 @@ const PREVIOUS = {
 const OLD_DICT = [{ label: '旧', value: '1', type: 'customer_type', parentId: '', id: 'x' }]
 const SERVER_USER = { id: 'u01', userName: '张伟', mobile: '1', company: { id: 'c01', companyName: '岚禾' }, sysDep: { id: 'd01', depName: '业务一部' } }
 
-function setup(routes: Record<string, StubRoute>) {
+function setup(routes: Record<string, Route>) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   t.kv.set('crm_user', JSON.stringify(PREVIOUS))
   t.kv.set('crm_dictListData', JSON.stringify(OLD_DICT))
-  const server = stubFetch(routes)
+  const server = scriptOffice(routes)
   const win = createWin(t.window('module/main/html/main', 'main'))
   return { t, server, win }
 }

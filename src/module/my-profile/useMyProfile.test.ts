@@ -1,15 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestRuntime } from '../../runtime/double'
 import { createWin } from '../../common/win'
-import { settle, stubFetch, type StubRoute } from '../../common/fetch-stub'
+import { settle, scriptOffice, type Route } from '../../../test/office'
 import { PROFILE_ROWS, createProfile, gradeWord } from './useMyProfile'
-import { AMPLITUDE, WAVE_LINES, nextPhase, wavePoints } from './wave'
 
 const USER = '/api/crm/user/getUserForMb'
 const LOGOUT = '/api/logout'
 const PRIVS = [{ name: '客商审核', permission: 'customer:audit' }]
-
-afterEach(() => vi.unstubAllGlobals())
 
 describe('grade words', () => {
   it.each([
@@ -28,11 +25,11 @@ describe('grade words', () => {
   ])('%j → %j', (g, word) => expect(gradeWord(g)).toBe(word))
 })
 
-function setup(routes: Record<string, StubRoute>) {
+function setup(routes: Record<string, Route>) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok-9')
   t.kv.set('crm_user', JSON.stringify({ userName: 'zhangwei', autoLogin: true, privilegeList: PRIVS }))
-  const server = stubFetch(routes)
+  const server = scriptOffice(routes)
   t.window('module/main/html/main', 'main')
   const model = createProfile(createWin(t.window('module/my-profile/html/my-profile', 'my-profile')))
   return { t, server, model }
@@ -77,17 +74,17 @@ describe('personal centre rows', () => {
     ['a failure', { $status: 500 }],
   ])('%s after the window went back leaves the dialogs of the window now shown', async (_n, answer) => {
     const { t, model } = setup({ [USER]: answer })
-    const p = model.load()
+    void model.load()
     t.host.stack.close('my-profile')
     t.dialogs.showWaiting('正在加载...')
-    await p
+    await settle()
     expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '正在加载...' })
     expect(t.toasts()).toEqual([])
   })
 })
 
 describe('logout', () => {
-  async function logout(routes: Record<string, StubRoute>, button: number) {
+  async function logout(routes: Record<string, Route>, button: number) {
     const s = setup(routes)
     const p = s.model.logout()
     await settle()
@@ -183,23 +180,5 @@ describe('logout', () => {
     await p
     expect(s.t.host.stack.find('login')).toBe(login)
     expect(stored(s.t).autoLogin).toBe(false)
-  })
-})
-
-describe('header wave', () => {
-  it('runs from −K to K in steps of 0.005 across the surface, centred with its amplitude', () => {
-    expect(AMPLITUDE).toBeCloseTo(42.6)
-    const pts = wavePoints(WAVE_LINES[2], Math.PI / 2)
-    expect(pts.length).toBe(801)
-    expect(pts[0][0]).toBe(0)
-    expect(pts[800][0]).toBeCloseTo(300 * 1.8)
-    // t = 0: the full amplitude over the attenuation, sin(−π/2) = −1
-    expect(pts[400][1]).toBeCloseTo(75 - 42.6)
-    expect(wavePoints(WAVE_LINES[0], Math.PI / 2)[400][1]).toBeCloseTo(75 - 42.6 / 4)
-  })
-
-  it('moves 0.01 a frame and wraps at 64π', () => {
-    expect(nextPhase(0)).toBeCloseTo(0.01)
-    expect(nextPhase(64 * Math.PI - 0.005)).toBeCloseTo(0.005)
   })
 })

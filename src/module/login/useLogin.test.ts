@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestRuntime } from '../../runtime/double'
 import { createWin } from '../../common/win'
-import { settle, stubFetch, type StubRoute } from '../../common/fetch-stub'
+import { scriptOffice, type Route } from '../../../test/office'
 import type { Platform } from '../../runtime/types'
 import { closeOtherWindows, createLogin, isHttpUrl } from './useLogin'
 
@@ -13,15 +13,17 @@ const PKG = 'http://api.test/download/velk-crm-mb.apk'
 const ANDROID_TEXT = '尊敬的用户：有新版本更新，请您务必更新后使用！'
 const IOS_TEXT = '尊敬的用户：App Store应用市场有新版本更新，请您务必更新后使用！'
 
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
+// the sign-in runs on the test clock, so the 1000 ms hand-over costs no real time
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
 
-function setup(routes: Record<string, StubRoute>, o: { platform?: Platform; stored?: Record<string, unknown> } = {}) {
+/** lets answers, dialogs and the hand-over to main run */
+const settle = () => vi.advanceTimersByTimeAsync(1500)
+
+function setup(routes: Record<string, Route>, o: { platform?: Platform; stored?: Record<string, unknown> } = {}) {
   const t = createTestRuntime({ platform: o.platform })
   if (o.stored) t.kv.set('crm_user', JSON.stringify(o.stored))
-  const server = stubFetch(routes)
+  const server = scriptOffice(routes)
   const rt = t.window('module/login/html/login', 'login')
   const win = createWin(rt)
   const model = createLogin(win)
@@ -169,6 +171,7 @@ describe('login', () => {
     await settle()
     expect(server.to(CHECK).length).toBe(1)
     answer(NO_UPDATE)
+    await settle()
     await first
     await model.submit()
     expect(server.to(LOGIN).length).toBe(1)
@@ -193,6 +196,7 @@ describe('update offer', () => {
     expect(confirms(t)).toEqual([want.text])
     expect(t.dialogs.state.modals[0]).toMatchObject({ title: '提示', buttons: ['确定', '取消'] })
     t.dialogs.answer(button)
+    await settle()
     await p
     await settle()
     expect(server.to(LOGIN).length).toBe(want.login ? 1 : 0)
