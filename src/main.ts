@@ -6,6 +6,7 @@ import { loadSettings } from './common/settings'
 import { fetchedPage, loadPage, prefetchPages } from './pages'
 import { createWin, provideWin } from './common/win'
 import type { PageSource } from './runtime/pages'
+import { WINDOWS } from './windows'
 
 async function boot() {
   // a launch page other than the manifest's can be asked for, to measure a screen on its own
@@ -23,7 +24,7 @@ async function boot() {
     onQuit: () => (quitted.value = true),
     openWeb: (url, title) => {
       const id = `web-${++webSeq}`
-      host.stack.create({ url: 'runtime/web', id, extras: { url, title } })
+      host.stack.create({ url: WINDOWS.web.url, id, extras: { url, title } })
       host.stack.onLoaded(id, () => host.stack.show(id))
     },
   })
@@ -31,7 +32,7 @@ async function boot() {
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __crm: { host, systemOpened } })
   const pages: PageSource = { fetched: fetchedPage, load: loadPage, setup: (rt) => provideWin(createWin(rt)) }
   createApp({ render: () => h(Shell, { host, quitted: quitted.value, pages }) }).mount('#app')
-  host.stack.create({ url: launch, id: launch === manifest.launch ? 'velk-crm-mb' : launch.split('/').pop()! })
+  host.stack.create({ url: launch, id: launch === manifest.launch ? manifest.id : launch.split('/').pop()! })
   const first = host.stack.entries[0]
   host.stack.show(first.id)
   // the other screens' code follows once the first window is up, so later taps do not wait for it

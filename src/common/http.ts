@@ -3,6 +3,7 @@ import type { NetAnswer, Runtime } from '../runtime/types'
 import type { App } from './app'
 import { isOwnServer, joinUrl } from './server-url'
 import { asText } from './text'
+import { WINDOWS } from '../windows'
 
 export type Fields = Record<string, unknown> | null | undefined
 
@@ -98,8 +99,9 @@ export function toLogin(rt: Runtime, app: App): void {
 }
 
 export function openLogin(rt: Runtime, app: App): void {
+  // under the root the signed-in windows live in, which need not be the app's own
   const root = app.getRootPath() ?? ''
-  rt.windows.create({ url: `${root}/module/login/html/login.html`, id: 'login' })
+  rt.windows.create({ url: `${root}/${WINDOWS.login.url}.html`, id: 'login' })
   rt.windows.onLoaded('login', () => {
     void rt.windows.show('login', 'none', 1).then(() => rt.windows.fire('login', 'closeOtherWindow', {}))
   })

@@ -1,7 +1,7 @@
 import type { Win } from './win'
-import { openDetail } from './open-detail'
 import { joinUrl } from './server-url'
 import { asText } from './text'
+import { openWindow } from './open-window'
 
 // The one rule for opening an attachment. A converted document opens in the viewer; any other
 // file is downloaded by the app itself and only the saved copy is handed on, because the
@@ -22,7 +22,6 @@ export const BROWSER_PACKAGE = 'com.tencent.mtt'
 export const BROWSER_MISSING = '当前设备上找不到能打开此附件的应用，是否手动下载并安装相关应用？'
 export const PICTURE_EXTS = ['jpg', 'jpeg', 'png', 'bmp', 'gif']
 export const DOWNLOAD_FOLDER = '_doc/download/'
-export const READ_DOCUMENT = { url: 'module/read-document/html/read-document', id: 'read-document' }
 
 
 /** Compared as it stands: "JPG" is not a picture. */
@@ -82,7 +81,7 @@ export async function openFile(win: Win, file: AttachRecord, variant: OpenVarian
   const { rt } = win
   const steps = OPEN_VARIANTS[variant]
   if (steps.viewer && asText(file.baidudocId) !== '') {
-    openDetail(rt, { ...READ_DOCUMENT, extras: { fileId: file.id }, key: 'fileId', waiting: null })
+    openWindow(rt, { id: 'read-document', extras: { fileId: file.id }, record: 'fileId', waiting: null })
     return
   }
   try {

@@ -23,15 +23,13 @@ type OpenOf<W extends WindowId> = Common<W> & ([Needs<W>] extends [never] ? { ex
 export type WindowOpen = { [W in WindowId]: OpenOf<W> }[WindowId]
 
 function request(o: WindowOpen): OpenRequest {
-  return {
-    url: WINDOWS[o.id].url,
-    id: o.as ?? o.id,
-    extras: o.extras as Record<string, unknown> | undefined,
-    waiting: o.waiting,
-    animation: o.animation,
-    styles: o.styles,
-    autoShow: o.autoShow,
-  }
+  const r: OpenRequest = { url: WINDOWS[o.id].url, id: o.as ?? o.id }
+  if (o.waiting !== undefined) r.waiting = o.waiting
+  if (o.extras) r.extras = o.extras as Record<string, unknown>
+  if (o.animation) r.animation = o.animation
+  if (o.styles) r.styles = o.styles
+  if (o.autoShow != null) r.autoShow = o.autoShow
+  return r
 }
 
 /** Opens (or brings forward) a window of the table. */

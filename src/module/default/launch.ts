@@ -1,13 +1,10 @@
 import { deviceData, delay } from '../../common/device-data'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import type { Win } from '../../common/win'
+import { createWindow } from '../../common/open-window'
 
 export type NextWindow = 'login' | 'main'
 
-const NEXT = {
-  login: { id: 'login', url: 'module/login/html/login' },
-  main: { id: 'main', url: 'module/main/html/main' },
-}
 
 /** Decides between automatic sign-in and the login window, then hands over. */
 export async function decide(win: Win): Promise<NextWindow> {
@@ -47,9 +44,9 @@ export async function decide(win: Win): Promise<NextWindow> {
 
 export async function handOver(win: Win, next: NextWindow): Promise<void> {
   const { rt } = win
-  rt.windows.create({ ...NEXT[next] })
+  createWindow(rt, { id: next })
   await delay(200)
-  await rt.windows.show(NEXT[next].id)
+  await rt.windows.show(next)
   rt.windows.close(rt.windows.self().id, 'none')
 }
 

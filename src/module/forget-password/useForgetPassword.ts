@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import type { Win } from '../../common/win'
 import { isPhone } from './password'
+import { reopenWindow } from '../../common/open-window'
 
-export const UPDATE_PASSWORD_WINDOW = { id: 'update-password', url: 'module/forget-password/html/update-password' }
 export const RESET_TIMEOUT_MS = 120000
 
 /** Text of an answer field that may come as a number; anything else is empty. */
@@ -39,7 +39,7 @@ export function createForgetPassword(win: Win) {
     const token = isJsonObject(data) ? answerText(data.token) : ''
     // only a code that was really sent leads on to the reset
     if (!token) return rt.ui.toast(refusal(data))
-    rt.windows.reopen({ ...UPDATE_PASSWORD_WINDOW, extras: { token, phone }, waiting: '' })
+    reopenWindow(rt, { id: 'update-password', extras: { token, phone }, waiting: '' })
   }
 
   return { state, requestCode }

@@ -213,7 +213,8 @@ describe('home page navigation', () => {
       const s = setup()
       s.page.shortcut(SHORTCUTS.find((x) => x.label === label)!)
       await tick()
-      expect(opened(s)).toEqual([expect.objectContaining({ id, extras: undefined, waiting: '正在加载...' })])
+      expect(opened(s)).toEqual([expect.objectContaining({ id, waiting: '正在加载...' })])
+      expect(opened(s)[0].extras).toBeUndefined()
       expect(s.t.ids()).toEqual(['home', id])
     })
   }

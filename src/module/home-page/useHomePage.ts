@@ -7,6 +7,7 @@ import { openTodo } from '../../common/todo-routing'
 import { openNotice } from '../message/open-notice'
 import type { Win } from '../../common/win'
 import { SHORTCUTS, type Shortcut } from './shortcuts'
+import { openWindow } from '../../common/open-window'
 
 export { SHORTCUTS }
 
@@ -30,7 +31,6 @@ export type CountKey = 'remindCount' | 'trackCount' | 'ancmtCount'
 export type ShownList = 'daiban' | 'notice'
 
 const LOADING = '正在加载...'
-const MESSAGE = { url: 'module/message/html/message', id: 'message' }
 
 /** The header counters; each opens the message centre on its tab. */
 export const COUNTERS: ReadonlyArray<{ label: string; key: CountKey; index: number }> = [
@@ -97,8 +97,6 @@ export function useHomePage(win: Win) {
     if (got.ok) state.name = got.value
   }
 
-  const open = (w: { id: string; url: string }, extras?: Record<string, unknown>, waiting: string | null = null) =>
-    rt.windows.open({ ...w, extras, waiting })
 
   return {
     state,
@@ -109,12 +107,12 @@ export function useHomePage(win: Win) {
       void loadData()
       return rt.windows.on('refresh-message', () => void loadData())
     },
-    toMyProfile: () => rt.windows.open({ url: 'module/my-profile/html/my-profile', id: 'my-profile', animation: 'pop-in' }),
-    toMessage: (index: number) => open(MESSAGE, { index }),
-    toMore: () => open(MESSAGE, { index: TAB_OF[state.shown] }),
-    toCustomerHome: () => open({ id: 'customer-list-home2', url: 'module/customer/customer-list/html/customer-list-home2' }, undefined, LOADING),
+    toMyProfile: () => openWindow(rt, { id: 'my-profile', animation: 'pop-in' }),
+    toMessage: (index: number) => openWindow(rt, { id: 'message', extras: { index }, waiting: null }),
+    toMore: () => openWindow(rt, { id: 'message', extras: { index: TAB_OF[state.shown] }, waiting: null }),
+    toCustomerHome: () => openWindow(rt, { id: 'customer-list-home2', waiting: LOADING }),
     shortcut(s: Shortcut) {
-      if (s.window) open(s.window, undefined, LOADING)
+      if (s.window) rt.windows.open({ ...s.window, waiting: LOADING })
       else capurteImage(win)
     },
     show(list: ShownList) {

@@ -4,9 +4,8 @@ import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import type { UserFields } from '../../common/app'
 import type { Win } from '../../common/win'
 import type { Platform, Runtime } from '../../runtime/types'
+import { createWindow, openWindow } from '../../common/open-window'
 
-export const MAIN_WINDOW = { id: 'main', url: 'module/main/html/main' }
-export const FORGET_PASSWORD_WINDOW = { id: 'forget-password', url: 'module/forget-password/html/forget-password' }
 export const DOWNLOAD_WAITING = '正在下载安装包，请稍等...'
 const LOGIN_PAGE_FILE = 'login.html'
 
@@ -150,9 +149,9 @@ export function createLogin(win: Win) {
     const previous = app.getUser()
     // a different account must not see the previous one's ids and privileges
     app.setUser({ ...(previous.userName === account ? {} : blankSignIn(previous)), userName: account, password, autoLogin: true })
-    rt.windows.create({ ...MAIN_WINDOW })
+    createWindow(rt, { id: 'main' })
     await delay(1000)
-    await rt.windows.show(MAIN_WINDOW.id)
+    await rt.windows.show('main')
     rt.windows.close(rt.windows.self().id, 'none')
   }
 
@@ -171,7 +170,7 @@ export function createLogin(win: Win) {
   }
 
   function forgetPassword(): void {
-    rt.windows.open({ ...FORGET_PASSWORD_WINDOW, waiting: '' })
+    openWindow(rt, { id: 'forget-password', waiting: '' })
   }
 
   return { state, ready, submit, forgetPassword }

@@ -1,10 +1,11 @@
-import { HOME_PAGE_ID, HOME_PAGE_URL } from '../../common/home-id'
+import { HOME_PAGE_ID } from '../../common/home-id'
 import { isJsonObject } from '../../common/http'
 import type { DictEntry, Privilege } from '../../common/app'
 import type { Win } from '../../common/win'
 import { asText } from '../../common/text'
 import type { NetKind, Runtime } from '../../runtime/types'
 import { backQuit } from '../../common/back-quit'
+import { createWindow } from '../../common/open-window'
 
 export const WIFI_TOAST = '切换到wifi网络!'
 export const MOBILE_TOAST = '切换到移动网络!'
@@ -112,7 +113,7 @@ export function listenNetwork(rt: Runtime): () => void {
 /** The home page as the main window's one sub-window, unless it is open already. */
 export function createHomePage(rt: Runtime): void {
   if (rt.windows.find(HOME_PAGE_ID)) return
-  rt.windows.create({ url: HOME_PAGE_URL, id: HOME_PAGE_ID, styles: { top: '0px', bottom: '0px' } })
+  createWindow(rt, { id: HOME_PAGE_ID, styles: { top: '0px', bottom: '0px' } })
   rt.windows.append(rt.windows.self().id, HOME_PAGE_ID)
 }
 

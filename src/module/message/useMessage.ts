@@ -1,12 +1,12 @@
 import { ref, watch } from 'vue'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import { asNumber } from '../../common/number'
-import { openDetail } from '../../common/open-detail'
 import { openTodo } from '../../common/todo-routing'
 import { asText } from '../../common/text'
 import type { Win } from '../../common/win'
 import { usePager, type Pager } from '../../components/paging/usePager'
 import { openNotice } from './open-notice'
+import { openWindow } from '../../common/open-window'
 
 // The message centre: to-dos, colleagues' tracking entries and notices, each its own paged list.
 
@@ -135,13 +135,7 @@ export function useMessage(win: Win) {
     openTodo: (row: TodoRow) => openTodo(rt, row),
     openTrack(row: TrackRow): void {
       if (asText(row.customerId) === '') return
-      openDetail(rt, {
-        url: 'module/customer/customer-detail/html/customer-detail',
-        id: 'customer-detail',
-        extras: { custId: row.customerId, tabIndex: 1 },
-        key: 'custId',
-        waiting: LOADING,
-      })
+      openWindow(rt, { id: 'customer-detail', extras: { custId: row.customerId, tabIndex: 1 }, record: 'custId', waiting: LOADING })
     },
     openNotice: (row: NoticeRow) => openNotice(rt, row.id),
   }
