@@ -130,6 +130,42 @@ describe('a whole credit road', () => {
   })
 })
 
+describe('the busy user\'s to-dos', () => {
+  const FIND = { pro_credit_basic_info: findCredit, pro_grade: findGrade, pro_motion: findMotion } as const
+  const KIND = { pro_credit_basic_info: 'credit', pro_grade: 'grade', pro_motion: 'motion' } as const
+  const codeOf = (kind: FlowKind, r: Json) => r[FLOW_KINDS[kind].record][{ credit: 'creditCode', grade: 'gradeCode', motion: 'motionCode' }[kind]]
+  const nameOf = (kind: FlowKind, r: Json) => (kind === 'credit' ? r.proCreditBasicInfo.creditCustomerList[0].curCustomerName : r[FLOW_KINDS[kind].record].customerName)
+  const flowTodos = () => homeState(s.state).todos.filter((t) => t.userId === 'u02' && t.busiType in FIND)
+
+  it('lead each to a record of its own that names its customer and code, which the user may decide on', () => {
+    const todos = flowTodos()
+    expect(todos.length).toBeGreaterThan(16)
+    const ids = todos.map((t) => t.bussId)
+    expect(new Set(ids).size).toBe(ids.length)
+    const lina = s.state.users.find((u) => u.id === 'u02')!
+    for (const t of todos) {
+      const kind = KIND[t.busiType as keyof typeof KIND]
+      const r = FIND[t.busiType as keyof typeof FIND](s.state, t.bussId) as unknown as Json
+      expect(r, t.id).toBeDefined()
+      expect(t.content, t.id).toContain(`（${codeOf(kind, r)}）`)
+      expect(t.content, t.id).toContain(nameOf(kind, r))
+      // the older ones wait at the first node, for the department head
+      if (t.id.includes('-x')) expect([r[FLOW_KINDS[kind].record][FLOW_KINDS[kind].status], lina.permissions.includes(`${kind}:audit:depLeader`)], t.id).toEqual([FLOW_KINDS[kind].base + 1, true])
+    }
+  })
+
+  it.each([
+    ['credit', 'pro_credit_basic_info', { result: 1, extra: [['model', '0']] as Array<[string, string]> }],
+    ['grade', 'pro_grade', { result: 1, extra: [['model', '']] as Array<[string, string]> }],
+    ['motion', 'pro_motion', { result: 1, extra: [['model', '0']] as Array<[string, string]> }],
+  ] as const)('a decision on one %s record removes that record\'s to-do only', async (kind, busiType, choice) => {
+    const before = flowTodos()
+    const target = before.filter((t) => t.busiType === busiType).slice(-1)[0]
+    expect(await act(kind, target.bussId, 'lina', choice)).toEqual({ rtn: 'ok', msg: MSG.done })
+    expect(flowTodos().map((t) => t.id)).toEqual(before.filter((t) => t !== target).map((t) => t.id))
+  })
+})
+
 describe('the office meeting and the meeting line', () => {
   it('sends the chairman\'s 上办公会 at 1011 to the office meeting', async () => {
     const a = await act('credit', 'cr1012', 'sunli', {
