@@ -42,6 +42,9 @@ export interface Req {
   origin: string
   /** address of the outside services */
   outside: string
+  /** the caller's network address ('' when unknown) */
+  address: string
+  limits: Limits
   c: Context
 }
 
@@ -53,8 +56,40 @@ export interface RouteOptions {
   method?: 'POST' | 'GET' | 'ALL'
 }
 
+/** The stand-in's guards against guessing and flooding; tests shorten them. */
+export interface Limits {
+  /** a reset code's life */
+  smsCodeValidMs: number
+  /** least time between two codes for one phone */
+  smsGapMs: number
+  /** codes one phone gets in an hour */
+  smsPerHour: number
+  /** wrong codes one phone may send in an hour, whatever its tokens */
+  smsWrongPerHour: number
+  /** wrong passwords in a row before an account is held */
+  loginFailures: number
+  /** wrong passwords in a row from one address before it is held */
+  loginFailuresPerAddress: number
+  /** how long a held account or address is refused */
+  loginHoldMs: number
+  /** a sign-in token's life from its first use */
+  tokenLifeMs: number
+}
+
+export const LIMITS: Limits = {
+  smsCodeValidMs: 60_000,
+  smsGapMs: 60_000,
+  smsPerHour: 5,
+  smsWrongPerHour: 5,
+  loginFailures: 5,
+  loginFailuresPerAddress: 20,
+  loginHoldMs: 15 * 60_000,
+  tokenLifeMs: 12 * 3600_000,
+}
+
 export interface StandInOptions {
   test?: boolean
+  limits?: Partial<Limits>
   /** address of the outside services, for answers that point at them */
   outsideUrl?: string
 }
@@ -68,11 +103,13 @@ export class StandIn {
   readonly api = new Hono()
   readonly outside = new Hono()
   outsideUrl: string
+  readonly limits: Limits
   /** settings the served app gets on top of its defaults (tests switch the platform with it) */
   settingsOverride: Record<string, unknown> = {}
 
   constructor(readonly opts: StandInOptions = {}) {
     this.outsideUrl = opts.outsideUrl ?? ''
+    this.limits = { ...LIMITS, ...opts.limits }
     for (const app of [this.api, this.outside]) {
       app.use('*', async (c, next) => {
         c.header('Access-Control-Allow-Origin', '*')
@@ -130,12 +167,27 @@ export class StandIn {
       const ct = c.req.header('content-type') ?? ''
       const form = ct.includes('application/json') ? safeJson(body) : Object.fromEntries(new URLSearchParams(body))
       const token = headers['token'] ?? ''
-      const user = this.state.users.find((u) => u.id === this.state.tokens.get(token))
+      const user = this.state.users.find((u) => u.id === this.signedIn(token))
       if ((o.auth ?? 'user') === 'user' && !user) return c.json(EXPIRED)
-      const out = await handler({ form, query, headers, user: user!, token, state: this.state, origin: url.origin, outside: this.outsideUrl, c })
+      const address = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming?.socket?.remoteAddress ?? ''
+      const out = await handler({ form, query, headers, user: user!, token, state: this.state, origin: url.origin, outside: this.outsideUrl, address, limits: this.limits, c })
       if (out instanceof Response) return out
       return c.json(out as object)
     })
+  }
+
+  /** the user id a sign-in token stands for while it lives; its life starts at its first use */
+  signedIn(token: string): string | undefined {
+    const id = this.state.tokens.get(token)
+    if (id === undefined) return undefined
+    const first = this.state.tokenSince.get(token) ?? Date.now()
+    if (Date.now() - first > this.limits.tokenLifeMs) {
+      this.state.tokens.delete(token)
+      this.state.tokenSince.delete(token)
+      return undefined
+    }
+    this.state.tokenSince.set(token, first)
+    return id
   }
 
   private takeFault(path: string): Fault | undefined {

@@ -104,7 +104,7 @@ export function registerFiles(s: StandIn): void {
   s.route(
     '/api/sys/file/download',
     ({ c, query, state }) => {
-      if (!state.tokens.has(query.token ?? '')) return c.json(EXPIRED, 401)
+      if (!s.signedIn(query.token ?? '')) return c.json(EXPIRED, 401)
       const f = fileStore(state).files.get(query.fileId ?? '')
       if (!f?.bytes) return c.json({ msg: '文件不存在' }, 404)
       // the app is served from this origin: an uploaded file shows inline only in a type in which nothing runs
