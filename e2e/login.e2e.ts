@@ -38,7 +38,7 @@ test.describe('login window', () => {
     const form = app.form(req)
     expect(form.map(([k]) => k)).toEqual(['userName', 'password', 'pushClientId', 'deviceId', 'imei', 'phoneType', 'loginFrom', 'userAgent', 'appVersion'])
     const f = Object.fromEntries(form)
-    expect(f).toMatchObject({ userName: 'zhangwei', password: SEED_PASSWORD, loginFrom: 'Android', appVersion: '1.0.10' })
+    expect(f).toMatchObject({ userName: 'zhangwei', password: app.masked(SEED_PASSWORD), loginFrom: 'Android', appVersion: '1.0.10' })
     expect(f.imei).toBe(f.deviceId)
     expect(f.pushClientId).not.toBe('')
     expect(Object.keys(JSON.parse(f.userAgent))).toEqual(['deviceInfo', 'osInfo', 'netWork'])

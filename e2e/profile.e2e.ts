@@ -152,8 +152,8 @@ test.describe('logout', () => {
     await sheet(page).getByText('确认', { exact: true }).click()
     await expect.poll(() => app.windows()).toEqual(['login'])
     const req = app.log('/api/logout')[0]
-    expect(app.form(req)).toEqual([['token', token]])
-    expect(req.headers.token).toBe(token)
+    expect(app.form(req)).toEqual([['token', app.masked(token)]])
+    expect(req.headers.token).toBe(app.masked(token))
     expect(await stored(page)).toMatchObject({ autoLogin: false, privilegeList: [] })
     await expect(win(page, 'login').getByPlaceholder('请输入手机号或登录账号')).toHaveValue('lina')
 

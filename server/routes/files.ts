@@ -54,10 +54,10 @@ function pageImage(docId: string, n: number, of: number): string {
 }
 
 export function registerFiles(s: StandIn): void {
-  s.route('/api/sys/file/uploadFiles2', async ({ c, user, state }) => {
+  s.route('/api/sys/file/uploadFiles2', async ({ c, bytes, user, state }) => {
     let form: FormData
     try {
-      form = await c.req.formData()
+      form = await new Response(bytes, { headers: { 'content-type': c.req.header('content-type') ?? '' } }).formData()
     } catch {
       return { success: false, msg: '上传数据无法解析' }
     }
