@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { connect } from 'node:net'
 import { describe, expect, it } from 'vitest'
 import { start } from './serve'
@@ -126,5 +127,34 @@ describe('stand-in request log and bodies', () => {
     const s = createStandIn({ test: true })
     const res = await form(s, '/api/app/checkUpdate', `version=${'9'.repeat(MAX_FORM_BODY - 8)}`)
     expect(res.status).toBe(200)
+  })
+})
+
+describe('stand-in test controls and other origins', () => {
+  it('answer their own origin and callers without one, with no CORS grant', async () => {
+    const s = createStandIn({ test: true })
+    await s.api.request('http://127.0.0.1:8787/api/login', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'userName=zhangwei&password=x' })
+    for (const headers of [{}, { origin: 'http://127.0.0.1:8787', 'sec-fetch-site': 'same-origin' }] as Array<Record<string, string>>) {
+      const res = await s.api.request('http://127.0.0.1:8787/__test/log', { headers })
+      expect(res.status).toBe(200)
+      expect(res.headers.get('access-control-allow-origin')).toBeNull()
+      expect(await res.json()).toHaveLength(1)
+    }
+  })
+
+  it.each([
+    ['a log read', 'GET', '/__test/log', { origin: 'http://evil.example' }],
+    ['a log read by a page of another port', 'GET', '/__test/log', { origin: 'http://127.0.0.1:5173' }],
+    ['a reset', 'POST', '/__test/reset', { origin: 'http://evil.example', 'content-type': 'text/plain' }],
+    ['a fault', 'POST', '/__test/fault', { origin: 'null', 'content-type': 'application/json' }],
+    ['a preflight', 'OPTIONS', '/__test/fault', { origin: 'http://evil.example', 'access-control-request-method': 'POST' }],
+    ['a request without an origin the browser marks cross-site', 'GET', '/__test/log', { 'sec-fetch-site': 'cross-site' }],
+  ])('refuse %s from another origin and change nothing', async (_, method, path, headers) => {
+    const s = createStandIn({ test: true })
+    s.setFault('/api/login', { status: 500 })
+    const res = await s.api.request(`http://127.0.0.1:8787${path}`, { method, headers, ...(method === 'POST' ? { body: '{"path":"/api/check","status":500}' } : {}) })
+    expect(res.status).toBe(403)
+    expect(res.headers.get('access-control-allow-origin')).toBeNull()
+    expect([...s.faults.keys()]).toEqual(['/api/login'])
   })
 })

@@ -172,6 +172,13 @@ export class StandIn {
     this.limits = { ...LIMITS, ...opts.limits }
     for (const app of [this.api, this.outside]) {
       app.use('*', async (c, next) => {
+        const url = new URL(c.req.url)
+        if (url.pathname.startsWith('/__test')) {
+          // the controls read the log and change the state: no other page may reach them
+          const origin = c.req.header('origin')
+          if ((origin && origin !== url.origin) || c.req.header('sec-fetch-site') === 'cross-site') return c.json({ msg: 'forbidden' }, 403)
+          return next()
+        }
         c.header('Access-Control-Allow-Origin', '*')
         c.header('Access-Control-Allow-Headers', 'token, content-type')
         c.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
