@@ -233,6 +233,15 @@ describe('refusals', () => {
     ['an amount of Infinity', 'credit', 'cr1004', 'liuyang', { result: 1, money: 'Infinity' }, MSG.amount],
     ['no validity', 'credit', 'cr1004', 'liuyang', { result: 1, expiry: '' }, MSG.validity],
     ['a validity that is no date', 'credit', 'cr1004', 'liuyang', { result: 1, expiry: '2025-02-30' }, MSG.validity],
+    ['an amount of 10^29', 'credit', 'cr1004', 'liuyang', { result: 1, money: '1' + '0'.repeat(29) }, MSG.amount],
+    ['an amount of ten digits', 'credit', 'cr1004', 'liuyang', { result: 1, money: '1000000000' }, MSG.amount],
+    ['an amount finer than the fen', 'credit', 'cr1004', 'liuyang', { result: 1, money: '12.0000001' }, MSG.amount],
+    ['an amount in exponent form', 'credit', 'cr1004', 'liuyang', { result: 1, money: '1e3' }, MSG.amount],
+    ['a negative amount', 'credit', 'cr1004', 'liuyang', { result: 1, money: '-5' }, MSG.amount],
+    ['the year 0', 'credit', 'cr1004', 'liuyang', { result: 1, expiry: '0000-01-01' }, MSG.validity],
+    ['the year 9999', 'credit', 'cr1004', 'liuyang', { result: 1, expiry: '9999-12-31' }, MSG.validity],
+    ['the 29th of February of a common year', 'credit', 'cr1004', 'liuyang', { result: 1, expiry: '2025-02-29' }, MSG.validity],
+    ['a month 13', 'credit', 'cr1004', 'liuyang', { result: 1, expiry: '2025-13-01' }, MSG.validity],
     ['an empty implementation report', 'credit', 'cr1002', 'zhangwei', { result: 1, text: '' }, MSG.implement],
     ['an empty confirmation', 'grade', 'gd1014', 'lina', { result: 1, text: '' }, MSG.confirm],
     ['a unified opinion without participants', 'motion', 'mo1020', 'chenjing', { result: 1, extra: [['userIds', ''], ['userNames', '']] }, MSG.participants],
@@ -243,6 +252,15 @@ describe('refusals', () => {
     const before = JSON.stringify(kind === 'credit' ? findCredit(s.state, id) : kind === 'grade' ? findGrade(s.state, id) : findMotion(s.state, id))
     expect(await act(kind, id, login, choice)).toEqual({ rtn: 'error', msg })
     expect(JSON.stringify(kind === 'credit' ? findCredit(s.state, id) : kind === 'grade' ? findGrade(s.state, id) : findMotion(s.state, id))).toBe(before)
+  })
+
+  it.each([
+    ['the largest amount, to the fen', '999999999.999999', 999999999.999999, '2099-12-31'],
+    ['a small amount and a leap day', '0.01', 0.01, '2028-02-29'],
+  ])('takes %s and keeps its digits', async (_, money, stored, expiry) => {
+    expect(await act('credit', 'cr1004', 'liuyang', { result: 1, money, expiry })).toEqual({ rtn: 'ok', msg: MSG.done })
+    const info = findCredit(s.state, 'cr1004')!.proCreditBasicInfo
+    expect([info.creditMoney, String(info.creditMoney), info.expiryDate]).toEqual([stored, money, expiry])
   })
 
   it('refuses a decision taken on a record that has moved on since it was loaded', async () => {
