@@ -48,7 +48,7 @@ test.describe('login window', () => {
     expect(JSON.parse((await stored(page, 'crm_user'))!)).toMatchObject({ userName: 'zhangwei', autoLogin: true })
     // the main window's sign-in data goes out with the new token
     await expect.poll(() => app.log('/api/crm/user/getPrivilegeList').length).toBeGreaterThan(0)
-    expect(app.log('/api/crm/user/getPrivilegeList')[0].headers.token).toBe(token)
+    expect(app.log('/api/crm/user/getPrivilegeList')[0].headers.token).toBe(app.masked(token!))
   })
 
   test('the main window shows about a second after the login answer', async ({ app, page }) => {

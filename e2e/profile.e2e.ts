@@ -47,7 +47,7 @@ test.describe('personal centre', () => {
       for (const [label, value] of want) await expect(row(page, label).locator('.van-cell__value')).toHaveText(value)
       await expect(page.locator('.shell__waiting')).toHaveCount(0)
       // the record is asked for with no fields, by the sign-in alone
-      expect(app.log('/api/crm/user/getUserForMb').map((u) => [u.method, u.body, u.headers.token])).toEqual([['POST', '', token]])
+      expect(app.log('/api/crm/user/getUserForMb').map((u) => [u.method, u.body, u.headers.token])).toEqual([['POST', '', app.masked(token)]])
     })
   }
 
