@@ -48,7 +48,7 @@ test.describe('credit detail', () => {
 
     const [req] = app.log(DETAIL)
     expect(app.form(req)).toEqual([['id', 'cr1001']])
-    expect(req.headers.token).toMatch(/^t-u02-/)
+    expect(req.headers.token).toBe(app.masked(app.tokenOf('lina')))
     await expect(page.locator('.shell__waiting')).toHaveCount(0)
 
     const want: Array<[string, string]> = [

@@ -68,7 +68,7 @@ test.describe('credit list', () => {
       expect(app.log(STATUS).map((r) => r.body)).toEqual([''])
       expect(app.log(DEP).map((r) => r.body)).toEqual(['authority=1&'])
       expect(bodies(app, PAGE)).toEqual([creditBody(filters)])
-      expect(app.log(PAGE)[0].headers.token).toMatch(/^t-u01-/)
+      expect(app.log(PAGE)[0].headers.token).toBe(app.masked(app.tokenOf('zhangwei')))
 
       const expected = all(app).filter((r) =>
         'bussStatus' in filters ? creditInProcess(r) : r.proCreditBasicInfo.creditCustomerList.some((c) => c.customerId === 'cs1002'),

@@ -57,7 +57,7 @@ test.describe('attachment viewer', () => {
 
     const [doc] = app.log(DOC)
     expect(app.form(doc)).toEqual([['fileId', 'fd-report']])
-    expect(doc.headers.token).toBe(token)
+    expect(doc.headers.token).toBe(app.masked(token))
     expect(app.log(DOWNLOAD)).toEqual([])
 
     const pagesAsked = () => app.log().filter((r) => r.path.startsWith('/doc/bd-report-12/page/')).map((r) => Number(r.path.split('/').pop()))
@@ -124,7 +124,7 @@ test.describe('attachment viewer', () => {
       await expect(confirmBox(page)).toContainText(BROWSER_MISSING)
       await expect(confirmBox(page)).toContainText('提示')
       const [dl] = app.log(DOWNLOAD)
-      expect(dl.query).toEqual({ isOnLine: 'true', fileId: id, token })
+      expect(dl.query).toEqual({ isOnLine: 'true', fileId: id, token: app.masked(token) })
       const { apps, system } = await handedOut(page)
       expect(apps).toEqual([{ pkg: 'com.tencent.mtt', extras: { url: expect.stringMatching(/^blob:/) } }])
       expect(system).toEqual([])
@@ -164,7 +164,7 @@ test.describe('attachment viewer', () => {
     await expect.poll(async () => (await handedOut(page)).system).toEqual([expect.stringMatching(/^blob:/)])
     const [url] = (await handedOut(page)).system
     expect(await blobText(page, url)).toBe('经营分析报告（示例文档）')
-    expect(app.log(DOWNLOAD)[0].query.token).toBe(token)
+    expect(app.log(DOWNLOAD)[0].query.token).toBe(app.masked(token))
     await expectNoTokenOut(page, token)
     await expect(viewer(page).locator('.read-doc__page')).toHaveCount(12)
   })
@@ -197,7 +197,7 @@ test.describe('opening an attachment', () => {
       const token = await openTester(app, page, platform)
       await fileRow(page, id).click()
       await expect.poll(() => app.log(DOWNLOAD).length).toBe(1)
-      expect(app.log(DOWNLOAD)[0].query).toEqual({ isOnLine: 'true', fileId: id, token })
+      expect(app.log(DOWNLOAD)[0].query).toEqual({ isOnLine: 'true', fileId: id, token: app.masked(token) })
       if (to === 'system') {
         await expect.poll(async () => (await handedOut(page)).system).toEqual([expect.stringMatching(/^blob:/)])
         expect((await handedOut(page)).apps).toEqual([])
@@ -331,7 +331,7 @@ test.describe('uploads and deletes', () => {
     await expect(waiting(page)).toHaveCount(0)
 
     const [up] = app.log(UPLOAD)
-    expect(up.headers.token).toBe(token)
+    expect(up.headers.token).toBe(app.masked(token))
     expect(up.headers['content-type']).toMatch(/^multipart\/form-data/)
     expect(parts(up.body)).toEqual([
       ['busiType', 'pro_cstmr_track'],
@@ -360,7 +360,7 @@ test.describe('uploads and deletes', () => {
     expect(Object.keys(del.query)).toEqual([expect.stringMatching(/^_t\d{13}$/)])
     expect(Object.values(del.query)).toEqual([''])
     expect(app.form(del)).toEqual([['fileId', id]])
-    expect(del.headers.token).toBe(token)
+    expect(del.headers.token).toBe(app.masked(token))
     const res = await fetch(`${app.running.apiUrl}${DOWNLOAD}?isOnLine=true&fileId=${id}&token=${token}`)
     expect(res.status).toBe(404)
   })

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { start, type Running } from '../server/serve'
-import type { Fault, LoggedRequest } from '../server/core'
+import { masked, type Fault, type LoggedRequest } from '../server/core'
 import { storedSignIn } from '../server/sign-in'
 
 export interface Account {
@@ -13,6 +13,10 @@ export interface AppControl {
   /** requests the stand-in received on a path, in order */
   log(path?: string): LoggedRequest[]
   fault(path: string, f: Fault): void
+  /** a password, code or token as the log keeps it */
+  masked(value: string): string
+  /** the token of the latest stored sign-in of an account */
+  tokenOf(loginName: string): string
   /** the form body as ordered [name, value] pairs */
   form(r: LoggedRequest): Array<[string, string]>
   /** opens the app at its launch page (or another page as the first window) */
@@ -37,11 +41,14 @@ export const test = base.extend<{ app: AppControl }, { running: Running }>({
   app: async ({ running, page }, use) => {
     running.standIn.reset()
     const errors: string[] = []
+    const tokens = new Map<string, string>()
     page.on('pageerror', (e) => errors.push(String(e.stack ?? e)))
     const control: AppControl = {
       running,
       log: (path) => running.standIn.requests(path),
       fault: (path, f) => running.standIn.setFault(path, f),
+      masked,
+      tokenOf: (loginName) => tokens.get(loginName) ?? '',
       form: (r) => [...new URLSearchParams(r.body)].map(([k, v]) => [k, v] as [string, string]),
       async open(o = {}) {
         if (o.platform) running.standIn.settingsOverride.platform = o.platform
@@ -51,6 +58,7 @@ export const test = base.extend<{ app: AppControl }, { running: Running }>({
       },
       async signIn(loginName = 'zhangwei', o = {}) {
         const { token, user } = storedSignIn(running.standIn.state, loginName, o)
+        tokens.set(loginName, token)
         await page.addInitScript(
           ([t, json]) => {
             // only the app's own document: sandboxed frames have no storage to seed

@@ -43,7 +43,7 @@ test.describe('home page', () => {
     const [req] = app.log(DATA)
     expect(req.method).toBe('POST')
     expect(req.body).toBe('')
-    expect(req.headers.token).toMatch(/^t-u01-/)
+    expect(req.headers.token).toBe(app.masked(app.tokenOf('zhangwei')))
     // the main window and the home page each ask for the user once, with no fields
     await expect.poll(() => app.log(USER).length).toBe(2)
     expect(app.log(USER).map((u) => [u.method, u.body, u.headers.token])).toEqual([

@@ -12,7 +12,7 @@ test.describe('launch page', () => {
     expect(update.headers.token).toBeUndefined()
     const check = app.log('/api/check')[0]
     expect(check.query._t).toMatch(/^\d+$/)
-    expect(app.form(check)).toEqual([['token', token]])
+    expect(app.form(check)).toEqual([['token', app.masked(token)]])
     expect(check.headers.token).toBeUndefined()
     await expect.poll(() => app.log('/api/loginLog').length).toBe(1)
     expect(app.log('/api/loginLog')[0].headers.token).toBeUndefined()

@@ -38,7 +38,7 @@ test.describe('login window', () => {
     const form = app.form(req)
     expect(form.map(([k]) => k)).toEqual(['userName', 'password', 'pushClientId', 'deviceId', 'imei', 'phoneType', 'loginFrom', 'userAgent', 'appVersion'])
     const f = Object.fromEntries(form)
-    expect(f).toMatchObject({ userName: 'zhangwei', password: SEED_PASSWORD, loginFrom: 'Android', appVersion: '1.0.10' })
+    expect(f).toMatchObject({ userName: 'zhangwei', password: app.masked(SEED_PASSWORD), loginFrom: 'Android', appVersion: '1.0.10' })
     expect(f.imei).toBe(f.deviceId)
     expect(f.pushClientId).not.toBe('')
     expect(Object.keys(JSON.parse(f.userAgent))).toEqual(['deviceInfo', 'osInfo', 'netWork'])
@@ -48,7 +48,7 @@ test.describe('login window', () => {
     expect(JSON.parse((await stored(page, 'crm_user'))!)).toMatchObject({ userName: 'zhangwei', autoLogin: true })
     // the main window's sign-in data goes out with the new token
     await expect.poll(() => app.log('/api/crm/user/getPrivilegeList').length).toBeGreaterThan(0)
-    expect(app.log('/api/crm/user/getPrivilegeList')[0].headers.token).toBe(token)
+    expect(app.log('/api/crm/user/getPrivilegeList')[0].headers.token).toBe(app.masked(token!))
   })
 
   test('the main window shows about a second after the login answer', async ({ app, page }) => {

@@ -19,7 +19,7 @@ test.describe('main window', () => {
     await expect(page.locator(`[data-win="main"] > [data-win="${HOME_PAGE_ID}"]`)).toBeVisible()
     await expect(page.locator(`[data-win="${HOME_PAGE_ID}"]`)).toHaveCount(1)
     await expect.poll(() => SIGN_IN_PATHS.map((p) => app.log(p).length > 0)).toEqual([true, true, true])
-    for (const p of SIGN_IN_PATHS) for (const r of app.log(p)) expect([r.headers.token, r.body]).toEqual([token, ''])
+    for (const p of SIGN_IN_PATHS) for (const r of app.log(p)) expect([r.headers.token, r.body]).toEqual([app.masked(token), ''])
 
     await expect.poll(async () => (await stored(page, 'crm_user')).privilegeList?.[0]?.name).toBe('授信部门审核')
     const user = await stored(page, 'crm_user')

@@ -56,7 +56,7 @@ test.describe('notice details', () => {
     await expect(d.locator('.notice__files-head')).toHaveText('附件资料')
     const files = d.locator('.notice__file')
     await expect(files.locator('.notice__file-name')).toHaveText(['关于年度授信工作的通知.docx', '授信管理办法.pdf', '会议现场.png'])
-    await expect(files.locator('.notice__file-size')).toHaveText(['24.0 B', '587 B', '70.0 B'])
+    await expect(files.locator('.notice__file-size')).toHaveText(['24.0 B', '587 B', '1.46 KB'])
     await expect(files.locator('.notice__file-badge')).toHaveCount(1)
     await expect(files.nth(2).locator('.notice__file-badge')).toHaveText('查看')
   })

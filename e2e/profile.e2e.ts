@@ -47,7 +47,7 @@ test.describe('personal centre', () => {
       for (const [label, value] of want) await expect(row(page, label).locator('.van-cell__value')).toHaveText(value)
       await expect(page.locator('.shell__waiting')).toHaveCount(0)
       // the record is asked for with no fields, by the sign-in alone
-      expect(app.log('/api/crm/user/getUserForMb').map((u) => [u.method, u.body, u.headers.token])).toEqual([['POST', '', token]])
+      expect(app.log('/api/crm/user/getUserForMb').map((u) => [u.method, u.body, u.headers.token])).toEqual([['POST', '', app.masked(token)]])
     })
   }
 
@@ -152,8 +152,8 @@ test.describe('logout', () => {
     await sheet(page).getByText('确认', { exact: true }).click()
     await expect.poll(() => app.windows()).toEqual(['login'])
     const req = app.log('/api/logout')[0]
-    expect(app.form(req)).toEqual([['token', token]])
-    expect(req.headers.token).toBe(token)
+    expect(app.form(req)).toEqual([['token', app.masked(token)]])
+    expect(req.headers.token).toBe(app.masked(token))
     expect(await stored(page)).toMatchObject({ autoLogin: false, privilegeList: [] })
     await expect(win(page, 'login').getByPlaceholder('请输入手机号或登录账号')).toHaveValue('lina')
 

@@ -140,9 +140,9 @@ test.describe('password reset', () => {
     const sent = app.form(app.log(RESET).slice(-1)[0])
     expect(sent).toEqual([
       ['phone', PHONE],
-      ['password', newPassword],
+      ['password', app.masked(newPassword)],
       ['token', app.form(app.log(RESET)[0])[2][1]],
-      ['randomCode', code],
+      ['randomCode', app.masked(code)],
     ])
     expect(sent[2][1]).not.toBe('')
     expect(app.log(RESET).every((r) => r.headers.token === undefined)).toBe(true)

@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { seed, type State, type SeedUser } from './seed'
 
@@ -35,6 +36,8 @@ export interface Req {
   form: Record<string, string>
   query: Record<string, string>
   headers: Record<string, string>
+  /** the body as sent, for routes that read it themselves (uploads) */
+  bytes: Uint8Array<ArrayBuffer>
   /** the signed-in user, for routes that need one */
   user: SeedUser
   token: string
@@ -42,6 +45,9 @@ export interface Req {
   origin: string
   /** address of the outside services */
   outside: string
+  /** the caller's network address ('' when unknown) */
+  address: string
+  limits: Limits
   c: Context
 }
 
@@ -53,10 +59,99 @@ export interface RouteOptions {
   method?: 'POST' | 'GET' | 'ALL'
 }
 
+/** The stand-in's guards against guessing and flooding; tests shorten them. */
+export interface Limits {
+  /** a reset code's life */
+  smsCodeValidMs: number
+  /** least time between two codes for one phone */
+  smsGapMs: number
+  /** codes one phone gets in an hour */
+  smsPerHour: number
+  /** wrong codes one phone may send in an hour, whatever its tokens */
+  smsWrongPerHour: number
+  /** wrong passwords in a row before an account is held */
+  loginFailures: number
+  /** wrong passwords in a row from one address before it is held */
+  loginFailuresPerAddress: number
+  /** how long a held account or address is refused */
+  loginHoldMs: number
+  /** a sign-in token's life from its first use */
+  tokenLifeMs: number
+}
+
+export const LIMITS: Limits = {
+  smsCodeValidMs: 60_000,
+  smsGapMs: 60_000,
+  smsPerHour: 5,
+  smsWrongPerHour: 5,
+  loginFailures: 5,
+  loginFailuresPerAddress: 20,
+  loginHoldMs: 15 * 60_000,
+  tokenLifeMs: 12 * 3600_000,
+}
+
 export interface StandInOptions {
   test?: boolean
+  limits?: Partial<Limits>
   /** address of the outside services, for answers that point at them */
   outsideUrl?: string
+}
+
+/** the largest form body read; an upload may carry its files up to their limit, with room for the parts' heads */
+export const MAX_FORM_BODY = 1024 * 1024
+export const MAX_UPLOAD_BODY = 10 * 1024 * 1024 + 64 * 1024
+/** requests the test log keeps, and the part of each body it keeps */
+export const LOG_SIZE = 2000
+export const LOG_BODY = 64 * 1024
+
+const MASK_KEY = randomBytes(32)
+/** fields and headers whose values the log never keeps */
+const SECRET_FIELDS = new Set(['password', 'randomcode', 'token', 'newpassword', 'oldpassword'])
+
+/** What the log keeps of a secret: a keyed fingerprint, equal for equal values, that gives nothing away. */
+export const masked = (value: string) => (value === '' ? '' : `•${createHmac('sha256', MASK_KEY).update(value).digest('hex').slice(0, 16)}`)
+
+const maskRecord = (r: Record<string, string>) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, SECRET_FIELDS.has(k.toLowerCase()) ? masked(v) : v]))
+
+function maskBody(body: string, contentType: string): string {
+  if (contentType.includes('multipart/')) return body.slice(0, LOG_BODY)
+  if (contentType.includes('application/json')) {
+    try {
+      const v = JSON.parse(body)
+      if (v && typeof v === 'object' && !Array.isArray(v))
+        return JSON.stringify(Object.fromEntries(Object.entries(v).map(([k, x]) => [k, SECRET_FIELDS.has(k.toLowerCase()) ? masked(String(x)) : x]))).slice(0, LOG_BODY)
+    } catch {
+      // not JSON: kept as a form below
+    }
+  }
+  const form = new URLSearchParams(body)
+  if (![...form.keys()].some((k) => SECRET_FIELDS.has(k.toLowerCase()))) return body.slice(0, LOG_BODY)
+  return new URLSearchParams([...form].map(([k, v]) => [k, SECRET_FIELDS.has(k.toLowerCase()) ? masked(v) : v])).toString().slice(0, LOG_BODY)
+}
+
+class TooLarge extends Error {}
+
+/** the body's bytes, refused past `limit` from its declared length or, without one, while it is read */
+async function readBody(req: Request, limit: number): Promise<Uint8Array<ArrayBuffer>> {
+  const declared = Number(req.headers.get('content-length') ?? NaN)
+  if (declared > limit) throw new TooLarge()
+  if (!req.body) return new Uint8Array()
+  const reader = req.body.getReader()
+  const parts: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.length
+    if (size > limit) {
+      await reader.cancel().catch(() => {})
+      throw new TooLarge()
+    }
+    parts.push(value)
+  }
+  const out = new Uint8Array(size)
+  parts.reduce((at, p) => (out.set(p, at), at + p.length), 0)
+  return out
 }
 
 export const EXPIRED = { tokenExpire: true, msg: '登录已过期，请重新登录' }
@@ -68,13 +163,22 @@ export class StandIn {
   readonly api = new Hono()
   readonly outside = new Hono()
   outsideUrl: string
+  readonly limits: Limits
   /** settings the served app gets on top of its defaults (tests switch the platform with it) */
   settingsOverride: Record<string, unknown> = {}
 
   constructor(readonly opts: StandInOptions = {}) {
     this.outsideUrl = opts.outsideUrl ?? ''
+    this.limits = { ...LIMITS, ...opts.limits }
     for (const app of [this.api, this.outside]) {
       app.use('*', async (c, next) => {
+        const url = new URL(c.req.url)
+        if (url.pathname.startsWith('/__test')) {
+          // the controls read the log and change the state: no other page may reach them
+          const origin = c.req.header('origin')
+          if ((origin && origin !== url.origin) || c.req.header('sec-fetch-site') === 'cross-site') return c.json({ msg: 'forbidden' }, 403)
+          return next()
+        }
         c.header('Access-Control-Allow-Origin', '*')
         c.header('Access-Control-Allow-Headers', 'token, content-type')
         c.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
@@ -111,11 +215,23 @@ export class StandIn {
   private register(app: Hono, path: string, handler: Handler, o: RouteOptions): void {
     app.on(o.method === 'ALL' ? ['GET', 'POST'] : [o.method ?? 'POST'], path, async (c) => {
       const url = new URL(c.req.url)
-      // read as bytes first: a multipart file then reaches its route unharmed, the log gets the text
-      const body = c.req.method === 'POST' ? new TextDecoder().decode(await c.req.arrayBuffer()) : ''
+      const ct = c.req.header('content-type') ?? ''
+      let bytes: Uint8Array<ArrayBuffer> = new Uint8Array()
+      if (c.req.method === 'POST') {
+        try {
+          bytes = await readBody(c.req.raw, ct.includes('multipart/form-data') ? MAX_UPLOAD_BODY : MAX_FORM_BODY)
+        } catch (e) {
+          if (!(e instanceof TooLarge)) throw e
+          return c.json({ success: false, msg: ct.includes('multipart/form-data') ? '文件大小不能超过10M' : '请求数据过大' }, 413, { Connection: 'close' })
+        }
+      }
+      const body = new TextDecoder().decode(bytes)
       const headers = Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v]))
       const query = Object.fromEntries(url.searchParams)
-      this.log.push({ method: c.req.method, path: url.pathname, query, headers, body, at: Date.now() })
+      if (this.opts.test) {
+        this.log.push({ method: c.req.method, path: url.pathname, query: maskRecord(query), headers: maskRecord(headers), body: maskBody(body, ct), at: Date.now() })
+        if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE)
+      }
 
       const fault = this.takeFault(url.pathname)
       if (fault) {
@@ -127,15 +243,29 @@ export class StandIn {
         if (fault.body !== undefined) return c.json(fault.body as object)
       }
 
-      const ct = c.req.header('content-type') ?? ''
       const form = ct.includes('application/json') ? safeJson(body) : Object.fromEntries(new URLSearchParams(body))
       const token = headers['token'] ?? ''
-      const user = this.state.users.find((u) => u.id === this.state.tokens.get(token))
+      const user = this.state.users.find((u) => u.id === this.signedIn(token))
       if ((o.auth ?? 'user') === 'user' && !user) return c.json(EXPIRED)
-      const out = await handler({ form, query, headers, user: user!, token, state: this.state, origin: url.origin, outside: this.outsideUrl, c })
+      const address = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming?.socket?.remoteAddress ?? ''
+      const out = await handler({ form, query, headers, bytes, user: user!, token, state: this.state, origin: url.origin, outside: this.outsideUrl, address, limits: this.limits, c })
       if (out instanceof Response) return out
       return c.json(out as object)
     })
+  }
+
+  /** the user id a sign-in token stands for while it lives; its life starts at its first use */
+  signedIn(token: string): string | undefined {
+    const id = this.state.tokens.get(token)
+    if (id === undefined) return undefined
+    const first = this.state.tokenSince.get(token) ?? Date.now()
+    if (Date.now() - first > this.limits.tokenLifeMs) {
+      this.state.tokens.delete(token)
+      this.state.tokenSince.delete(token)
+      return undefined
+    }
+    this.state.tokenSince.set(token, first)
+    return id
   }
 
   private takeFault(path: string): Fault | undefined {

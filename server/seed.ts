@@ -33,10 +33,18 @@ export interface State {
   deps: Dep[]
   company: Company
   tokens: Map<string, string>
+  /** when each sign-in token was first used */
+  tokenSince: Map<string, number>
+  /** when each phone was sent its reset codes, within the last hour */
+  smsSent: Map<string, number[]>
+  /** times of each phone's wrong reset codes, within the last hour */
+  smsWrong: Map<string, number[]>
+  /** wrong passwords in a row by account id and by address, and until when they are held */
+  loginFailures: Map<string, { count: number; heldUntil: number }>
   /** what /api/app/checkUpdate answers */
   update: { isUpdate: boolean; isForce: boolean; downloadUrl: string }
-  /** reset tokens issued with SMS codes: token -> { phone, code, when it was sent, wrong codes tried } */
-  smsCodes: Map<string, { phone: string; code: string; at: number; wrong: number }>
+  /** reset tokens issued with SMS codes: token -> { phone, code, when it was sent } */
+  smsCodes: Map<string, { phone: string; code: string; at: number }>
   dict: Array<{ id: string; type: string; value: string; label: string; parentId: string }>
   /** areas keep their own records here */
   [area: string]: unknown
@@ -127,6 +135,10 @@ export function seed(): State {
       companyLeader: ref('u08'),
     },
     tokens: new Map(),
+    tokenSince: new Map(),
+    smsSent: new Map(),
+    smsWrong: new Map(),
+    loginFailures: new Map(),
     update: { isUpdate: false, isForce: false, downloadUrl: '' },
     smsCodes: new Map(),
     dict: [

@@ -130,6 +130,42 @@ describe('a whole credit road', () => {
   })
 })
 
+describe('the busy user\'s to-dos', () => {
+  const FIND = { pro_credit_basic_info: findCredit, pro_grade: findGrade, pro_motion: findMotion } as const
+  const KIND = { pro_credit_basic_info: 'credit', pro_grade: 'grade', pro_motion: 'motion' } as const
+  const codeOf = (kind: FlowKind, r: Json) => r[FLOW_KINDS[kind].record][{ credit: 'creditCode', grade: 'gradeCode', motion: 'motionCode' }[kind]]
+  const nameOf = (kind: FlowKind, r: Json) => (kind === 'credit' ? r.proCreditBasicInfo.creditCustomerList[0].curCustomerName : r[FLOW_KINDS[kind].record].customerName)
+  const flowTodos = () => homeState(s.state).todos.filter((t) => t.userId === 'u02' && t.busiType in FIND)
+
+  it('lead each to a record of its own that names its customer and code, which the user may decide on', () => {
+    const todos = flowTodos()
+    expect(todos.length).toBeGreaterThan(16)
+    const ids = todos.map((t) => t.bussId)
+    expect(new Set(ids).size).toBe(ids.length)
+    const lina = s.state.users.find((u) => u.id === 'u02')!
+    for (const t of todos) {
+      const kind = KIND[t.busiType as keyof typeof KIND]
+      const r = FIND[t.busiType as keyof typeof FIND](s.state, t.bussId) as unknown as Json
+      expect(r, t.id).toBeDefined()
+      expect(t.content, t.id).toContain(`（${codeOf(kind, r)}）`)
+      expect(t.content, t.id).toContain(nameOf(kind, r))
+      // the older ones wait at the first node, for the department head
+      if (t.id.includes('-x')) expect([r[FLOW_KINDS[kind].record][FLOW_KINDS[kind].status], lina.permissions.includes(`${kind}:audit:depLeader`)], t.id).toEqual([FLOW_KINDS[kind].base + 1, true])
+    }
+  })
+
+  it.each([
+    ['credit', 'pro_credit_basic_info', { result: 1, extra: [['model', '0']] as Array<[string, string]> }],
+    ['grade', 'pro_grade', { result: 1, extra: [['model', '']] as Array<[string, string]> }],
+    ['motion', 'pro_motion', { result: 1, extra: [['model', '0']] as Array<[string, string]> }],
+  ] as const)('a decision on one %s record removes that record\'s to-do only', async (kind, busiType, choice) => {
+    const before = flowTodos()
+    const target = before.filter((t) => t.busiType === busiType).slice(-1)[0]
+    expect(await act(kind, target.bussId, 'lina', choice)).toEqual({ rtn: 'ok', msg: MSG.done })
+    expect(flowTodos().map((t) => t.id)).toEqual(before.filter((t) => t !== target).map((t) => t.id))
+  })
+})
+
 describe('the office meeting and the meeting line', () => {
   it('sends the chairman\'s 上办公会 at 1011 to the office meeting', async () => {
     const a = await act('credit', 'cr1012', 'sunli', {
@@ -197,6 +233,15 @@ describe('refusals', () => {
     ['an amount of Infinity', 'credit', 'cr1004', 'liuyang', { result: 1, money: 'Infinity' }, MSG.amount],
     ['no validity', 'credit', 'cr1004', 'liuyang', { result: 1, expiry: '' }, MSG.validity],
     ['a validity that is no date', 'credit', 'cr1004', 'liuyang', { result: 1, expiry: '2025-02-30' }, MSG.validity],
+    ['an amount of 10^29', 'credit', 'cr1004', 'liuyang', { result: 1, money: '1' + '0'.repeat(29) }, MSG.amount],
+    ['an amount of ten digits', 'credit', 'cr1004', 'liuyang', { result: 1, money: '1000000000' }, MSG.amount],
+    ['an amount finer than the fen', 'credit', 'cr1004', 'liuyang', { result: 1, money: '12.0000001' }, MSG.amount],
+    ['an amount in exponent form', 'credit', 'cr1004', 'liuyang', { result: 1, money: '1e3' }, MSG.amount],
+    ['a negative amount', 'credit', 'cr1004', 'liuyang', { result: 1, money: '-5' }, MSG.amount],
+    ['the year 0', 'credit', 'cr1004', 'liuyang', { result: 1, expiry: '0000-01-01' }, MSG.validity],
+    ['the year 9999', 'credit', 'cr1004', 'liuyang', { result: 1, expiry: '9999-12-31' }, MSG.validity],
+    ['the 29th of February of a common year', 'credit', 'cr1004', 'liuyang', { result: 1, expiry: '2025-02-29' }, MSG.validity],
+    ['a month 13', 'credit', 'cr1004', 'liuyang', { result: 1, expiry: '2025-13-01' }, MSG.validity],
     ['an empty implementation report', 'credit', 'cr1002', 'zhangwei', { result: 1, text: '' }, MSG.implement],
     ['an empty confirmation', 'grade', 'gd1014', 'lina', { result: 1, text: '' }, MSG.confirm],
     ['a unified opinion without participants', 'motion', 'mo1020', 'chenjing', { result: 1, extra: [['userIds', ''], ['userNames', '']] }, MSG.participants],
@@ -207,6 +252,15 @@ describe('refusals', () => {
     const before = JSON.stringify(kind === 'credit' ? findCredit(s.state, id) : kind === 'grade' ? findGrade(s.state, id) : findMotion(s.state, id))
     expect(await act(kind, id, login, choice)).toEqual({ rtn: 'error', msg })
     expect(JSON.stringify(kind === 'credit' ? findCredit(s.state, id) : kind === 'grade' ? findGrade(s.state, id) : findMotion(s.state, id))).toBe(before)
+  })
+
+  it.each([
+    ['the largest amount, to the fen', '999999999.999999', 999999999.999999, '2099-12-31'],
+    ['a small amount and a leap day', '0.01', 0.01, '2028-02-29'],
+  ])('takes %s and keeps its digits', async (_, money, stored, expiry) => {
+    expect(await act('credit', 'cr1004', 'liuyang', { result: 1, money, expiry })).toEqual({ rtn: 'ok', msg: MSG.done })
+    const info = findCredit(s.state, 'cr1004')!.proCreditBasicInfo
+    expect([info.creditMoney, String(info.creditMoney), info.expiryDate]).toEqual([stored, money, expiry])
   })
 
   it('refuses a decision taken on a record that has moved on since it was loaded', async () => {

@@ -16,10 +16,20 @@ export const creditStore: FlowStore<CreditApplication> = memberStore('credit', c
 /** credit nodes whose page edits the approved amount and validity */
 const CREDIT_AMOUNT_NODES = new Set([1, 2, 3, 7, 8, 9, 10, 11, 19, 21])
 
-/** an amount as the phone's number field writes it: decimal digits with at most one point, and a finite number */
-const isAmount = (v: string) => /^(\d+\.?\d*|\.\d+)$/.test(v) && Number.isFinite(Number(v)) && Number(v) > 0
+/**
+ * An amount in 万元 as the phone's number field writes it: decimal digits, more than zero, at most
+ * nine before the point and six after it (to the fen), so the stored number keeps every digit sent.
+ */
+const isAmount = (v: string) => /^(\d{1,9}(\.\d{0,6})?|\.\d{1,6})$/.test(v) && Number(v) > 0
 
-const isDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v)) && new Date(v).toISOString().startsWith(v)
+/** a real calendar day of this century */
+const isDate = (v: string) => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v)
+  if (!m) return false
+  const [y, mo, d] = m.slice(1).map(Number)
+  const day = new Date(Date.UTC(y, mo - 1, d))
+  return y >= 2000 && y <= 2099 && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d
+}
 
 function creditAmount(r: CreditApplication, form: Record<string, string>): DecisionInput['own'] {
   const node = Number(r.proCreditBasicInfo.creditStatus) - FLOW_KINDS.credit.base

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../standin'
+import { findCredit } from '../fixtures/credit'
 
 function setup() {
   const s = createStandIn({ test: true, outsideUrl: 'http://docs.test' })
@@ -64,6 +65,56 @@ describe('stand-in file service', () => {
   it('a seeded file cannot be deleted from the phone', async () => {
     const { post } = setup()
     expect(await (await post('/api/sys/file/deleteFile2?_t1', 'fileId=fd-photo', 'tk')).json()).toMatchObject({ success: false })
+  })
+
+  const attach = async (s: ReturnType<typeof setup>['s'], login: string, busiType: string, busiId: string) => {
+    const u = s.state.users.find((x) => x.loginName === login)!
+    s.state.tokens.set(`t-${login}`, u.id)
+    const fd = new FormData()
+    fd.append('busiType', busiType)
+    fd.append('busiId', busiId)
+    fd.append('a.png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png')
+    const res = await s.api.request('/api/sys/file/uploadFiles2', { method: 'POST', body: fd, headers: { token: `t-${login}` } })
+    return (await res.json()) as { success: boolean; msg: string; list?: Array<{ id: string }> }
+  }
+  const filesOf = async (s: ReturnType<typeof setup>['s'], busiType: string, busiId: string) =>
+    (await (await s.api.request('/api/sys/file/getAttachFilesByBusi', { method: 'POST', headers: { token: 'tk', 'content-type': 'application/x-www-form-urlencoded' }, body: `busiType=${busiType}&busiId=${busiId}` })).json()) as unknown[]
+
+  it.each([
+    ['a member of staff to a firm-wide notice', 'zhangwei', 'pro_announcement', 'an1001'],
+    ['the chairman to a notice too: notices change on the web client', 'sunli', 'pro_announcement', 'an1001'],
+    ['the chief accountant to an application waiting for the deputy leader', 'yangfan', 'pro_credit_basic_info', 'cr1003'],
+    ['a department head to a rating at the risk department', 'lina', 'pro_grade', 'gd1004'],
+    ['anyone to an unknown record', 'lina', 'pro_credit_basic_info', 'cr9999'],
+    ['anyone to a business type the back office has not got', 'lina', 'constructor', ''],
+    ['anyone to a saved tracking entry', 'lina', 'pro_cstmr_track', 'tk1001'],
+    ['anyone to the test set outside its test mode', 'lina', '_test', 'attachments'],
+  ])('refuses an upload by %s and stores nothing', async (_, login, busiType, busiId) => {
+    const s = createStandIn()
+    s.state.tokens.set('tk', 'u01')
+    const before = await filesOf(s, busiType, busiId)
+    expect(await attach(s, login, busiType, busiId)).toEqual({ success: false, msg: '无权为此记录上传附件' })
+    expect(await filesOf(s, busiType, busiId)).toEqual(before)
+  })
+
+  it.each([
+    ['the department head to an application at their node', 'lina', 'pro_credit_basic_info', 'cr1001'],
+    ['the applicant to their own application', 'zhangwei', 'pro_motion', 'mo1003'],
+    ['anyone to a tracking entry being written', 'zhangwei', 'pro_cstmr_track', ''],
+  ])('takes an upload by %s; the uploader may delete it while they may change the record', async (_, login, busiType, busiId) => {
+    const { s } = setup()
+    const answer = await attach(s, login, busiType, busiId)
+    expect(answer).toMatchObject({ success: true })
+    const del = await s.api.request('/api/sys/file/deleteFile2?_t1', { method: 'POST', headers: { token: `t-${login}`, 'content-type': 'application/x-www-form-urlencoded' }, body: `fileId=${answer.list![0].id}` })
+    expect(await del.json()).toEqual({ success: true, msg: '删除成功' })
+  })
+
+  it('refuses the uploader a delete once the record has moved out of their hands', async () => {
+    const { s } = setup()
+    const { list } = await attach(s, 'lina', 'pro_credit_basic_info', 'cr1001')
+    findCredit(s.state, 'cr1001')!.proCreditBasicInfo.creditStatus = 1003
+    const del = await s.api.request('/api/sys/file/deleteFile2?_t1', { method: 'POST', headers: { token: 't-lina', 'content-type': 'application/x-www-form-urlencoded' }, body: `fileId=${list![0].id}` })
+    expect(await del.json()).toEqual({ success: false, msg: '无权删除此附件' })
   })
 
   it('gives conversion info as a JSON text with page images at the document service', async () => {

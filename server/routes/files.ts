@@ -1,7 +1,11 @@
 import type { StandIn } from '../core'
 import { EXPIRED, stamp } from '../core'
-import type { State } from '../seed'
-import { CONVERSIONS, attachRecord, contentTypeOf, seedFiles, type StoredFile } from '../fixtures/files'
+import type { SeedUser, State } from '../seed'
+import { CONVERSIONS, TEST_BUSI, attachRecord, contentTypeOf, seedFiles, type StoredFile } from '../fixtures/files'
+import { findRecord, type FlowMembers, type FlowStore } from '../fixtures/flow'
+import { gradeStore } from '../fixtures/rating'
+import { motionStore } from '../fixtures/motion'
+import { creditStore } from './audit'
 
 // The file service: uploads, deletes, downloads by token query key, attachment lists and the
 // conversion info of documents; their page images come from the outside document service.
@@ -53,11 +57,39 @@ function pageImage(docId: string, n: number, of: number): string {
   )
 }
 
+type Attacher = (state: State, user: SeedUser, busiId: string) => boolean
+
+/** who may change a flow record, and so its files: whoever may decide at its status, and its applicant */
+const flowRecord =
+  <R extends FlowMembers>(store: FlowStore<R>): Attacher =>
+  (state, user, busiId) => {
+    const r = findRecord(store, state, busiId)
+    return !!r && (store.mayDecide(r, user) || store.info(r).createBy.id === user.id)
+  }
+
+/**
+ * Where a signed-in user may add or remove files, by business type. Notices are published on the
+ * web client: nobody changes their files from the phone. A tracking entry is written with its
+ * pictures before it exists, so its files come with no record id.
+ */
+const MAY_ATTACH: Record<string, Attacher> = {
+  pro_cstmr_track: (_state, _user, busiId) => busiId === '',
+  pro_credit_basic_info: flowRecord(creditStore),
+  pro_grade: flowRecord(gradeStore),
+  pro_motion: flowRecord(motionStore),
+}
+
+function mayAttach(s: StandIn, state: State, user: SeedUser, busiType: string, busiId: string): boolean {
+  // the test set of every kind of file is the tests' own
+  if (busiType === TEST_BUSI.busiType) return !!s.opts.test && busiId === TEST_BUSI.busiId
+  return Object.prototype.hasOwnProperty.call(MAY_ATTACH, busiType) && MAY_ATTACH[busiType](state, user, busiId)
+}
+
 export function registerFiles(s: StandIn): void {
-  s.route('/api/sys/file/uploadFiles2', async ({ c, user, state }) => {
+  s.route('/api/sys/file/uploadFiles2', async ({ c, bytes, user, state }) => {
     let form: FormData
     try {
-      form = await c.req.formData()
+      form = await new Response(bytes, { headers: { 'content-type': c.req.header('content-type') ?? '' } }).formData()
     } catch {
       return { success: false, msg: '上传数据无法解析' }
     }
@@ -66,6 +98,7 @@ export function registerFiles(s: StandIn): void {
     const parts = [...form.entries()].filter((e): e is [string, File] => typeof e[1] !== 'string')
     if (!busiType) return { success: false, msg: '业务类型不能为空' }
     if (!parts.length) return { success: false, msg: '请选择要上传的文件' }
+    if (!mayAttach(s, state, user, busiType, busiId)) return { success: false, msg: '无权为此记录上传附件' }
     if (parts.some(([, f]) => f.size > MAX_UPLOAD)) return { success: false, msg: '文件大小不能超过10M' }
     const store = fileStore(state)
     const list = []
@@ -96,7 +129,7 @@ export function registerFiles(s: StandIn): void {
     const store = fileStore(state)
     const f = store.files.get(form.fileId ?? '')
     if (!f) return { success: false, msg: '附件不存在' }
-    if (f.createBy !== user.id) return { success: false, msg: '无权删除此附件' }
+    if (f.createBy !== user.id || !mayAttach(s, state, user, f.busiType, f.busiId)) return { success: false, msg: '无权删除此附件' }
     store.files.delete(f.id)
     return { success: true, msg: '删除成功' }
   })
@@ -104,7 +137,7 @@ export function registerFiles(s: StandIn): void {
   s.route(
     '/api/sys/file/download',
     ({ c, query, state }) => {
-      if (!state.tokens.has(query.token ?? '')) return c.json(EXPIRED, 401)
+      if (!s.signedIn(query.token ?? '')) return c.json(EXPIRED, 401)
       const f = fileStore(state).files.get(query.fileId ?? '')
       if (!f?.bytes) return c.json({ msg: '文件不存在' }, 404)
       // the app is served from this origin: an uploaded file shows inline only in a type in which nothing runs
