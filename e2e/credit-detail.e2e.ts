@@ -162,6 +162,28 @@ test.describe('credit detail', () => {
     expect(await extrasOf(page, 'bussi-review-meeting-detail')).toEqual({ meetingId: 'bm1003' })
   })
 
+  for (const width of [412, 360, 320]) {
+    test(`评审会 pane at ${width} px: a date-time wraps only between date and time`, async ({ app, page }) => {
+      await page.setViewportSize({ width, height: 839 })
+      await showCredit(app, page, 'zhangwei', 'cr1022')
+      await detail(page).getByRole('tab', { name: '评审会' }).click()
+      const cells = pane(page, 'meeting').locator('.opinion-table tbody td:nth-child(2)')
+      await expect(cells.first()).toBeVisible()
+      const shown = await cells.evaluateAll((els) =>
+        els.map((td) => ({
+          text: td.textContent!.trim(),
+          // line boxes of the date's element and of the time's
+          lines: [...td.querySelectorAll('.opinion-table__at')].map((part) => part.getClientRects().length),
+        })),
+      )
+      expect(shown.length).toBeGreaterThan(0)
+      for (const cell of shown) {
+        expect(cell.text).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
+        expect(cell.lines).toEqual([1, 1])
+      }
+    })
+  }
+
   test('customer and visit links open their own records; an empty one does nothing', async ({ app, page }) => {
     await showCredit(app, page, 'zhangwei', 'cr1003')
     const customers = line(page, '授信客户').locator('.record-link')
@@ -320,6 +342,13 @@ test.describe('credit detail', () => {
       await expect(pane(page, 'log').locator('.op-log__entry')).toHaveCount(0)
     })
   }
+
+  test('the header text goes back as the arrow does', async ({ app, page }) => {
+    await showCredit(app, page, 'zhangwei', 'cr1022')
+    await detail(page).locator('.app-header__title').getByText(/^授信详情/).tap()
+    await expect.poll(() => app.windows()).not.toContain('credit-detail')
+    await expect.poll(() => app.top()).toBe('main')
+  })
 
   test('an answer that never comes: "加载中..." stays and the back key still closes the window', async ({ app, page }) => {
     await openHome(app, page, 'lina')

@@ -295,6 +295,9 @@ test.describe('credit list', () => {
     await expect(select(page, 'creditClass').locator('option')).toHaveCount(4)
     await panel(page).getByRole('button', { name: '查询' }).click()
     await expect(rows(page)).toHaveCount(10)
+    // the pull-down is a touch on the list, not on the panel or the waiting dialog going away
+    await expect(panel(page)).toBeHidden()
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
     // a malformed answer keeps what is shown
     app.fault(PAGE, { malformed: true, times: 1 })
     await pullDown(page)

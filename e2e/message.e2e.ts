@@ -114,12 +114,27 @@ test.describe('message centre', () => {
     expect(app.log(TRACKS)).toHaveLength(2)
     expect(app.log(NOTICES)).toHaveLength(2)
     await expect(page.locator('.shell__waiting')).toHaveCount(0)
-    // a pull-up is held while the reloaded list scrolls back to its top
-    await page.waitForTimeout(300)
+    // back at its top the ten rows fill the list: nothing more is asked for until a pull-up
+    await expect(todos).toHaveAttribute('data-returning', 'false')
+    await nextFrames(page)
+    await expect(todos).toHaveAttribute('data-state', 'done')
+    expect(pagesAsked(app, TODOS)).toEqual(['1', '2', '3', '1'])
     await pullUp(todos)
     await expect(rows(page, 'todos')).toHaveCount(20)
     expect(new Set(await bodies(page)).size).toBe(20)
     expect(pagesAsked(app, TODOS)).toEqual(['1', '2', '3', '1', '2'])
+  })
+
+  test('a first page whose rows do not fill the list brings the next one without a pull-up', async ({ app, page }) => {
+    const few = [1, 2, 3].map((i) => ({ busiType: 'pro_grade', bussId: `g${i}`, operateName: `评级审批${i}`, content: '待审批', createDate: '2024-03-08' }))
+    app.fault(TODOS, { body: { list: few, count: 13, totalPage: 2 }, times: 1 })
+    await openCentre(app, page, 0)
+    const todos = list(page, 'todos')
+    await expect(rows(page, 'todos')).toHaveCount(13)
+    await expect(todos).toHaveAttribute('data-state', 'done')
+    await nextFrames(page)
+    expect(pagesAsked(app, TODOS)).toEqual(['1', '2'])
+    await expect(rows(page, 'todos').locator('.message__row-title').first()).toHaveText('评级审批1')
   })
 
   test('a page-2 answer that comes after a pull-down is dropped', async ({ app, page }) => {
@@ -310,6 +325,9 @@ test.describe('message centre', () => {
     }
   })
 })
+
+/** waits for the page to draw two more frames, so scroll events of the last moves are delivered */
+const nextFrames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
 /** a horizontal finger swipe over a list; direction -1 swipes to the previous list */
 async function swipe(page: Page, name: Name, direction: 1 | -1) {

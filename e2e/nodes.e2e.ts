@@ -521,6 +521,14 @@ test.describe('credit node pages: refusals and failures', () => {
     })
   }
 
+  test('the header text goes back as the arrow does and sends nothing', async ({ app, page }) => {
+    const n = await atNode(app, page)
+    await n.w.locator('.app-header__title').getByText('授信审核', { exact: true }).tap()
+    await expect.poll(() => app.windows()).not.toContain('credit-responsible-audit')
+    expect(app.log(AUDIT)).toHaveLength(0)
+    expect(statusOf(app, 'cr1001')).toBe(1001)
+  })
+
   test('a failed load toasts and leaves "提交" without effect', async ({ app, page }) => {
     app.fault('/api/proCredit/initAudit', { status: 500 })
     await signInAs(app, page, 'lina')

@@ -134,7 +134,10 @@ test.describe('notice details', () => {
     await expect(details(page).locator('.notice__title')).toHaveText('')
     await expect(details(page).locator('.notice__content')).toHaveText('')
     await expect(details(page).locator('.notice__file')).toHaveCount(3)
-    await expect(readers(page)).toHaveCount(10)
+    // ten readers under a notice without content do not fill the screen: page 2 follows by itself
+    await expect(readers(page)).toHaveCount(20)
+    await expect(scroller(page)).toHaveAttribute('data-state', 'done')
+    expect(pagesAsked(app, READERS)).toEqual(['1', '2'])
   })
 
   test('a failed reading record tells the message centre nothing; failed attachments show no section', async ({ app, page }) => {

@@ -1,19 +1,39 @@
-/** Scrolls an element to its top in one movement of `ms` milliseconds. */
-export function scrollToTop(el: HTMLElement | undefined | null, ms = 100): void {
-  if (!el) return
-  const from = el.scrollTop
-  if (from <= 0) return
+/** Scrolls an element to its top in one movement of `ms` milliseconds; resolves when it is there. */
+export function scrollToTop(el: HTMLElement | undefined | null, ms = 100): Promise<void> {
+  if (!el || el.scrollTop <= 0) return Promise.resolve()
   if (typeof requestAnimationFrame !== 'function' || ms <= 0) {
     el.scrollTop = 0
-    return
+    return Promise.resolve()
   }
+  const from = el.scrollTop
   const start = performance.now()
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms)
-    el.scrollTop = from * (1 - t)
-    if (t < 1) requestAnimationFrame(step)
-  }
-  requestAnimationFrame(step)
-  // frames may not come (a hidden page); the list still ends at its top
-  setTimeout(() => (el.scrollTop = 0), ms + 50)
+  return new Promise((resolve) => {
+    let ended = false
+    const end = () => {
+      if (ended) return
+      ended = true
+      clearTimeout(late)
+      el.scrollTop = 0
+      resolve()
+    }
+    const step = (now: number) => {
+      if (ended) return
+      const t = Math.max(0, now - start) / ms
+      if (t >= 1) return end()
+      el.scrollTop = from * (1 - t)
+      requestAnimationFrame(step)
+    }
+    requestAnimationFrame(step)
+    // frames may lag (a busy or hidden page); the list is at its top in time all the same
+    const late = setTimeout(end, ms + 50)
+  })
+}
+
+/**
+ * Resolves in the frame after the next one. By then the page has been drawn since the call: the
+ * scroll events of earlier moves are delivered and content put in before it is laid out at its size.
+ */
+export function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
 }
