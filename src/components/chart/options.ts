@@ -52,8 +52,19 @@ function axisTooltipText(params: unknown): string {
 /** follows the horizontal axis and shades the category under the finger */
 export const axisTooltip = () => ({ trigger: 'axis', axisPointer: { type: 'shadow' }, formatter: axisTooltipText, confine: true })
 
-/** the grid of bar and line charts: axis labels kept inside the chart area */
-export const labelledGrid = (o: Record<string, unknown> = {}) => ({ containLabel: true, left: '3%', right: '4%', bottom: '3%', ...o })
+/**
+ * The grid of bar and line charts: axis labels and names kept inside the chart area; however long
+ * the labels, the plot keeps a third of the height.
+ */
+export const labelledGrid = (o: Record<string, unknown> = {}) => ({
+  left: '3%',
+  right: '4%',
+  bottom: '3%',
+  outerBoundsMode: 'same',
+  outerBoundsContain: 'all',
+  outerBoundsClampHeight: '33%',
+  ...o,
+})
 
 interface SliceParam {
   seriesName?: string

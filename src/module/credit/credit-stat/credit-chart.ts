@@ -11,8 +11,8 @@ export function creditChart(rows: StatRow[]): ChartOption {
   const tons = points(rows, 'creditTonCount')
   return {
     tooltip: axisTooltip(),
-    legend: { data: ['总额度(万)', '总额度(吨)'] },
-    grid: labelledGrid({ top: 50 }),
+    legend: { top: 0, data: ['总额度(万)', '总额度(吨)'] },
+    grid: labelledGrid({ top: 56 }),
     xAxis: categoryAxis(rows.map((r) => text(r.depName)), 40),
     yAxis: [
       { type: 'value', name: '万元', ...axisSpan(money) },
