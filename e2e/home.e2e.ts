@@ -8,6 +8,8 @@ const DATA = '/api/crm/message/getHomePageData'
 const USER = '/api/crm/user/getUserForMb'
 
 const LOADING = '正在加载...'
+/** screens behind a shortcut that put up a dialog of their own for their first request */
+const OWN_LOAD: Record<string, string[]> = { 'credit-stat': ['加载中...'], 'grade-stat': ['加载中...'] }
 const waitings = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __crm: { host: { dialogs: { log: Array<{ kind: string; text: string }> } } } }).__crm.host.dialogs.log
@@ -81,7 +83,9 @@ test.describe('home page', () => {
       ['my-profile', () => h.locator('.home__me').click(), ['']],
       ['customer-list-home2', () => h.locator('.home__search').click(), [LOADING]],
       ...SHORTCUTS.flatMap((s) =>
-        s.window ? [[s.window.id, () => h.locator('.home__shortcut', { hasText: s.label }).click(), [LOADING]] as [string, () => Promise<void>, string[]]] : [],
+        s.window
+          ? [[s.window.id, () => h.locator('.home__shortcut', { hasText: s.label }).click(), [LOADING, ...(OWN_LOAD[s.window.id] ?? [])]] as [string, () => Promise<void>, string[]]]
+          : [],
       ),
     ]
     for (const [id, tap, waiting] of targets) {

@@ -144,7 +144,7 @@ export function seed(): State {
     dict: [
       ...['一般客户', '重要客户', '战略客户'].map((label, i) => ({ id: `ct${i}`, type: 'customer_type', value: String(i + 1), label, parentId: '' })),
       ...['国有企业', '民营企业', '外资企业'].map((label, i) => ({ id: `en${i}`, type: 'enterprise_nature', value: String(i + 1), label, parentId: '' })),
-      ...['AAA', 'AA', 'A', 'BBB', 'BB'].map((label, i) => ({ id: `gr${i}`, type: 'grade', value: String(i + 1), label, parentId: '' })),
+      ...['A', 'B', 'C', 'D'].map((value, i) => ({ id: `gr${i}`, type: 'grade', value, label: `${value}级`, parentId: '' })),
       ...['新增授信', '续授信', '调整授信'].map((label, i) => ({ id: `cc${i}`, type: 'credit_class', value: String(i + 1), label, parentId: '' })),
       ...['通知', '制度', '新闻'].map((label, i) => ({ id: `an${i}`, type: 'announce_type', value: String(i + 1), label, parentId: '' })),
       ...['部门员工', '部门负责人', '公司领导'].map((label, i) => ({ id: `up${i}`, type: 'user_position', value: String(i + 1), label, parentId: '' })),

@@ -7,6 +7,7 @@ import { registerMessage } from './routes/message'
 import { registerCredit } from './routes/credit'
 import { registerAudit } from './routes/audit'
 import { registerCreditList } from './routes/credit-list'
+import { registerStatistics } from './routes/statistics'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const s = new StandIn(opts)
@@ -18,6 +19,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerCredit(s)
   registerAudit(s)
   registerCreditList(s)
+  registerStatistics(s)
   return s
 }
 

@@ -148,6 +148,8 @@ export class Bench {
     readonly app: Site,
     readonly base: Site,
     readonly running: Running,
+    /** further bare pages, by name */
+    readonly sites: Record<string, Site> = {},
   ) {}
 
   /** Shares one piece of work between the measures that read it. */

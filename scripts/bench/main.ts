@@ -9,15 +9,20 @@ import { measures, type Outcome } from './measures'
 const out = process.env.BENCH_OUT ?? '.build/bench'
 const appDir = join(root, `${out}-app`)
 const baseDir = join(root, `${out}-base`)
+const chartDir = join(root, `${out}-chart`)
 
 const t0 = Date.now()
 await viteBuild(root, appDir)
 await viteBuild(join(root, 'bench'), baseDir)
+await viteBuild(join(root, 'bench/stat'), chartDir)
 
 const standIn = await start({ test: true, staticDir: appDir })
 const baseSite = await serveDir(baseDir)
+const chartSite = await serveDir(chartDir)
 const { browser, contextOptions } = await launchBrowser()
-const bench = new Bench(browser, contextOptions, { name: 'app', dir: appDir, url: standIn.apiUrl }, { name: 'bare', dir: baseDir, url: baseSite.url }, standIn)
+const bench = new Bench(browser, contextOptions, { name: 'app', dir: appDir, url: standIn.apiUrl }, { name: 'bare', dir: baseDir, url: baseSite.url }, standIn, {
+  chart: { name: 'bare chart', dir: chartDir, url: chartSite.url },
+})
 
 const rows: Array<{ name: string; budget: string } & Outcome> = []
 try {
@@ -32,7 +37,7 @@ try {
   }
 } finally {
   await browser.close()
-  await Promise.all([standIn.close(), baseSite.close()])
+  await Promise.all([standIn.close(), baseSite.close(), chartSite.close()])
 }
 
 const head = { name: 'measure', value: 'value', budget: 'budget', result: 'result' }

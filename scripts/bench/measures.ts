@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { HOME_PAGE_ID } from '../../src/common/home-id'
 import { creditRecords } from '../../server/fixtures/credit'
+import { storedSignIn } from '../../server/sign-in'
 import { Bench, chunks, kb, longestTask, median, root, windowShows, type BenchPage, type Load } from './lib'
 
 export interface Outcome {
@@ -106,6 +107,27 @@ const closeWindow = (p: BenchPage, id: string) =>
 /** the phone number only the profile request brings */
 const mobileOf = (b: Bench, loginName: string) => b.running.standIn.state.users.find((u) => u.loginName === loginName)!.mobile
 
+
+/** the charting library's chunk: named after its module, src/components/chart/echarts.ts */
+const isChartChunk = (path: string) => /^assets\/echarts-[\w-]+\.js$/.test(path)
+
+/** the chunks a chunk imports statically, itself included: what has to load before it runs */
+function staticClosure(all: Array<{ path: string; text: string }>, start: string[]): Set<string> {
+  const byPath = new Map(all.map((c) => [c.path, c]))
+  const seen = new Set<string>()
+  const visit = (path: string) => {
+    if (seen.has(path) || !byPath.has(path)) return
+    seen.add(path)
+    // `import(...)` has a bracket before the address, so dynamic imports stay out
+    for (const m of byPath.get(path)!.text.matchAll(/(?:from|import)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)) visit(`assets/${m[1]}`)
+  }
+  start.forEach(visit)
+  return seen
+}
+
+const CREDIT_STAT_SHOWN = `${windowShows('credit-stat', [], '.stat-table__row')} && ${windowShows('credit-stat', [], '.stat-chart[data-drawn]')}`
+const BARE_CHART_SHOWN = `document.querySelector('#rows tr') && document.querySelector('.stat-chart[data-drawn]')`
+
 export const measures: Measure[] = [
   {
     name: 'JS (gzip) to show the login screen',
@@ -128,7 +150,8 @@ export const measures: Measure[] = [
     name: 'largest screen chunk (gzip)',
     budget: '≤ 40 KB each',
     async run(b) {
-      const { screens } = chunks(b.app.dir)
+      // the charting library's chunk has a budget of its own
+      const screens = chunks(b.app.dir).screens.filter((c) => !isChartChunk(c.path))
       const sorted = [...screens].sort((x, y) => y.gzip - x.gzip)
       const over = sorted.filter((c) => kb(c.gzip) > 40)
       const top = sorted[0]
@@ -199,6 +222,72 @@ export const measures: Measure[] = [
         }
       }
       return { value: fmtMs(median(times)), pass: true, notes: [`runs: ${runs(times)}`] }
+    },
+  },
+  {
+    name: 'tap on 授信管理 to credit-stat table and chart drawn, 4× CPU',
+    budget: '≤ 1.3× bare chart page',
+    async run(b) {
+      const site = b.sites.chart
+      const { token } = storedSignIn(b.running.standIn.state, ACCOUNT)
+      const bareUrl = `${site.url}/?api=${encodeURIComponent(b.app.url)}#${token}`
+      const app: number[] = []
+      const bare: number[] = []
+      for (let i = 0; i <= RUNS; i++) {
+        const z = await b.load(bareUrl, BARE_CHART_SHOWN)
+        const p = await homePage(b)
+        let a: number
+        try {
+          a = await tapTime(p, `[data-win="${HOME_PAGE_ID}"] .home__shortcut:has-text("授信管理")`, CREDIT_STAT_SHOWN)
+        } finally {
+          await p.close()
+        }
+        // the first of each is a warm-up
+        if (i === 0) continue
+        app.push(a)
+        bare.push(z.ms)
+      }
+      const ratio = median(app.map((x, i) => x / bare[i]))
+      return {
+        value: `${ratio.toFixed(2)}× (${fmtMs(median(app))} vs ${fmtMs(median(bare))})`,
+        pass: ratio <= 1.3,
+        notes: [`credit-stat runs: ${runs(app)}`, `bare chart page runs: ${runs(bare)}`],
+      }
+    },
+  },
+  {
+    name: 'chart chunk (gzip), off the login and home path',
+    budget: '≤ 215 KB, never before home',
+    async run(b) {
+      const { boot, screens } = chunks(b.app.dir)
+      const all = [...boot, ...screens]
+      const chart = all.filter((c) => isChartChunk(c.path))
+      const notes: string[] = []
+      if (chart.length !== 1) notes.push(`expected one chart chunk, found ${chart.map((c) => c.path).join(', ') || 'none'}`)
+      // what the login, main and home windows need before they run, by the build's import graph
+      const entries = all.filter((c) => c.boot || /^assets\/(Launch|Login|Main|HomePage)-[\w-]+\.js$/.test(c.path)).map((c) => c.path)
+      const path = staticClosure(all, entries)
+      const onPath = [...path].filter((p) => isChartChunk(p) || /\bsetOption\(/.test(all.find((c) => c.path === p)!.text))
+      notes.push(...onPath.map((p) => `on the login or home path: ${p}`))
+      // and what the browser fetches until the signed-in home page has settled
+      const p = await b.page({ signedIn: ACCOUNT })
+      const fetched: string[] = []
+      try {
+        p.page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+        await p.page.goto(appUrl(b))
+        await p.until(windowShows(HOME_PAGE_ID, [], '.home__list--todos .home__entry'))
+        await p.page.waitForLoadState('networkidle')
+      } finally {
+        await p.close()
+      }
+      const early = fetched.filter((u) => isChartChunk(u.replace(/^\//, '')))
+      notes.push(...early.map((u) => `fetched before the home page had loaded: ${u}`))
+      const gzip = chart.reduce((n, c) => n + c.gzip, 0)
+      return {
+        value: `${fmtKb(gzip)} (${chart.map((c) => c.path).join(', ')})`,
+        pass: chart.length === 1 && kb(gzip) <= 215 && !onPath.length && !early.length,
+        notes,
+      }
     },
   },
   {

@@ -13,7 +13,7 @@ const DATE_OF: Record<string, (r: CreditApplication) => string> = {
 }
 
 /** the statistics' processing states */
-const BUSS_STATUS: Record<string, (r: CreditApplication) => boolean> = {
+export const BUSS_STATUS: Record<string, (r: CreditApplication) => boolean> = {
   '': () => true,
   '111': (r) => r.proCreditBasicInfo.creditStatus === CREDIT_EFFECTIVE,
   '10000': creditInProcess,
