@@ -3,7 +3,7 @@ import { effectScope, nextTick } from 'vue'
 import { createTestRuntime } from '../../runtime/double'
 import { createWin } from '../../common/win'
 import { NETWORK_ERROR } from '../../common/http'
-import { settle, stubFetch, type StubRoute } from '../../common/fetch-stub'
+import { scriptOffice, settle, type Route } from '../../../test/office'
 import { CREDIT_STAT } from '../../module/credit/credit-stat/credit-stat'
 import { GRADE_STAT, gradeOf } from '../../module/grade/grade-stat/grade-stat'
 import type { StatDef, StatRow } from './stat-def'
@@ -19,10 +19,10 @@ const DEPS = [
   { depId: 'd03', depName: '公司领导', creditCount: 1, creditMoneyCount: '', creditTonCount: 'n/a' },
 ]
 
-function open(def: StatDef, routes: Record<string, StubRoute>) {
+function open(def: StatDef, routes: Record<string, Route>) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
-  const net = stubFetch(routes)
+  const net = scriptOffice(routes)
   const rt = t.window('module/x/html/x', 'the-stat')
   const scope = effectScope()
   const table = scope.run(() => useStatTable(createWin(rt), def))!
@@ -52,13 +52,13 @@ describe('statistics table loads', () => {
     expect(t.toasts()).toEqual([])
   })
 
-  it.each<[string, StubRoute]>([
+  it.each<[string, Route]>([
     ['fails', { $status: 500 }],
     ['cannot be read', { $text: '<html>' }],
     ['is not a list', { list: DEPS }],
     ['is a text', 'rows'],
   ])('an answer that %s toasts and keeps rows, sums, sort and chart', async (_, bad) => {
-    let answer: StubRoute = DEPS
+    let answer: Route = DEPS
     const { t, table } = open(CREDIT_STAT, { [CREDIT]: () => answer })
     await table.load()
     table.sortColumn('creditCount')

@@ -1,7 +1,7 @@
 import { axisSpan, axisTooltip, categoryAxis, labelledGrid, type ChartOption } from '../../../components/chart/options'
 import { figure } from '../../../components/stat/figures'
 import type { StatRow } from '../../../components/stat/stat-def'
-import { text } from '../../../components/detail/answer'
+import { plainText as text } from '../../../common/text'
 
 const points = (rows: StatRow[], member: string) => rows.map((r) => figure(r[member]) ?? null)
 

@@ -1,5 +1,5 @@
 import type { StatDef, StatRow } from '../../../components/stat/stat-def'
-import { text } from '../../../components/detail/answer'
+import { plainText as text } from '../../../common/text'
 import { creditChart } from './credit-chart'
 
 const FIGURES = ['creditCount', 'creditMoneyCount', 'creditTonCount'] as const

@@ -1,7 +1,7 @@
 import { doughnut } from '../../../components/chart/options'
 import { figureOr0 } from '../../../components/stat/figures'
 import type { StatColumn, StatDef, StatRow } from '../../../components/stat/stat-def'
-import { text } from '../../../components/detail/answer'
+import { plainText as text } from '../../../common/text'
 
 /** the rating list's grade for a statistics row: "A级" → "A", "其它" → "other"; the sum row '' */
 export function gradeOf(row: StatRow | null): string {
