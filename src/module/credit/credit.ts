@@ -1,4 +1,4 @@
-import { firstReviews, flowDetail, flowFooter, flowNodes, laterNodes, leaders, type FlowNames } from './approval'
+import { firstReviews, flowDetail, flowFooter, flowNodes, laterNodes, leaders, type FlowNames } from '../approval/approval'
 
 // The credit application as its detail, its footer and its node pages know it.
 

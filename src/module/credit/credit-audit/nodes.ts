@@ -1,4 +1,4 @@
-import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, modelIsResult, opinionNode } from '../approval-nodes'
+import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, modelIsResult, opinionNode } from '../../approval/approval-nodes'
 import type { NodePage } from '../../../components/node-page/node'
 import { CREDIT_NODES } from '../credit'
 

@@ -1,5 +1,5 @@
 import { resultText, type NodePage } from '../../../components/node-page/node'
-import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, opinionNode } from '../../credit/approval-nodes'
+import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, opinionNode } from '../../approval/approval-nodes'
 import { MOTION_NODES } from '../motion'
 
 // The node pages of the motion flow, by window id. Nodes 12 and 13 share a page, as do 14 and 15.
