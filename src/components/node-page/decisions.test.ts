@@ -57,7 +57,7 @@ const rows: Row[] = [
     name: '1001 ticked, rejected, amount and validity changed',
     page: 'credit-responsible-audit',
     status: 1001,
-    edit: { leaderTick: true, result: 2, auditOpnion: '补充材料', creditMoney: '650', validity: '2026-01-31' },
+    edit: { tick: true, result: 2, auditOpnion: '补充材料', amount: '650', validity: '2026-01-31' },
     endpoint: 'audit',
     rest: [['proCreditBasicInfo.creditMoney', '650'], ['proCreditBasicInfo.expiryDate', '2026-01-31'], ['result', '2'], ['auditOpnion', '补充材料'], ['model', '1']],
   },
@@ -166,7 +166,7 @@ const rows: Row[] = [
   { name: '2021 agreed', page: 'grade-leader-meeting-audit', status: 2021, endpoint: 'audit', rest: [['result', '10'], ['auditOpnion', ''], ['model', '10']] },
   // motion
   { name: '3001 untouched', page: 'motion-responsible-audit', status: 3001, endpoint: 'audit', rest: [['model', '0'], ['result', '1'], ['auditOpnion', '']] },
-  { name: '3001 to the deputy leader', page: 'motion-responsible-audit', status: 3001, edit: { leaderBranch: '1' }, endpoint: 'audit', rest: [['model', '1'], ['result', '1'], ['auditOpnion', '']] },
+  { name: '3001 to the deputy leader', page: 'motion-responsible-audit', status: 3001, edit: { branch: '1' }, endpoint: 'audit', rest: [['model', '1'], ['result', '1'], ['auditOpnion', '']] },
   { name: '3003', page: 'motion-responsible-audit', status: 3003, edit: { result: 2 }, endpoint: 'audit', rest: [['model', ''], ['result', '2'], ['auditOpnion', '']] },
   { name: '3009 on the meeting line', page: 'motion-leader-audit', status: 3009, record: { brmResult: '4' }, endpoint: 'audit4MeetingLine', rest: [['result', '10'], ['auditOpnion', '']] },
   {

@@ -45,7 +45,7 @@ describe('node page load', () => {
     expect(m.phase.value).toBe('failed')
     expect(m.head.value.map((l) => l.value)).toEqual(['', ''])
     expect(m.canSubmit.value).toBe(false)
-    Object.assign(m.form, { creditMoney: '100', validity: '2026-01-01' })
+    Object.assign(m.form, { amount: '100', validity: '2026-01-01' })
     await m.submit()
     expect(decisions(server)).toEqual([])
     expect(alerts(t)).toEqual([])
@@ -62,7 +62,7 @@ describe('node page load', () => {
 describe('checks before a decision', () => {
   const cases: Array<{ page: string; status: number; record?: Record<string, unknown>; edit?: Partial<NodeForm>; alert: string | null }> = [
     { page: 'credit-responsible-audit', status: 1001, record: { creditMoney: 0 }, alert: '请输入审核金额' },
-    { page: 'credit-responsible-audit', status: 1002, edit: { creditMoney: '' }, alert: '请输入审核金额' },
+    { page: 'credit-responsible-audit', status: 1002, edit: { amount: '' }, alert: '请输入审核金额' },
     { page: 'credit-responsible-audit', status: 1003, record: { expiryDate: '2025-06' }, alert: '请选择有效期' },
     { page: 'credit-responsible-audit', status: 1003, record: { expiryDate: null, creditMoney: null }, alert: '请输入审核金额' },
     { page: 'credit-leader-audit', status: 1009, edit: { validity: '' }, alert: '请选择有效期' },
@@ -228,11 +228,11 @@ describe('answer of a decision', () => {
     const { t, m, server } = await openNodePage('credit-leader-audit', initAnswer('credit', recordAt('credit', 1011)), {
       routes: { '/api/proCredit/auditWithNoReject': answer },
     })
-    Object.assign(m.form, { result: 4, auditOpnion: '上会讨论', creditMoney: '900', validity: '2026-12-31' })
+    Object.assign(m.form, { result: 4, auditOpnion: '上会讨论', amount: '900', validity: '2026-12-31' })
     await m.submit()
     expect(t.toasts()).toEqual([toast])
     expect(t.dialogs.state.waiting.shown).toBe(false)
-    expect(m.form).toMatchObject({ result: 4, auditOpnion: '上会讨论', creditMoney: '900', validity: '2026-12-31' })
+    expect(m.form).toMatchObject({ result: 4, auditOpnion: '上会讨论', amount: '900', validity: '2026-12-31' })
     expect(t.ids()).toContain('credit-detail')
     expect(m.phase.value).toBe('editing')
     server.routes['/api/proCredit/auditWithNoReject'] = { rtn: 'ok', msg: '审核成功' }

@@ -10,7 +10,7 @@ const NAMES: FlowNames = {
   bussType: 'pro_credit_basic_info',
   detail: 'credit-detail',
   list: 'credit-list',
-  amount: true,
+  amount: 'creditMoney',
 }
 
 export const CREDIT_FOOTER = flowFooter(NAMES, [
