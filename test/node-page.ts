@@ -1,14 +1,14 @@
-import { settle, scriptOffice, type BackOffice, type Route as StubRoute } from '../../../test/office'
-import { createWin } from '../../common/win'
-import { createTestRuntime, type TestRuntime } from '../../runtime/double'
-import { CREDIT_NODE_PAGES } from '../../module/credit/credit-audit/nodes'
-import { GRADE_NODE_PAGES } from '../../module/grade/grade-audit/nodes'
-import { MOTION_NODE_PAGES } from '../../module/motion/motion-audit/nodes'
-import { CREDIT_NODES } from '../../module/credit/credit'
-import { GRADE_NODES } from '../../module/grade/grade'
-import { MOTION_NODES } from '../../module/motion/motion'
-import { nodePageOf, type NodeFamily, type NodePage } from './node'
-import { useNodePage } from './useNodePage'
+import { settle, scriptOffice, type BackOffice, type Route } from './office'
+import { createWin } from '../src/common/win'
+import { createTestRuntime, type TestRuntime } from '../src/runtime/double'
+import { CREDIT_NODE_PAGES } from '../src/module/credit/credit-audit/nodes'
+import { GRADE_NODE_PAGES } from '../src/module/grade/grade-audit/nodes'
+import { MOTION_NODE_PAGES } from '../src/module/motion/motion-audit/nodes'
+import { CREDIT_NODES } from '../src/module/credit/credit'
+import { GRADE_NODES } from '../src/module/grade/grade'
+import { MOTION_NODES } from '../src/module/motion/motion'
+import { nodePageOf, type NodeFamily, type NodePage } from '../src/components/node-page/node'
+import { useNodePage } from '../src/components/node-page/useNodePage'
 
 // Opening a node page against the scripted back office, for the frame's and the tables' tests.
 
@@ -76,14 +76,14 @@ export const initAnswer = (kind: NodeKind, record: Record<string, unknown>, more
 export interface OpenOptions {
   /** the signed-in user's crmUserId */
   userId?: string
-  routes?: Record<string, StubRoute>
+  routes?: Record<string, Route>
   t?: TestRuntime
   /** do not wait for the load's answer */
   noWait?: boolean
 }
 
 /** the page opened over its detail window, loaded from `init` */
-export async function openNodePage(pageId: string, init: StubRoute, o: OpenOptions = {}) {
+export async function openNodePage(pageId: string, init: Route, o: OpenOptions = {}) {
   const page = nodePageOf(ALL_PAGES, pageId)
   const f = FAMILIES[kindOf(page)]
   const t = o.t ?? createTestRuntime()
