@@ -60,8 +60,6 @@ export interface NodeFamily {
   status: string
   /** the prefix of the record's dotted form fields */
   record: string
-  /** business type code, where the decision names it */
-  bussType?: string
   load: { path: string; fields: (id: string) => Record<string, string> }
   /** reads the load's answer; throws on one that cannot be used */
   read: (data: unknown) => Loaded

@@ -108,8 +108,13 @@ function readFlowAudit(f: FlowNames) {
   }
 }
 
+/** a flow's node page family, with the business type code its decisions may name */
+export interface FlowFamily extends NodeFamily {
+  bussType: string
+}
+
 /** the node pages' family of a flow */
-export function flowNodes(f: FlowNames): NodeFamily {
+export function flowNodes(f: FlowNames): FlowFamily {
   const p = f.record + '.'
   return {
     extra: f.extra,
