@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import { settle, scriptOffice, type BackOffice, type Route } from './office'
 import { createWin } from '../src/common/win'
 import { createTestRuntime, type TestRuntime } from '../src/runtime/double'
@@ -7,8 +8,8 @@ import { MOTION_NODE_PAGES } from '../src/module/motion/motion-audit/nodes'
 import { CREDIT_NODES } from '../src/module/credit/credit'
 import { GRADE_NODES } from '../src/module/grade/grade'
 import { MOTION_NODES } from '../src/module/motion/motion'
-import { nodePageOf, type NodeFamily, type NodePage } from '../src/components/node-page/node'
-import { useNodePage } from '../src/components/node-page/useNodePage'
+import { nodePageOf, type NodeFamily, type NodeForm, type NodePage } from '../src/components/node-page/node'
+import { useNodePage, type NodePageModel } from '../src/components/node-page/useNodePage'
 
 // Opening a node page against the scripted back office, for the frame's and the tables' tests.
 
@@ -108,6 +109,18 @@ export async function openNodePage(pageId: string, init: Route, o: OpenOptions =
 /** the decisions posted so far: endpoint and form pairs */
 export function decisions(server: BackOffice) {
   return server.requests.filter((r) => !r.path.endsWith('/initAudit')).map((r) => ({ path: r.path, form: r.form }))
+}
+
+/** "提交" after `edit` shows `alert` and sends nothing, leaving the inputs; with no alert it sends one decision */
+export async function expectCheck(opened: { t: TestRuntime; m: NodePageModel; server: BackOffice }, edit: Partial<NodeForm> | undefined, alert: string | null) {
+  const { t, m, server } = opened
+  Object.assign(m.form, edit)
+  const before = JSON.stringify(m.form)
+  await m.submit()
+  await settle()
+  expect(t.dialogs.log.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual(alert ? [alert] : [])
+  expect(decisions(server)).toHaveLength(alert ? 0 : 1)
+  if (alert) expect(JSON.stringify(m.form)).toBe(before)
 }
 
 export { settle }

@@ -5,13 +5,13 @@ import { plainText } from '../../common/text'
 import { createWin } from '../../common/win'
 import { rec } from '../detail/answer'
 import { useNodePage } from './useNodePage'
-import { scriptOffice, settle, type BackOffice, type Route } from '../../../test/office'
+import { scriptOffice, settle, type Route } from '../../../test/office'
+import { decisions, expectCheck } from '../../../test/node-page'
 import { THING_PAGE, openThing, thingAnswer } from '../../../test/node-fixture'
 import { createTestRuntime } from '../../runtime/double'
 import type { NodeFamily, NodeForm, NodePage } from './node'
 
 const alerts = (t: ReturnType<typeof createTestRuntime>) => t.dialogs.log.filter((d) => d.kind === 'alert').map((d) => d.text)
-const decisions = (server: BackOffice) => server.requests.filter((r) => r.path !== '/api/thing/initAudit').map((r) => ({ path: r.path, form: r.form }))
 
 afterEach(() => vi.useRealTimers())
 
@@ -67,14 +67,7 @@ describe('checks before a decision', () => {
     ['all entered', { auditOpnion: '好' }, null],
   ]
   it.each(cases)('%s: %s', async (_n, edit, alert) => {
-    const { t, m, server } = await openThing(thingAnswer(1))
-    Object.assign(m.form, edit)
-    const before = JSON.stringify(m.form)
-    await m.submit()
-    await settle()
-    expect(alerts(t)).toEqual(alert ? [alert] : [])
-    expect(decisions(server)).toHaveLength(alert ? 0 : 1)
-    if (alert) expect(JSON.stringify(m.form)).toBe(before)
+    await expectCheck(await openThing(thingAnswer(1)), edit, alert)
   })
 
   it('sends the family\'s fields, then result, the opinion and the node\'s endpoint', async () => {

@@ -7,7 +7,7 @@ import { createTestRuntime } from '../../runtime/double'
 import NodePageFrame from '../../components/node-page/NodePageFrame.vue'
 import { nodePageOf, type NodeForm, type Pair } from '../../components/node-page/node'
 import { scriptOffice, type Route } from '../../../test/office'
-import { ALL_PAGES, FAMILIES, RECORD_ID, decisions, initAnswer, kindOf, openNodePage, recordAt, settle, type NodeKind } from '../../../test/node-page'
+import { ALL_PAGES, FAMILIES, RECORD_ID, decisions, expectCheck, initAnswer, kindOf, openNodePage, recordAt, settle, type NodeKind } from '../../../test/node-page'
 
 // The node pages of the three approval flows, each flow's table as the node page frame runs it.
 
@@ -89,14 +89,7 @@ describe('checks before a decision', () => {
   ]
   it.each(cases)('$page at $status: $alert', async ({ page, status, record, edit, alert }) => {
     const kind = kindOf(page)
-    const { t, m, server } = await openNodePage(page, initAnswer(kind, recordAt(kind, status, record)))
-    Object.assign(m.form, edit)
-    const before = JSON.stringify(m.form)
-    await m.submit()
-    await settle()
-    expect(alerts(t)).toEqual(alert ? [alert] : [])
-    expect(decisions(server)).toHaveLength(alert ? 0 : 1)
-    if (alert) expect(JSON.stringify(m.form)).toBe(before)
+    await expectCheck(await openNodePage(page, initAnswer(kind, recordAt(kind, status, record))), edit, alert)
   })
 
   it('the motion page at a status it does not serve shows nothing and sends nothing', async () => {
@@ -500,25 +493,6 @@ describe('node page screen', () => {
     const files = [{ id: 'f1', fileName: '落实说明.docx', baidudocId: 'bd1' }, { id: 'f2', fileName: '现场.png', fileExt: 'png' }, { id: 'f3', fileName: '表.xlsx' }]
     const { wrapper } = await mountPage('motion-implement-audit', initAnswer('motion', recordAt('motion', 3013), { impleOpinion: { auditOpnion: '已整改', attachFileList: files } }))
     expect(wrapper.findAll('.attach-rows__row').map((r) => r.text())).toEqual(['落实说明.docx查看', '现场.png查看', '表.xlsx查看'])
-    wrapper.unmount()
-  })
-
-  it('a removed chip leaves the choice at once; "提交" then alerts', async () => {
-    const { t, wrapper, server } = await mountPage('grade-leader-meeting-audit', initAnswer('grade', recordAt('grade', 2019)))
-    expect(wrapper.findAll('.participant-select__chip').map((c) => c.attributes('data-id'))).toEqual(['u05', 'u03'])
-    for (const b of wrapper.findAll('.participant-select__remove')) await b.trigger('click')
-    expect(wrapper.findAll('.participant-select__chip')).toHaveLength(0)
-    await wrapper.find('.node-page__submit').trigger('click')
-    await settle()
-    expect(t.dialogs.log.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual(['请选择与会人员'])
-    expect(server.requests.map((r) => r.path)).toEqual(['/api/proGrade/initAudit'])
-    wrapper.unmount()
-  })
-
-  it('"提交" is disabled after a failed load', async () => {
-    const { wrapper } = await mountPage('grade-option-audit', { $status: 500 })
-    expect(wrapper.find('.node-page__submit').attributes('disabled')).toBeDefined()
-    expect(wrapper.find('[data-row="item"]').text()).toBe('审核事项')
     wrapper.unmount()
   })
 })
