@@ -1,6 +1,6 @@
 import { plainText } from '../../common/text'
 
-// The credit amount and validity of the leader and review pages.
+// The amount and validity a node page may ask for.
 
 /** the shown validity: the first ten characters of `expiryDate`, or nothing when it is shorter */
 export function shownValidity(expiryDate: unknown): string {

@@ -19,14 +19,14 @@ export interface Choice {
 export interface NodeForm {
   result: number | null
   auditOpnion: string
-  /** credit: the amount as on the page */
-  creditMoney: string
-  /** credit: the shown validity, 'yyyy-MM-dd' or '' */
+  /** the amount as on the page */
+  amount: string
+  /** the shown validity, 'yyyy-MM-dd' or '' */
   validity: string
-  /** credit 1001: "提交业务分管领导复核" */
-  leaderTick: boolean
-  /** motion 3001: "分管领导审核:" 是 '1' / 否 '0' */
-  leaderBranch: '0' | '1'
+  /** the node's tick box */
+  tick: boolean
+  /** the node's 是 '1' / 否 '0' choice */
+  branch: '0' | '1'
   /** chosen participant ids */
   participants: string[]
 }
@@ -60,8 +60,6 @@ export interface NodeFamily {
   status: string
   /** the prefix of the record's dotted form fields */
   record: string
-  /** business type code, where the decision names it */
-  bussType?: string
   load: { path: string; fields: (id: string) => Record<string, string> }
   /** reads the load's answer; throws on one that cannot be used */
   read: (data: unknown) => Loaded
@@ -123,12 +121,12 @@ export interface NodeDef {
   preset: number | null
   hint?: string
   placeholder?: string
-  /** the credit amount and validity inputs */
+  /** the amount and validity inputs */
   amount?: boolean
-  /** credit 1001 */
-  leaderTick?: boolean
-  /** motion 3001 */
-  leaderBranch?: boolean
+  /** the label of a tick box below the opinion */
+  tick?: string
+  /** the label of a 是/否 choice below the opinion */
+  branch?: string
   participants?: boolean
   /** confirmation: list the report's files */
   files?: boolean

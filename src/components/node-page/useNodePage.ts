@@ -38,10 +38,10 @@ export function useNodePage(win: Win, page: NodePage) {
   const form = reactive<NodeForm>({
     result: null,
     auditOpnion: '',
-    creditMoney: '',
+    amount: '',
     validity: '',
-    leaderTick: false,
-    leaderBranch: '0',
+    tick: false,
+    branch: '0',
     participants: [],
   })
 
@@ -83,7 +83,7 @@ export function useNodePage(win: Win, page: NodePage) {
   }
 
   function failure(check: Check): string | null {
-    if (check === 'amount') return amountFailure(form.creditMoney, form.validity)
+    if (check === 'amount') return amountFailure(form.amount, form.validity)
     if (check === 'participants') return form.participants.length ? null : '请选择与会人员'
     if (check === 'result') return form.result == null ? '请选择审核意见' : null
     return form.auditOpnion === '' ? check.opinion : null

@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { createTestRuntime, type TestRuntime } from '../../runtime/double'
 import { createWin } from '../../common/win'
 import { NETWORK_ERROR } from '../../common/http'
-import { settle, scriptOffice as stubFetch, type Route as StubRoute } from '../../../test/office'
+import { settle, scriptOffice, type Route } from '../../../test/office'
 import { CREDIT_LIST } from '../../module/credit/credit-list/credit-list'
 import { CREDIT_GUARANTEE_LIST, guaranteeMoneyText } from '../../module/credit/credit-guarantee-list/credit-guarantee-list'
 import { extraText } from '../../common/text'
@@ -17,7 +17,7 @@ const DEP = '/api/dep/findDep'
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: `c${from + i}`, creditCode: `SX${from + i}` }))
 
-function choices(): Record<string, StubRoute> {
+function choices(): Record<string, Route> {
   return {
     [DICT]: [{ value: '1', label: '新增授信' }, { value: '2', label: '续授信' }],
     [STATUS]: [{ id: 1001, value: '部门负责人审核' }],
@@ -25,10 +25,10 @@ function choices(): Record<string, StubRoute> {
   }
 }
 
-function open(def: ListDef, extras: Record<string, unknown>, routes: Record<string, StubRoute>) {
+function open(def: ListDef, extras: Record<string, unknown>, routes: Record<string, Route>) {
   const t: TestRuntime = createTestRuntime()
   t.kv.set('token', 'tok')
-  const net = stubFetch(routes)
+  const net = scriptOffice(routes)
   const rt = t.window('module/x/html/x', 'the-list', extras)
   const scope = effectScope()
   const list = scope.run(() => useRecordList(createWin(rt), def))!
@@ -185,7 +185,7 @@ describe('filter lifecycle', () => {
     expect(sent()).toHaveLength(1)
   })
 
-  it.each<[string, Record<string, StubRoute>]>([
+  it.each<[string, Record<string, Route>]>([
     ['page 1 and the choice lists fail', { [PAGE_PATH]: { $status: 500 } }],
     ['page 1 comes', { ...choices(), [PAGE_PATH]: { list: rows(3), count: 3, totalPage: 1 } }],
   ])('%s after the window went away: the waiting dialog of the window now shown stays, no toast', async (_n, routes) => {
@@ -298,7 +298,7 @@ describe('a list that reads its own answer and loads first as a pull-down', () =
     expect(list.options.itemStatus).toEqual([{ text: '全部', value: '' }, { text: '待审', value: 'k1' }])
   })
 
-  it.each<[string, StubRoute]>([
+  it.each<[string, Route]>([
     ['no rows hide the summary', { itemCount: 3, page: { list: [] } }],
     ['an answer without its page fails', { list: rows(2), count: 2 }],
   ])('%s', async (name, answer) => {

@@ -1,4 +1,4 @@
-import { firstReviews, flowDetail, flowFooter, flowNodes, laterNodes, leaders, type FlowNames } from './approval'
+import { firstReviews, flowDetail, flowFooter, flowNodes, laterNodes, leaders, type FlowNames } from '../approval/approval'
 
 // The credit application as its detail, its footer and its node pages know it.
 
@@ -10,7 +10,7 @@ const NAMES: FlowNames = {
   bussType: 'pro_credit_basic_info',
   detail: 'credit-detail',
   list: 'credit-list',
-  amount: true,
+  amount: 'creditMoney',
 }
 
 export const CREDIT_FOOTER = flowFooter(NAMES, [

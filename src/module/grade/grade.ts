@@ -1,6 +1,6 @@
 import { plainText } from '../../common/text'
 import type { HeadLine, NodeContext } from '../../components/node-page/node'
-import { footerRow, flowFooter, flowNodes, laterNodes, leaders, type FlowNames } from '../credit/approval'
+import { footerRow, flowFooter, flowNodes, laterNodes, leaders, type FlowNames } from '../approval/approval'
 
 // The rating application as its detail footer and its node pages know it.
 

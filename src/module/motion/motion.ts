@@ -1,4 +1,4 @@
-import { firstReviews, flowFooter, flowNodes, laterNodes, leaders, type FlowNames } from '../credit/approval'
+import { firstReviews, flowFooter, flowNodes, laterNodes, leaders, type FlowNames } from '../approval/approval'
 
 // The motion as its detail footer and its node pages know it. Nodes 12 and 13 share a page, as
 // do 14 and 15.

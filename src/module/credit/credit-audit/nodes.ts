@@ -1,4 +1,4 @@
-import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, modelIsResult, opinionNode } from '../approval-nodes'
+import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, modelIsResult, opinionNode } from '../../approval/approval-nodes'
 import type { NodePage } from '../../../components/node-page/node'
 import { CREDIT_NODES } from '../credit'
 
@@ -17,8 +17,8 @@ export const CREDIT_NODE_PAGES: NodePage[] = [
         choices: CHOICES.responsible(c.status === 1001 ? '通过' : '同意'),
         preset: 1,
         checks: ['amount'],
-        leaderTick: c.status === 1001,
-        afterOpinion: (x) => (x.status === 1001 ? [['model', x.form.leaderTick ? '1' : '0']] : []),
+        tick: c.status === 1001 ? '提交业务分管领导复核' : undefined,
+        afterOpinion: (x) => (x.status === 1001 ? [['model', x.form.tick ? '1' : '0']] : []),
       }),
   },
   { fam: CREDIT_NODES, id: 'credit-leader-audit', header: '授信审核', title: '领导授信审核', validity: 'shown', node: (c) => leaderNode(c, 1011, true) },

@@ -2,7 +2,7 @@ import { plainText } from '../../../common/text'
 import { rec } from '../../../components/detail/answer'
 import { sameId } from '../../../components/detail/footer'
 import type { NodeContext, NodeDef, NodePage } from '../../../components/node-page/node'
-import { CHOICES, HINTS, confirmNode, firstSumResult, maintainNode, meetingLineNode, modelIsResult, opinionNode, otherParams } from '../../credit/approval-nodes'
+import { CHOICES, HINTS, confirmNode, firstSumResult, maintainNode, meetingLineNode, modelIsResult, opinionNode, otherParams } from '../../approval/approval-nodes'
 import { GRADE_NODES, gradeHead } from '../grade'
 
 // The node pages of the rating flow, by window id. There is no node 2002.

@@ -1,5 +1,5 @@
 import { resultText, type NodePage } from '../../../components/node-page/node'
-import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, opinionNode } from '../../credit/approval-nodes'
+import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, opinionNode } from '../../approval/approval-nodes'
 import { MOTION_NODES } from '../motion'
 
 // The node pages of the motion flow, by window id. Nodes 12 and 13 share a page, as do 14 and 15.
@@ -14,8 +14,8 @@ export const MOTION_NODE_PAGES: NodePage[] = [
       opinionNode({
         choices: CHOICES.responsible('通过'),
         preset: 1,
-        leaderBranch: c.status === 3001,
-        afterStatus: (x) => [['model', x.status === 3001 ? x.form.leaderBranch : '']],
+        branch: c.status === 3001 ? '分管领导审核:' : undefined,
+        afterStatus: (x) => [['model', x.status === 3001 ? x.form.branch : '']],
       }),
   },
   { fam: MOTION_NODES, id: 'motion-leader-audit', header: '议案审核', title: '审核议案', node: (c) => leaderNode(c, 3011, false) },

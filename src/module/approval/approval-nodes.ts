@@ -1,4 +1,5 @@
 import { plainText } from '../../common/text'
+import type { FlowFamily } from './approval'
 import { resultText, type Check, type Choice, type NodeContext, type NodeDef, type Pair } from '../../components/node-page/node'
 
 // Building blocks the node tables of the three approval flows (credit, rating, motion) share.
@@ -38,7 +39,7 @@ export const dotted = (ctx: NodeContext, field: string) => `${ctx.fam.record}.${
 /** `model` = the chosen result */
 export const modelIsResult = (ctx: NodeContext): Pair[] => [['model', resultText(ctx)]]
 
-export const otherParams = (ctx: NodeContext): Pair => [dotted(ctx, 'otherParams'), `bussId=${ctx.id}&bussType=${ctx.fam.bussType}`]
+export const otherParams = (ctx: NodeContext): Pair => [dotted(ctx, 'otherParams'), `bussId=${ctx.id}&bussType=${(ctx.fam as FlowFamily).bussType}`]
 export const firstSumResult = (ctx: NodeContext): Pair => [dotted(ctx, 'firstSumResult'), plainText(ctx.record.firstSumResult)]
 
 /** a node with result radios and an opinion text */

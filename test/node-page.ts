@@ -1,14 +1,15 @@
-import { settle, scriptOffice, type BackOffice, type Route as StubRoute } from '../../../test/office'
-import { createWin } from '../../common/win'
-import { createTestRuntime, type TestRuntime } from '../../runtime/double'
-import { CREDIT_NODE_PAGES } from '../../module/credit/credit-audit/nodes'
-import { GRADE_NODE_PAGES } from '../../module/grade/grade-audit/nodes'
-import { MOTION_NODE_PAGES } from '../../module/motion/motion-audit/nodes'
-import { CREDIT_NODES } from '../../module/credit/credit'
-import { GRADE_NODES } from '../../module/grade/grade'
-import { MOTION_NODES } from '../../module/motion/motion'
-import { nodePageOf, type NodeFamily, type NodePage } from './node'
-import { useNodePage } from './useNodePage'
+import { expect } from 'vitest'
+import { settle, scriptOffice, type BackOffice, type Route } from './office'
+import { createWin } from '../src/common/win'
+import { createTestRuntime, type TestRuntime } from '../src/runtime/double'
+import { CREDIT_NODE_PAGES } from '../src/module/credit/credit-audit/nodes'
+import { GRADE_NODE_PAGES } from '../src/module/grade/grade-audit/nodes'
+import { MOTION_NODE_PAGES } from '../src/module/motion/motion-audit/nodes'
+import { CREDIT_NODES } from '../src/module/credit/credit'
+import { GRADE_NODES } from '../src/module/grade/grade'
+import { MOTION_NODES } from '../src/module/motion/motion'
+import { nodePageOf, type NodeFamily, type NodeForm, type NodePage } from '../src/components/node-page/node'
+import { useNodePage, type NodePageModel } from '../src/components/node-page/useNodePage'
 
 // Opening a node page against the scripted back office, for the frame's and the tables' tests.
 
@@ -76,14 +77,14 @@ export const initAnswer = (kind: NodeKind, record: Record<string, unknown>, more
 export interface OpenOptions {
   /** the signed-in user's crmUserId */
   userId?: string
-  routes?: Record<string, StubRoute>
+  routes?: Record<string, Route>
   t?: TestRuntime
   /** do not wait for the load's answer */
   noWait?: boolean
 }
 
 /** the page opened over its detail window, loaded from `init` */
-export async function openNodePage(pageId: string, init: StubRoute, o: OpenOptions = {}) {
+export async function openNodePage(pageId: string, init: Route, o: OpenOptions = {}) {
   const page = nodePageOf(ALL_PAGES, pageId)
   const f = FAMILIES[kindOf(page)]
   const t = o.t ?? createTestRuntime()
@@ -108,6 +109,18 @@ export async function openNodePage(pageId: string, init: StubRoute, o: OpenOptio
 /** the decisions posted so far: endpoint and form pairs */
 export function decisions(server: BackOffice) {
   return server.requests.filter((r) => !r.path.endsWith('/initAudit')).map((r) => ({ path: r.path, form: r.form }))
+}
+
+/** "提交" after `edit` shows `alert` and sends nothing, leaving the inputs; with no alert it sends one decision */
+export async function expectCheck(opened: { t: TestRuntime; m: NodePageModel; server: BackOffice }, edit: Partial<NodeForm> | undefined, alert: string | null) {
+  const { t, m, server } = opened
+  Object.assign(m.form, edit)
+  const before = JSON.stringify(m.form)
+  await m.submit()
+  await settle()
+  expect(t.dialogs.log.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual(alert ? [alert] : [])
+  expect(decisions(server)).toHaveLength(alert ? 0 : 1)
+  if (alert) expect(JSON.stringify(m.form)).toBe(before)
 }
 
 export { settle }

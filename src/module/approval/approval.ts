@@ -26,8 +26,8 @@ export interface FlowNames {
   /** the detail window a decision closes and the list window it refreshes */
   detail: WindowId
   list: WindowId
-  /** the decision sends the credit amount and validity after the status */
-  amount?: boolean
+  /** the record's amount field, sent with the validity after the status; its unit name is in `<amount>UnitName` */
+  amount?: string
 }
 
 const priv = (privilege: string): Condition => ({ privilege })
@@ -108,8 +108,13 @@ function readFlowAudit(f: FlowNames) {
   }
 }
 
+/** a flow's node page family, with the business type code its decisions may name */
+export interface FlowFamily extends NodeFamily {
+  bussType: string
+}
+
 /** the node pages' family of a flow */
-export function flowNodes(f: FlowNames): NodeFamily {
+export function flowNodes(f: FlowNames): FlowFamily {
   const p = f.record + '.'
   return {
     extra: f.extra,
@@ -119,13 +124,13 @@ export function flowNodes(f: FlowNames): NodeFamily {
     load: { path: f.base + 'initAudit', fields: (id) => ({ id }) },
     read: readFlowAudit(f),
     preset(form, { record, users }) {
-      form.creditMoney = plainText(record.creditMoney)
+      if (f.amount) form.amount = plainText(record[f.amount])
       form.validity = shownValidity(record.expiryDate)
       form.participants = presetIds(users, record.participantList)
     },
     // the review meeting's result is compared as a number: "4" puts the page on the meeting line
     lineType: (r) => (asNumber(r.brmResult) === 4 ? 3 : 2),
-    unit: (r) => plainText(r.creditMoneyUnitName),
+    unit: (r) => (f.amount ? plainText(r[f.amount + 'UnitName']) : ''),
     head: ({ record: r }) => [
       { key: 'item', label: '审核事项', value: plainText(r[f.status + 'Desc']) },
       { key: 'dep', label: '申请部门', value: `${plainText(r.depName)} / ${plainText(rec(r.createBy).userName)}` },
@@ -140,7 +145,7 @@ export function flowNodes(f: FlowNames): NodeFamily {
         ['bussId', node.bussIdFromExtra ? c.id : plainText(c.loaded.about.bussId)],
         [p + f.status, plainText(r[f.status])],
       ]
-      if (f.amount) out.push([p + 'creditMoney', c.form.creditMoney], [p + 'expiryDate', page.validity === 'shown' ? c.form.validity : plainText(r.expiryDate)])
+      if (f.amount) out.push([p + f.amount, c.form.amount], [p + 'expiryDate', page.validity === 'shown' ? c.form.validity : plainText(r.expiryDate)])
       return out
     },
     recorded: (answer) => answer.rtn === 'ok',
