@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { HOME_PAGE_ID } from '../../src/common/home-id'
+import { WINDOWS } from '../../src/windows'
 import { creditRecords } from '../../server/fixtures/credit'
 import { storedSignIn } from '../../server/sign-in'
-import { Bench, chunks, kb, longestTask, median, root, windowShows, type BenchPage, type Load } from './lib'
+import { Bench, chunks, kb, longestTask, median, windowShows, type BenchPage, type Load } from './lib'
 
 export interface Outcome {
   value: string
@@ -34,11 +33,10 @@ const fmtMs = (ms: number) => `${ms.toFixed(0)} ms`
 const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ')
 const skipped: Outcome = { value: 'skipped (screen not built)', pass: true }
 
-/** whether the page registry maps an address to its screen rather than the "not built yet" page */
+/** whether the window table gives an address its screen rather than the "not built yet" page */
 function built(address: string): boolean {
-  const registry = readFileSync(join(root, 'src/pages.ts'), 'utf8')
-  const line = registry.split('\n').find((l) => l.includes(`'${address}'`))
-  return !!line && !line.includes('NotBuilt')
+  const row = Object.values(WINDOWS).find((w) => w.url === address)
+  return !!row && !String(row.load).includes('NotBuilt')
 }
 
 const appUrl = (b: Bench, launch?: string) => `${b.app.url}/${launch ? `?launch=${encodeURIComponent(launch)}` : ''}`
