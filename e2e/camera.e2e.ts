@@ -59,6 +59,13 @@ async function shoot(page: Page, photo: Buffer | null) {
 }
 
 type Docs = { list(f: string): Promise<Array<{ path: string; name: string }>> }
+const toasts = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __crm: { host: { dialogs: { log: Array<{ kind: string; text: string }> } } } }).__crm.host.dialogs.log
+      .filter((d) => d.kind === 'toast')
+      .map((d) => d.text),
+  )
+
 const cameraFiles = (page: Page) =>
   page.evaluate(async () => {
     const docs = (window as unknown as { __crm: { host: { parts: { docs: Docs } } } }).__crm.host.parts.docs
@@ -174,8 +181,9 @@ test.describe('watermark camera', () => {
       const photo = await greyPhoto(page)
       const download = page.waitForEvent('download', { timeout: 12_000 })
       await shoot(page, photo)
-      await expect(page.getByRole('status')).toHaveText('获取天气信息失败', { timeout: 7000 })
+      // the saved photo's toast follows at once: read the toasts shown, not the one still up
       await download
+      await expect.poll(() => toasts(page)).toEqual(['开始拍照', '获取天气信息失败', '相片已保存成功'])
       const texts = (await drawn(page)).filter((c) => c.fn === 'fillText').map((c) => c.args[0])
       expect(texts.slice(2, 4)).toEqual(['文三路90号 浙江省杭州市西湖区', '暂无天气数据'])
       expect(await cameraFiles(page)).toHaveLength(2)
