@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asText, extraText, idText, plainText } from './text'
+import { amountText, asText, extraText, idText, plainText } from './text'
 
 describe('text converters', () => {
   const sym = Symbol('s')
@@ -22,4 +22,22 @@ describe('text converters', () => {
   ])('%o', (v, as, plain, id, extra) => {
     expect([asText(v), plainText(v), idText(v), extraText(v)]).toEqual([as, plain, id, extra])
   })
+})
+
+describe('amounts as their digits', () => {
+  it.each<[unknown, string]>([
+    [800, '800'],
+    [12.5, '12.5'],
+    ['1234.50', '1234.50'],
+    [1e29, '100000000000000000000000000000'],
+    [1e21, '1000000000000000000000'],
+    [0.0000001, '0.0000001'],
+    [-3.25, '-3.25'],
+    [0, '0'],
+    [NaN, ''],
+    [Infinity, ''],
+    [null, ''],
+    [undefined, ''],
+    [{ v: 1 }, ''],
+  ])('%s shows as %j', (v, shown) => expect(amountText(v)).toBe(shown))
 })

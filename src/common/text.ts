@@ -16,3 +16,13 @@ export function idText(v: unknown): string {
 
 /** A window extra as filter text: an id, or a boolean written out; anything else is empty. */
 export const extraText = (v: unknown): string => (typeof v === 'boolean' ? String(v) : idText(v))
+
+/**
+ * An amount as its digits: a number never in exponent form (1e+29 is shown, and edited, as the
+ * whole number it stands for); text as the server sent it; anything else ''.
+ */
+export function amountText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v !== 'number' || !Number.isFinite(v)) return ''
+  return v.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+}

@@ -14,6 +14,11 @@ import { ALL_PAGES, FAMILIES, RECORD_ID, decisions, expectCheck, initAnswer, kin
 const alerts = (t: ReturnType<typeof createTestRuntime>) => t.dialogs.log.filter((d) => d.kind === 'alert').map((d) => d.text)
 
 describe('node page load', () => {
+  it('presets the amount as the digits the server sent, never in exponent form', async () => {
+    const { m } = await openNodePage('credit-responsible-audit', initAnswer('credit', recordAt('credit', 1001, { creditMoney: 1e29 })))
+    expect(m.form.amount).toBe('100000000000000000000000000000')
+  })
+
   it('posts the id under "加载中..." and fills the head', async () => {
     const { t, m, server } = await openNodePage('grade-leader-audit', initAnswer('grade', recordAt('grade', 2008)))
     expect(server.to('/api/proGrade/initAudit')[0].form).toEqual([['id', 'g1']])

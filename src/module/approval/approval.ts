@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../common/http'
 import { asNumber } from '../../common/number'
-import { plainText } from '../../common/text'
+import { amountText, plainText } from '../../common/text'
 import { rec, rows, type Rec } from '../../components/detail/answer'
 import type { Condition, FooterTable, NodeRow } from '../../components/detail/footer'
 import { recordMember, answerUser, type DetailDef } from '../../components/detail/useRecordDetail'
@@ -124,7 +124,7 @@ export function flowNodes(f: FlowNames): FlowFamily {
     load: { path: f.base + 'initAudit', fields: (id) => ({ id }) },
     read: readFlowAudit(f),
     preset(form, { record, users }) {
-      if (f.amount) form.amount = plainText(record[f.amount])
+      if (f.amount) form.amount = amountText(record[f.amount])
       form.validity = shownValidity(record.expiryDate)
       form.participants = presetIds(users, record.participantList)
     },

@@ -80,6 +80,18 @@ describe('credit detail load', () => {
     expect(d.button.value?.text).toBe('发表审核意见')
   })
 
+  it('shows amounts beyond the plain number range as their own digits, never in exponent form', async () => {
+    const t = createTestRuntime()
+    signIn(t, [])
+    const huge = 1e29
+    answers.push({ body: { proCreditBasicInfo: record({ creditMoney: huge, guaranteeList: [{ id: 'g1', guaranteeMoney: 1e21 }] }), proCreditTracks: [{ usedMoney: 0.0000001, usedMoneyUnit: '万元' }] } })
+    const { d } = open(t)
+    await d.load()
+    expect(d.lines.value.find((l) => l.label === '申请额度')?.value).toBe('100000000000000000000000000000万元')
+    expect(d.guarantees.value[0].money).toBe('1000000000000000000000万元')
+    expect(d.tracks.value[0].used).toBe('0.0000001万元')
+  })
+
   it('shows no 评审会 tab without a reviewMeetingId, whatever else the answer carries', async () => {
     const t = createTestRuntime()
     signIn(t)

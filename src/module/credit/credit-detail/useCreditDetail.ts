@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import type { Win } from '../../../common/win'
 import { isSet, rec, rows } from '../../../components/detail/answer'
-import { plainText } from '../../../common/text'
+import { amountText, plainText } from '../../../common/text'
 import { useRecordDetail } from '../../../components/detail/useRecordDetail'
 import type { Tab } from '../../../components/detail/DetailTabs.vue'
 import { CREDIT_DETAIL } from '../credit'
@@ -32,7 +32,7 @@ export function useCreditDetail(win: Win) {
       { label: '授信类型', value: plainText(r.creditClassDesc) },
       { label: '授信客户', customers: true },
       { label: '授信部门', value: plainText(r.depName) },
-      { label: '申请额度', value: plainText(r.creditMoney) + plainText(r.creditMoneyUnitName) },
+      { label: '申请额度', value: amountText(r.creditMoney) + plainText(r.creditMoneyUnitName) },
       { label: '有效期', value: plainText(r.expiryDate) },
       { label: '额度类型', value: plainText(r.creditTypeDesc) },
       { label: '状态', value: plainText(r.creditStatusDesc) },
@@ -43,7 +43,7 @@ export function useCreditDetail(win: Win) {
   const guarantees = computed(() =>
     rows(record.value.guaranteeList).map((g) => ({
       name: plainText(g.customerName),
-      money: isSet(g.guaranteeMoney) ? plainText(g.guaranteeMoney) + '万元' : '',
+      money: isSet(g.guaranteeMoney) ? amountText(g.guaranteeMoney) + '万元' : '',
       remarks: plainText(g.guaranteeRemarks),
       files: g.attachFileList,
     })),
@@ -52,7 +52,7 @@ export function useCreditDetail(win: Win) {
   const tracks = computed(() =>
     rows(answer.value.proCreditTracks).map((t) => ({
       who: `${plainText(rec(t.createBy).userName)} / ${plainText(t.createDate)}`,
-      used: plainText(t.usedMoney) + plainText(t.usedMoneyUnit),
+      used: amountText(t.usedMoney) + plainText(t.usedMoneyUnit),
       content: plainText(t.trackContent),
       files: t.attachFileList,
     })),

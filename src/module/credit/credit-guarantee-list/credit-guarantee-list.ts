@@ -1,5 +1,6 @@
 import type { ListDef } from '../../../components/record-list/list-def'
 import { isSet } from '../../../components/detail/answer'
+import { amountText } from '../../../common/text'
 
 /** The guarantee list: the guarantees one customer has given; the customer never changes. */
 export const CREDIT_GUARANTEE_LIST: ListDef = {
@@ -16,5 +17,5 @@ export const CREDIT_GUARANTEE_LIST: ListDef = {
 /** "担保金额": the amount in 万元, or nothing when it is missing, empty or the number 0 */
 export function guaranteeMoneyText(v: unknown): string {
   if (!isSet(v) || v === 0) return ''
-  return `${String(v)}万元`
+  return `${amountText(v)}万元`
 }
