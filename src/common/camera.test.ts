@@ -7,6 +7,7 @@ import type { DrawOp } from '../runtime/media-double'
 import { createWin } from './win'
 import { canvasSurface, fontOf } from '../runtime/media'
 import { addressLine, capurteImage, drawWatermark, type WatermarkPictures, dateText, timeText, weatherLine, CAMERA_FOLDER, TEXT_STYLE, PANEL_COLOR } from './camera'
+import { spyCanvas } from '../../test/canvas'
 
 const NOW = new Date(2024, 2, 10, 9, 5, 7) // a Sunday
 const SHANGHAI: PositionResult = {
@@ -332,23 +333,6 @@ describe('watermark camera', () => {
     expect(texts(s.t)[3]).toBe('暂无天气数据')
   })
 })
-
-/** A 2-D context that records each call with the drawing state it was made in. */
-function spyCanvas(width: number, height: number) {
-  const calls: Array<{ fn: string; args: unknown[]; fillStyle: string; font: string; textBaseline: string; textAlign: string }> = []
-  const ctx = {
-    fillStyle: '#000',
-    font: '10px sans-serif',
-    textBaseline: 'alphabetic',
-    textAlign: 'start',
-  } as Record<string, unknown>
-  for (const fn of ['drawImage', 'fillRect', 'fillText']) {
-    ctx[fn] = (...args: unknown[]) =>
-      calls.push({ fn, args, fillStyle: String(ctx.fillStyle), font: String(ctx.font), textBaseline: String(ctx.textBaseline), textAlign: String(ctx.textAlign) })
-  }
-  const canvas = { width, height, getContext: () => ctx } as unknown as HTMLCanvasElement
-  return { canvas, calls }
-}
 
 const canvasPic = (src: string, width = 160, height = 160) => ({ src, width, height, source: { src } })
 
