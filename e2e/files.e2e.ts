@@ -222,10 +222,12 @@ test.describe('opening an attachment', () => {
   })
 
   // markup uploaded by anyone as an attachment must not run on the app's origin with the reader's sign-in
-  for (const [name, platform, fileName, type, shownAs] of [
-    ['markup named as a picture', 'android', 'photo.jpg', 'text/html', 'image/jpeg'],
-    ['a web page', 'ios', 'page.html', 'text/html', 'application/octet-stream'],
-    ['a drawing', 'ios', 'logo.svg', 'image/svg+xml', 'application/octet-stream'],
+  // what is not shown (savedAs) is saved by the browser under the attachment's own name
+  for (const [name, platform, fileName, type, shownAs, savedAs] of [
+    ['markup named as a picture', 'android', 'photo.jpg', 'text/html', 'image/jpeg', null],
+    ['a web page', 'ios', 'page.html', 'text/html', 'application/octet-stream', 'page.html'],
+    ['a drawing', 'ios', 'logo.svg', 'image/svg+xml', 'application/octet-stream', 'logo.svg'],
+    ['a web page with a Chinese name', 'ios', '报价单.html', 'text/html', 'application/octet-stream', '报价单.html'],
   ] as const) {
     test(`${name} is handed over as ${shownAs}, and nothing in it runs`, async ({ app, page, context }) => {
       const token = await app.signIn()
@@ -237,11 +239,19 @@ test.describe('opening an attachment', () => {
       form.append(fileName, new Blob([body], { type }), fileName)
       const up = (await (await fetch(app.running.apiUrl + UPLOAD, { method: 'POST', body: form, headers: { token } })).json()) as { list: Array<{ id: string }> }
       await app.open({ launch: UPLOAD_TEST, platform })
-      const popup = context.waitForEvent('page', { timeout: 3000 }).catch(() => null)
+      const popup = savedAs ? null : context.waitForEvent('page', { timeout: 3000 }).catch(() => null)
+      const download = savedAs ? page.waitForEvent('download') : null
       await fileRow(page, up.list[0].id).click()
       await expect.poll(async () => (await handedOut(page)).system.length).toBe(1)
       const url = (await handedOut(page)).system[0]
       expect(await page.evaluate((u) => fetch(u).then((r) => r.headers.get('content-type')), url)).toBe(shownAs)
+      if (download) {
+        const saved = await download
+        expect(saved.suggestedFilename()).toBe(savedAs)
+        expect(await saved.failure()).toBeNull()
+        // saved, not opened: no page showed it
+        expect(context.pages()).toEqual([page])
+      }
       const opened = await popup
       if (opened) {
         await opened.waitForLoadState().catch(() => {})

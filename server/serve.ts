@@ -1,6 +1,7 @@
 import { serve, type ServerType } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
+import { contentSecurityPolicy } from './csp'
 import { createStandIn, type StandIn } from './standin'
 
 export interface Running {
@@ -34,14 +35,14 @@ export async function start(o: { port?: number; outsidePort?: number; host?: str
   const outside = await listen(standIn.outside, o.outsidePort ?? 0, host)
   const outsideUrl = `http://${host === '0.0.0.0' ? 'localhost' : host}:${outside.port}`
   standIn.outsideUrl = outsideUrl
-  if (o.staticDir) {
-    outer.get('/settings.json', (c) => {
-      const origin = new URL(c.req.url).origin
-      return c.json({ ...settingsFor(origin, outsideUrl, o.platform), ...standIn.settingsOverride })
-    })
-  }
+  const settings = (c: Context) => ({ ...settingsFor(new URL(c.req.url).origin, outsideUrl, o.platform), ...standIn.settingsOverride })
+  if (o.staticDir) outer.get('/settings.json', (c) => c.json(settings(c)))
   outer.route('/', standIn.api)
-  if (o.staticDir) outer.use('/*', serveStatic({ root: o.staticDir }))
+  if (o.staticDir) {
+    // the outside services also serve the company pages and the converted document pages
+    const policy = (c: Context) => contentSecurityPolicy({ settings: settings(c), frames: [outsideUrl], images: [outsideUrl] })
+    outer.use('/*', serveStatic({ root: o.staticDir, onFound: (_, c) => void c.header('Content-Security-Policy', policy(c)) }))
+  }
   const api = await listen(outer, o.port ?? 0, host)
   const apiUrl = `http://${host === '0.0.0.0' ? 'localhost' : host}:${api.port}`
   return {

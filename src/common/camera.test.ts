@@ -261,6 +261,21 @@ describe('watermark camera', () => {
       left: ['raw', 'marked'],
       weather: '暂无天气数据',
     },
+    ...(
+      [
+        ['the weather answer is not JSON', '<html><body>502 Bad Gateway</body></html>'],
+        ['the weather answer is empty', ''],
+        ['the weather answer is a JSON list', '[{"error":0}]'],
+        ['the weather answer is a JSON text', '"ok"'],
+      ] as const
+    ).map(([name, body]) => ({
+      name,
+      arrange: ((s) => s.weather(() => ({ $text: body }))) as Arrange,
+      toasts: ['开始拍照', '获取天气信息失败', '相片已保存成功'],
+      alerts: [],
+      left: ['raw', 'marked'] as Array<'raw' | 'marked'>,
+      weather: '暂无天气数据',
+    })),
     {
       name: 'the weather answer is no success',
       arrange: (s) => s.weather(() => ({ error: 200, status: 'APP不存在，AK有误请检查再重试' })),

@@ -4,7 +4,7 @@ import type { Picture, Surface, TextStyle } from '../runtime/media'
 import type { PositionResult } from '../runtime/position'
 import type { App } from './app'
 import { formatDate } from './date'
-import { request } from './http'
+import { isJsonObject, request } from './http'
 import { joinUrl } from './server-url'
 import { asText } from './text'
 import locationIcon from '../images/location.png'
@@ -136,6 +136,8 @@ async function queryWeather(rt: Runtime, city: string): Promise<unknown> {
     if (!map_url) throw new Error('no map service')
     const query = `location=${encodeURIComponent(city)}&output=json&ak=${encodeURIComponent(map_ak)}&t=${Date.now()}`
     const { data } = await request(rt, { method: 'POST', url: `${joinUrl(map_url, WEATHER_PATH)}?${query}`, timeout: 5000 })
+    // a gateway's error page or a bare value is no answer of the map service
+    if (!isJsonObject(data)) throw new Error('weather answer is not a JSON object')
     return data
   } catch {
     rt.ui.toast('获取天气信息失败')

@@ -87,6 +87,7 @@ describe('openFile', () => {
     const saved = `file:///_doc/download/f7_合同.${fileExt}`
     if (to === 'system') {
       expect(t.systemOpened).toEqual([saved])
+      expect(t.files.handedOver).toEqual([{ url: saved, name: `合同.${fileExt}` }])
       expect(t.files.launched).toEqual([])
     } else {
       expect(t.files.launched).toEqual([{ pkg: 'com.tencent.mtt', extras: { url: saved } }])
@@ -96,6 +97,23 @@ describe('openFile', () => {
     expect(handedOut().join(' ')).not.toContain('tk-1')
     expect(toasts(t)).toEqual([])
     expect(t.dialogs.waitingShown()).toBe(false)
+  })
+
+  // the system keeps what it is handed under the attachment's own name, never one made up
+  it.each<[Platform, AttachRecord, string]>([
+    ['ios', { id: 'f9', fileName: 'page.html', fileExt: 'html' }, 'page.html'],
+    ['ios', { id: 'f9', fileName: 'logo.svg', fileExt: 'svg' }, 'logo.svg'],
+    ['ios', { id: 'f9', fileName: '../../出差/报告.xml', fileExt: 'xml' }, '_.._出差_报告.xml'],
+    ['ios', { id: 'f9', fileName: '合同', fileExt: 'docx' }, '合同.docx'],
+    ['ios', { id: 'f9', fileExt: 'html' }, 'f9.html'],
+    ['ios', { id: 'f9', fileName: '..', fileExt: 'htm' }, 'f9.htm'],
+    ['android', { id: 'f9', fileName: 'page.jpg', fileExt: 'jpg' }, 'page.jpg'],
+    ['android', { id: 'f9', fileName: 'a<b>.png', fileExt: 'png' }, 'a_b_.png'],
+  ])('%s, %o: handed to the system as %j', async (platform, file, name) => {
+    const { t, open } = setup({ platform })
+    await open(file)
+    expect(t.files.handedOver).toEqual([{ url: `file:///${copyPath(file)}`, name }])
+    expect(toasts(t)).toEqual([])
   })
 
   it('takes the token stored when the tap happens', async () => {

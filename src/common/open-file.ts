@@ -1,4 +1,5 @@
 import type { Win } from './win'
+import { safeFileName } from '../runtime/transfer-files'
 import { joinUrl } from './server-url'
 import { asText } from './text'
 import { openWindow } from './open-window'
@@ -62,8 +63,15 @@ export function copyPath(file: AttachRecord): string {
   return `${DOWNLOAD_FOLDER}${id}${tail}`
 }
 
-async function systemOpens(win: Win, path: string): Promise<void> {
-  await win.rt.transfer.openSaved(path).catch(() => win.rt.ui.toast(OPEN_FAILED))
+/** The name the system keeps a copy under: the attachment's own, with its extension when the name lacks one. */
+export function handoverName(file: AttachRecord): string {
+  const own = safeFileName(asText(file.fileName)) || safeFileName(asText(file.id))
+  const ext = safeFileName(asText(file.fileExt))
+  return own && ext && !/\.[^.]+$/.test(own) ? `${own}.${ext}` : own
+}
+
+async function systemOpens(win: Win, path: string, name: string): Promise<void> {
+  await win.rt.transfer.openSaved(path, name).catch(() => win.rt.ui.toast(OPEN_FAILED))
 }
 
 async function browserAppOpens(win: Win, path: string): Promise<void> {
@@ -99,7 +107,7 @@ export async function openFile(win: Win, file: AttachRecord, variant: OpenVarian
       rt.ui.toast(OPEN_FAILED)
       return
     }
-    if ((steps.pictures && isPicture(file.fileExt)) || rt.device.platform() !== 'android') await systemOpens(win, saved.path)
+    if ((steps.pictures && isPicture(file.fileExt)) || rt.device.platform() !== 'android') await systemOpens(win, saved.path, handoverName(file))
     else await browserAppOpens(win, saved.path)
   } catch (e) {
     if (win.gone()) return

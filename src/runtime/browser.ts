@@ -4,7 +4,7 @@ import { idbDocs } from './docs'
 import { browserMedia } from './media'
 import { browserPosition } from './position'
 import { fetchNet } from './net'
-import { browserFileTransfer, typed } from './transfer-files'
+import { browserFileTransfer, offerDownload, typed } from './transfer-files'
 import type { DeviceInfo, KeyValueStore, Manifest, NetKind, OsInfo, Settings, Transfer } from './types'
 
 const NS = 'velk-crm-mb:'
@@ -79,7 +79,16 @@ export function createBrowserHost(o: BrowserHostOptions): Host {
   const ua = navigator.userAgent
   const net = fetchNet()
   const transfer: Transfer = {
-    ...browserFileTransfer({ docs, net, read: (p) => media.read(p), openWithSystem: (url) => transfer.openWithSystem(url) }),
+    ...browserFileTransfer({
+      docs,
+      net,
+      read: (p) => media.read(p),
+      openWithSystem: (url) => transfer.openWithSystem(url),
+      saveAs(url, name) {
+        systemOpened.push(url)
+        offerDownload(url, name)
+      },
+    }),
     openWeb: (url, title) => o.openWeb(url, title),
     openWithSystem(url) {
       systemOpened.push(url)

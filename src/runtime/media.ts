@@ -1,4 +1,5 @@
 import { PlatformError, docPath, notFound, type DocFile, type Docs, type WriteOptions } from './docs'
+import { offerDownload } from './transfer-files'
 
 // Camera, album, pictures and drawing. In the browser the camera is a file input with
 // `capture` (the phone opens its camera for it), pictures are decoded image bitmaps and the
@@ -255,13 +256,7 @@ export function browserMedia(docs: Docs): Media {
       // the browser has no album: the file stays in the documents folder and is offered as a download
       const blob = await docs.read(path)
       const url = URL.createObjectURL(blob)
-      const a = document.createElement('a')
-      a.href = url
-      a.download = path.slice(path.lastIndexOf('/') + 1)
-      a.style.display = 'none'
-      document.body.append(a)
-      a.click()
-      a.remove()
+      offerDownload(url, path.slice(path.lastIndexOf('/') + 1))
       setTimeout(() => URL.revokeObjectURL(url), 60_000)
     },
   }

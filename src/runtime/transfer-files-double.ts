@@ -11,6 +11,7 @@ export type UploadAnswer = (def: UploadRequest) => UploadEnd | Promise<UploadEnd
 export function createTransferDouble(o: { docs: Docs; net: Net; systemOpened: string[] }) {
   const uploads: UploadRequest[] = []
   const launched: LaunchAttempt[] = []
+  const handedOver: Array<{ url: string; name: string }> = []
   const installedApps = new Set<string>()
   let answer: UploadAnswer = () => ({ status: 200, text: JSON.stringify({ success: true, msg: '上传成功', list: [{ id: 'f1', fileName: 'IMG_1.jpg', fileExt: 'jpg', fileSize: 5 }] }) })
   let systemFails = false
@@ -27,10 +28,11 @@ export function createTransferDouble(o: { docs: Docs; net: Net; systemOpened: st
       return answer(def)
     },
     downloadTo: netToDocs(o.docs, o.net),
-    async openSaved(path) {
+    async openSaved(path, name) {
       const url = await localUrl(path)
       if (systemFails) throw new PlatformError(-1, '无法打开文件')
       o.systemOpened.push(url)
+      handedOver.push({ url, name })
     },
     localUrl,
     async launchApp(pkg, extras) {
@@ -44,6 +46,8 @@ export function createTransferDouble(o: { docs: Docs; net: Net; systemOpened: st
     control: {
       uploads,
       launched,
+      /** saved copies handed to the system, with the name each went under */
+      handedOver,
       /** how the next uploads end */
       answerUploads(fn: UploadAnswer) {
         answer = fn

@@ -41,8 +41,8 @@ export interface FileTransfer {
   upload(def: UploadRequest): Promise<UploadEnd>
   /** downloads an address into a documents file (replacing one of that name); never rejects */
   downloadTo(url: string, path: string): Promise<SavedDownload>
-  /** hands a saved documents file to the system's viewer; rejects when it cannot */
-  openSaved(path: string): Promise<void>
+  /** hands a saved documents file to the system's viewer under `name` (the copy's when empty); rejects when it cannot */
+  openSaved(path: string, name: string): Promise<void>
   /** a local address of a saved documents file that the system and other apps can read */
   localUrl(path: string): Promise<string>
   /** starts another app with extras; rejects when that app is not installed */
@@ -80,6 +80,30 @@ const MIME: Record<string, string> = {
 }
 const INERT = new Set(Object.values(MIME).map((t) => t.split(';')[0]))
 const HANDED_OVER = 'application/octet-stream'
+
+const UNSAFE_NAME = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g
+const MAX_NAME = 200
+
+/** A name a file can be saved under: no folders, reserved marks, hidden or dot-only names; the extension kept when cut. */
+export function safeFileName(name: string): string {
+  const safe = name.replace(UNSAFE_NAME, '_').replace(/^[\s.]+|[\s.]+$/g, '')
+  if (safe.length <= MAX_NAME) return safe
+  const ext = /\.[^.]{1,16}$/.exec(safe)?.[0] ?? ''
+  return safe.slice(0, MAX_NAME - ext.length) + ext
+}
+
+const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1)
+
+/** Offers an address to the browser as a download saved under `name`. */
+export function offerDownload(url: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  a.style.display = 'none'
+  document.body.append(a)
+  a.click()
+  a.remove()
+}
 
 /** A blob the browser may show: an inert type as given or from the name; anything else as a download. */
 export function typed(blob: Blob, path: string): Blob {
@@ -135,18 +159,24 @@ export interface BrowserFileParts {
   /** reads a documents or album file */
   read(path: string): Promise<Blob>
   openWithSystem(url: string): void
+  /** offers an address as a download saved under `name` */
+  saveAs(url: string, name: string): void
 }
 
 /** The browser's file transfer. It has no other apps: every start reports the app missing. */
 export function browserFileTransfer(p: BrowserFileParts): FileTransfer & { launched: LaunchAttempt[] } {
   const launched: LaunchAttempt[] = []
 
-  async function localUrl(path: string): Promise<string> {
-    const url = URL.createObjectURL(typed(await p.docs.read(checkDocPath(path)), path))
+  const copy = async (path: string) => typed(await p.docs.read(checkDocPath(path)), path)
+
+  function objectUrl(blob: Blob): string {
+    const url = URL.createObjectURL(blob)
     // long enough for the viewer that opens it to read it
     setTimeout(() => URL.revokeObjectURL(url), 300_000)
     return url
   }
+
+  const localUrl = async (path: string) => objectUrl(await copy(path))
 
   return {
     launched,
@@ -156,7 +186,7 @@ export function browserFileTransfer(p: BrowserFileParts): FileTransfer & { launc
       try {
         for (const f of def.files) {
           const blob = await p.read(f.path)
-          body.append(f.key, blob, f.path.slice(f.path.lastIndexOf('/') + 1))
+          body.append(f.key, blob, baseName(f.path))
         }
       } catch {
         return { status: 0, text: '' }
@@ -164,8 +194,11 @@ export function browserFileTransfer(p: BrowserFileParts): FileTransfer & { launc
       return xhrUpload(def, body)
     },
     downloadTo: netToDocs(p.docs, p.net),
-    async openSaved(path) {
-      p.openWithSystem(await localUrl(path))
+    async openSaved(path, name) {
+      const blob = await copy(path)
+      // what is not shown goes out as a download: under its own name, not the address's random one
+      if (blob.type === HANDED_OVER) p.saveAs(objectUrl(blob), safeFileName(name) || safeFileName(baseName(path)))
+      else p.openWithSystem(objectUrl(blob))
     },
     localUrl,
     async launchApp(pkg, extras) {

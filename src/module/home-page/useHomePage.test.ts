@@ -78,6 +78,16 @@ describe('home page data', () => {
     })
   }
 
+  it('a user record whose userName is null is an answer: the greeting without a name, no toast', async () => {
+    const s = setup()
+    void s.page.loadUser()
+    s.last(USER).answer({ id: 'u01', userName: null })
+    await tick()
+    expect(s.state.name).toBe('')
+    expect(s.t.toasts()).toEqual([])
+    expect(s.t.consoleLog).toEqual([])
+  })
+
   const userFaults: Array<[string, (p: Held) => void]> = [
     ['fails', (p) => p.fail()],
     ['is not a record', (p) => p.answer('oops')],

@@ -64,9 +64,10 @@ function homeData(data: unknown) {
   return home
 }
 
+/** A record that names no one (`userName: null`) is still an answer: the greeting goes without a name. */
 function userName(data: unknown): string {
-  if (!isJsonObject(data) || data.userName == null) throw new Error('user answer without userName')
-  return String(data.userName)
+  if (!isJsonObject(data) || data.userName === undefined) throw new Error('user answer without userName')
+  return asText(data.userName)
 }
 
 export function useHomePage(win: Win) {
