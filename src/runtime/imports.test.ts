@@ -18,9 +18,9 @@ export const importsOf = (code: string): string[] =>
   [...code.matchAll(/(?:\bimport\s*(?:[^'"()]*?\bfrom\s*)?|\bexport\s+[^'"]*?\bfrom\s*|\bimport\s*\(\s*)['"]([^'"]+)['"]/g)].map((m) => m[1])
 
 /** whether a relative import of `file` lands in a part of src above the runtime */
-const above = (file: string, spec: string): boolean => {
-  if (!spec.startsWith('.')) return false
-  const to = relative(SRC, resolve(file, '..', spec))
+const above = (file: string, specifier: string): boolean => {
+  if (!specifier.startsWith('.')) return false
+  const to = relative(SRC, resolve(file, '..', specifier))
   if (to.startsWith('..')) return false
   const part = to.split(/[\\/]/)[0]
   return ABOVE.includes(part) || ABOVE.includes(part + '.ts')
@@ -44,8 +44,8 @@ describe('what the runtime imports', () => {
     expect(runtimeFiles.length).toBeGreaterThan(10)
     const upward = runtimeFiles.flatMap((f) =>
       importsOf(readFileSync(f, 'utf8'))
-        .filter((spec) => above(f, spec))
-        .map((spec) => `${relative(SRC, f)}: ${spec}`),
+        .filter((specifier) => above(f, specifier))
+        .map((specifier) => `${relative(SRC, f)}: ${specifier}`),
     )
     expect(upward).toEqual([])
   })
