@@ -8,8 +8,8 @@ const DATA = '/api/crm/message/getHomePageData'
 const USER = '/api/crm/user/getUserForMb'
 
 const LOADING = '正在加载...'
-/** screens behind a shortcut that put up a dialog of their own for their first request */
-const OWN_LOAD: Record<string, string[]> = { 'credit-stat': ['加载中...'], 'grade-stat': ['加载中...'] }
+/** screens that put up a dialog of their own for their first request */
+const OWN_LOAD: Record<string, string[]> = { 'credit-stat': ['加载中...'], 'grade-stat': ['加载中...'], 'grade-detail': ['加载中...'] }
 const waitings = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __crm: { host: { dialogs: { log: Array<{ kind: string; text: string }> } } } }).__crm.host.dialogs.log
@@ -114,7 +114,8 @@ test.describe('home page', () => {
       expect(await extrasOf(page, id)).toEqual(extras)
       await closeWin(page, id)
     }
-    expect(await waitings(page)).toEqual([])
+    // no "正在加载..." from a to-do: only the screens' own load dialogs
+    expect(await waitings(page)).toEqual(routed.flatMap(([, id]) => OWN_LOAD[id] ?? []))
     await entry('联系人变更').click()
     await expect(page.getByRole('status')).toHaveText('正在开发中。')
     expect(await app.top()).toBe('main')

@@ -14,8 +14,8 @@ export interface Option {
 
 /** where a select's options come from; every fetched list is offered after "全部" */
 export type Choices =
-  /** dictionary entries of a type: shows `label`, carries `value` */
-  | { dict: string }
+  /** dictionary entries of a type: shows `label`, carries `value`; `after`: options of its own behind them */
+  | { dict: string; after?: Option[] }
   /** department entries: shows `depName`, carries `id` */
   | { dep: 0 | 1 }
   /** the list's own status entries, posted without fields (shows `value`, carries `id` unless named) */

@@ -61,7 +61,8 @@ export function useRecordList(win: Win, def: ListDef) {
       },
       log: 'choice list failed',
     })
-    if (got.ok) options[name] = [ALL, ...got.value.map((e) => ({ text: plainText(e[req.text]), value: plainText(e[req.value]) }))]
+    const after = 'dict' in c ? (c.after ?? []) : []
+    if (got.ok) options[name] = [ALL, ...got.value.map((e) => ({ text: plainText(e[req.text]), value: plainText(e[req.value]) })), ...after]
   }
 
   /** fetches every select's options at once, without a waiting dialog */

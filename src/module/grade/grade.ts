@@ -1,8 +1,8 @@
 import { plainText } from '../../common/text'
 import type { HeadLine, NodeContext } from '../../components/node-page/node'
-import { footerRow, flowFooter, flowNodes, laterNodes, leaders, type FlowNames } from '../approval/approval'
+import { flowDetail, footerRow, flowFooter, flowNodes, laterNodes, leaders, type FlowNames } from '../approval/approval'
 
-// The rating application as its detail footer and its node pages know it.
+// The rating application as its detail, its footer and its node pages know it.
 
 const NAMES: FlowNames = {
   record: 'proGrade',
@@ -20,6 +20,8 @@ export const GRADE_FOOTER = flowFooter(NAMES, [
   ...leaders(2000, 'grade-leader-audit'),
   ...laterNodes('grade', 2000, ['grade-maintenance-implementation-audit', 'grade-implement-audit', 'grade-option-audit', 'grade-summary-audit', 'grade-leader-meeting-audit']),
 ])
+
+export const GRADE_DETAIL = flowDetail(NAMES, '/api/proGrade/gradeDetail', GRADE_FOOTER)
 
 export const GRADE_NODES = flowNodes(NAMES)
 
