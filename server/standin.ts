@@ -8,6 +8,7 @@ import { registerCredit } from './routes/credit'
 import { registerAudit } from './routes/audit'
 import { registerCreditList } from './routes/credit-list'
 import { registerStatistics } from './routes/statistics'
+import { registerCustomer } from './routes/customer'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const s = new StandIn(opts)
@@ -20,6 +21,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerAudit(s)
   registerCreditList(s)
   registerStatistics(s)
+  registerCustomer(s)
   return s
 }
 

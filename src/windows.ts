@@ -55,7 +55,9 @@ export const WINDOWS = {
   web: row('runtime/web', () => import('./runtime/WebPage.vue'), { url: true, title: false }),
 
   // customers
-  'customer-detail-new': row('module/customer/customer-detail/html/customer-detail-new', notBuilt, { custId: true }),
+  'customer-detail-new': row('module/customer/customer-detail/html/customer-detail-new', () => import('./module/customer/customer-detail/CustomerSummary.vue'), {
+    custId: true,
+  }),
   /** also opened as "customer-detail" + the parent customer's id */
   'customer-detail': row('module/customer/customer-detail/html/customer-detail', notBuilt, { custId: true, tabIndex: false, from: false }),
   'customer-list-home2': row('module/customer/customer-list/html/customer-list-home2', notBuilt),
