@@ -59,7 +59,11 @@ export const WINDOWS = {
     custId: true,
   }),
   /** also opened as "customer-detail" + the parent customer's id */
-  'customer-detail': row('module/customer/customer-detail/html/customer-detail', notBuilt, { custId: true, tabIndex: false, from: false }),
+  'customer-detail': row('module/customer/customer-detail/html/customer-detail', () => import('./module/customer/customer-detail/CustomerDetail.vue'), {
+    custId: true,
+    tabIndex: false,
+    from: false,
+  }),
   'customer-list-home2': row('module/customer/customer-list/html/customer-list-home2', notBuilt),
   'customer-list-home': row('module/customer/customer-list/html/customer-list-home', notBuilt),
   'card-create': row('module/customer/card-create/html/card-create', notBuilt, { custId: false, custName: false }),
