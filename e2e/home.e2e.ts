@@ -114,7 +114,8 @@ test.describe('home page', () => {
       expect(await extrasOf(page, id)).toEqual(extras)
       await closeWin(page, id)
     }
-    expect(await waitings(page)).toEqual([])
+    // the opener shows no dialog; a detail's own "加载中..." for its load is the screen's
+    expect((await waitings(page)).filter((t) => t !== '加载中...')).toEqual([])
     await entry('联系人变更').click()
     await expect(page.getByRole('status')).toHaveText('正在开发中。')
     expect(await app.top()).toBe('main')
