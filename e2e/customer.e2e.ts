@@ -36,7 +36,7 @@ async function openAt(page: Page, url: string, id: string, extras: object): Prom
 async function openSummary(app: AppControl, page: Page, custId = 'cs1001', loginName = 'zhangwei'): Promise<void> {
   await openHome(app, page, loginName)
   await openAt(page, 'module/customer/customer-detail/html/customer-detail-new', 'customer-detail-new', { custId })
-  await expect(summary(page)).toBeVisible()
+  await expect(summary(page).locator('[data-row="kind"] .info-line__value')).not.toHaveText('')
 }
 
 async function openDetail(app: AppControl, page: Page, extras: object, loginName = 'lina'): Promise<void> {
