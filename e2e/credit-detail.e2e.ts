@@ -192,6 +192,8 @@ test.describe('credit detail', () => {
       await customers.nth(i).click()
       await expect.poll(() => app.top()).toBe('customer-detail')
       expect(await extrasOf(page, 'customer-detail')).toEqual({ custId })
+      // the customer detail's own load dialog goes with its answer, not with the window
+      await expect(page.locator('.shell__waiting')).toHaveCount(0)
       await closeWin(page, 'customer-detail')
     }
     await detail(page).getByRole('tab', { name: '资信材料' }).click()

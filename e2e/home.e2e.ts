@@ -9,7 +9,7 @@ const USER = '/api/crm/user/getUserForMb'
 
 const LOADING = '正在加载...'
 /** screens that put up a dialog of their own for their first request */
-const OWN_LOAD: Record<string, string[]> = { 'credit-stat': ['加载中...'], 'grade-stat': ['加载中...'], 'grade-detail': ['加载中...'] }
+const OWN_LOAD: Record<string, string[]> = { 'credit-stat': ['加载中...'], 'grade-stat': ['加载中...'], 'grade-detail': ['加载中...'], 'customer-detail': ['加载中...'] }
 const waitings = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __crm: { host: { dialogs: { log: Array<{ kind: string; text: string }> } } } }).__crm.host.dialogs.log
@@ -112,6 +112,8 @@ test.describe('home page', () => {
       await entry(title).click()
       await expect.poll(() => app.top(), { message: title }).toBe(id)
       expect(await extrasOf(page, id)).toEqual(extras)
+      // a detail's own load ends before the window is taken away
+      await expect(page.locator('.shell__waiting')).toHaveCount(0)
       await closeWin(page, id)
     }
     // no "正在加载..." from a to-do: only the screens' own load dialogs

@@ -67,6 +67,7 @@ const PRIV: Record<string, string> = {
   'grade:audit:unitOpinion': '评级统一意见',
   'motion:audit:unitOpinion': '议案统一意见',
   'customer:audit': '客商审核',
+  'cstmr:proCstmrBasicInfo:audit': '客商变更审核',
   'interview:audit': '走访审核',
 }
 
@@ -99,7 +100,7 @@ function user(
 export function seed(): State {
   const users: SeedUser[] = [
     user(1, 'zhangwei', '张伟', 4, 'd01', '部门员工', []),
-    user(2, 'lina', '李娜', 3, 'd01', '部门负责人', ['credit:audit:depLeader', 'grade:audit:depLeader', 'motion:audit:depLeader', 'customer:audit', 'interview:audit']),
+    user(2, 'lina', '李娜', 3, 'd01', '部门负责人', ['credit:audit:depLeader', 'grade:audit:depLeader', 'motion:audit:depLeader', 'customer:audit', 'cstmr:proCstmrBasicInfo:audit', 'interview:audit']),
     user(3, 'wangqiang', '王强', 1, 'd01', '分管业务副总', []),
     user(4, 'liuyang', '刘洋', 4, 'd02', '风控专员', [
       'credit:audit:riskOperatorOpinion',

@@ -9,6 +9,7 @@ import { registerAudit } from './routes/audit'
 import { registerCreditList } from './routes/credit-list'
 import { registerStatistics } from './routes/statistics'
 import { registerGrade } from './routes/grade'
+import { registerCustomer } from './routes/customer'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const s = new StandIn(opts)
@@ -22,6 +23,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerCreditList(s)
   registerStatistics(s)
   registerGrade(s)
+  registerCustomer(s)
   return s
 }
 

@@ -55,14 +55,24 @@ export const WINDOWS = {
   web: row('runtime/web', () => import('./runtime/WebPage.vue'), { url: true, title: false }),
 
   // customers
-  'customer-detail-new': row('module/customer/customer-detail/html/customer-detail-new', notBuilt, { custId: true }),
+  'customer-detail-new': row('module/customer/customer-detail/html/customer-detail-new', () => import('./module/customer/customer-detail/CustomerSummary.vue'), {
+    custId: true,
+  }),
   /** also opened as "customer-detail" + the parent customer's id */
-  'customer-detail': row('module/customer/customer-detail/html/customer-detail', notBuilt, { custId: true, tabIndex: false, from: false }),
+  'customer-detail': row('module/customer/customer-detail/html/customer-detail', () => import('./module/customer/customer-detail/CustomerDetail.vue'), {
+    custId: true,
+    tabIndex: false,
+    from: false,
+  }),
   'customer-list-home2': row('module/customer/customer-list/html/customer-list-home2', notBuilt),
   'customer-list-home': row('module/customer/customer-list/html/customer-list-home', notBuilt),
   'card-create': row('module/customer/card-create/html/card-create', notBuilt, { custId: false, custName: false }),
-  'track-customer': row('module/customer/customer-detail/html/track-customer', notBuilt, { custId: true }),
-  'customer-audit': row('module/customer/customer-audit/html/customer-audit', notBuilt, { custId: true }),
+  'track-customer': row('module/customer/customer-detail/html/track-customer', () => import('./module/customer/customer-detail/TrackCustomer.vue'), {
+    custId: true,
+  }),
+  'customer-audit': row('module/customer/customer-audit/html/customer-audit', () => import('./module/customer/customer-audit/CustomerAudit.vue'), {
+    custId: true,
+  }),
   'customer-qicha-detail': row('module/customer/customer-detail/html/customer-qicha-detail', notBuilt, {
     qichaUrl: true,
     custId: false,

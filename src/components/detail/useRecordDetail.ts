@@ -18,6 +18,8 @@ export interface DetailDef {
   /** the detail request and the field that carries the record's id */
   path: string
   field: string
+  /** further fields after the id, from the window's extras */
+  more?: (extras: Record<string, unknown>) => Record<string, string>
   /** reads the answer; throws on one that cannot be used */
   read: (data: unknown) => DetailAnswer
   /** the node footer's table; none: no node button */
@@ -44,7 +46,8 @@ const EMPTY: DetailAnswer = { answer: {}, record: {} }
  */
 export function useRecordDetail(win: Win, def: DetailDef) {
   const { rt, app } = win
-  const id = rt.windows.extras()[def.extra]
+  const extras = rt.windows.extras()
+  const id = extras[def.extra]
   const user = app.getUser()
   const privileges = Object.fromEntries((def.footer ? footerPrivileges(def.footer) : []).map((p) => [p, user.isPrivilege(p)]))
   const crmUserId = user.crmUserId
@@ -75,7 +78,7 @@ export function useRecordDetail(win: Win, def: DetailDef) {
   async function load(): Promise<void> {
     if (state.value === 'loading') return
     state.value = 'loading'
-    const got = await win.call({ path: def.path, fields: { [def.field]: id }, waiting: '加载中...', read: def.read, log: 'detail load failed' })
+    const got = await win.call({ path: def.path, fields: { [def.field]: id, ...def.more?.(extras) }, waiting: '加载中...', read: def.read, log: 'detail load failed' })
     loaded.value = got.ok ? got.value : EMPTY
     state.value = got.ok ? 'done' : 'error'
   }

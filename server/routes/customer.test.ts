@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createStandIn } from '../standin'
+import type { StandIn } from '../core'
+import { homeState } from '../fixtures/home'
+
+type Json = Record<string, any>
+
+let s: StandIn
+
+async function post(path: string, form: Record<string, string>, login = 'lina'): Promise<Json> {
+  const u = s.state.users.find((x) => x.loginName === login)!
+  const token = `t-${u.id}`
+  s.state.tokens.set(token, u.id)
+  const res = await s.api.request('/api/proCstmrBasicInfo/' + path, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  })
+  return (await res.json()) as Json
+}
+
+const summary = (id: string, login?: string) => post('cstmrHomepage', { customerId: id }, login)
+const detail = (id: string) => post('customerAuditDetail', { customerId: id }).then((a) => a.cstomerInfoForm)
+
+beforeEach(() => {
+  s = createStandIn()
+})
+
+describe('customer stand-in', () => {
+  it('the summary counts what the credit list, the guarantee list and the detail hold', async () => {
+    const sum = await summary('cs1002')
+    const credits = await s.api.request('/api/proCredit/creditPage', {
+      method: 'POST',
+      headers: { token: 't-u02', 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ pageNo: '1', pageSize: '100', customerName: sum.customerName, dateModel: '1', bussStatus: '' }).toString(),
+    })
+    expect(sum.creditCount).toBe(((await credits.json()) as Json).count)
+    const d = await detail('cs1002')
+    expect([sum.trackCount, sum.contactCount]).toEqual([d.trackList.length, d.proCstmrBasicInfo.contactList.length])
+  })
+
+  it('follow toggles per user', async () => {
+    expect((await summary('cs1003')).isCstmrFocus).toBe(0)
+    expect(await post('cstmrFocus', { customerId: 'cs1003' })).toEqual({ status: true, msg: '关注成功' })
+    expect((await summary('cs1003')).isCstmrFocus).toBe(1)
+    expect((await summary('cs1003', 'zhangwei')).isCstmrFocus).toBe(0)
+    expect(await post('cstmrFocus', { customerId: 'cs1003' })).toEqual({ status: true, msg: '取消关注成功' })
+    expect((await post('cstmrFocus', { customerId: 'nope' })).status).toBe(false)
+  })
+
+  it('a saved entry raises the count, shows in the detail and in colleagues\' tracking list', async () => {
+    const before = (await summary('cs1004')).trackCount
+    const unread = homeState(s.state).unreadTracks.get('u02')!
+    expect(await post('saveTrack', { customerId: 'cs1004', trackContent: '电话回访' }, 'zhangwei')).toEqual({ status: true, msg: '发布成功' })
+    expect((await summary('cs1004')).trackCount).toBe(before + 1)
+    expect((await detail('cs1004')).trackList[0]).toMatchObject({ trackContent: '电话回访', createBy: { userName: '张伟' }, attachFileList: [] })
+    const list = await post('findCstmrTrackList', { pageNo: '1', pageSize: '10' })
+    expect(list.list[0]).toMatchObject({ customerId: 'cs1004', trackContent: '电话回访' })
+    expect(homeState(s.state).unreadTracks.get('u02')).toBe(unread + 1)
+    expect(await post('toReadCustomerTracks', { customerId: 'cs1004' })).toMatchObject({ status: true })
+    expect(homeState(s.state).unreadTracks.get('u02')).toBeLessThanOrEqual(unread)
+  })
+
+  it.each([
+    ['an empty text', { customerId: 'cs1004', trackContent: '  ' }],
+    ['a photo that does not exist', { customerId: 'cs1004', trackContent: 'x', attacheFileIds: 'nope' }],
+    ['a seeded file as a photo', { customerId: 'cs1004', trackContent: 'x', attacheFileIds: 'fd-photo' }],
+  ])('refuses %s', async (_n, form) => {
+    expect((await post('saveTrack', form)).status).toBe(false)
+  })
+
+  it('the audit checks the privilege itself and refuses a second decision', async () => {
+    const form = { 'proCstmrBasicInfo.id': 'cs1002', subCustomerId: 'sub1002', result: '1', auditOpnion: '' }
+    expect(await post('auditCustomer', form, 'zhangwei')).toMatchObject({ status: false })
+    expect(await post('auditCustomer', { ...form, result: '' })).toMatchObject({ status: false, msg: '请选择审核意见' })
+    expect(await post('auditCustomer', form)).toEqual({ status: true, msg: '审核通过' })
+    expect(await post('auditCustomer', form)).toMatchObject({ status: false, msg: '该变更已审核，请勿重复提交' })
+    expect((await detail('cs1002')).proCstmrBasicInfoSub).toEqual({})
+  })
+})

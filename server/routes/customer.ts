@@ -1,0 +1,148 @@
+import { stamp, type StandIn } from '../core'
+import type { SeedUser, State } from '../seed'
+import { creditRecords } from '../fixtures/credit'
+import { guaranteesGiven } from '../fixtures/credit-guarantees'
+import { attachRecord } from '../fixtures/files'
+import { homeState } from '../fixtures/home'
+import { messageState } from '../fixtures/message'
+import { motionRecords } from '../fixtures/motion'
+import { gradeRecords } from '../fixtures/rating'
+import { AUDIT_PRIVILEGE, customerState, findCustomer, type CustomerRecord } from '../fixtures/customers'
+import { fileStore } from './files'
+
+// The customer summary, detail, follow, tracking entries and the audit of pending changes.
+// The counters are counted from the records the lists and details show, so they always agree.
+
+const NO_CUSTOMER = { status: false, msg: '客商不存在' }
+
+const tracksOf = (state: State, id: string) => messageState(state).tracks.filter((t) => t.customerId === id)
+
+function summary(state: State, c: CustomerRecord, user: SeedUser) {
+  const credits = creditRecords(state).filter((r) => r.proCreditBasicInfo.creditCustomerList.some((x) => x.customerId === c.id))
+  const rated = gradeRecords(state)
+    .map((r) => r.proGrade)
+    .filter((g) => g.customerId === c.id && g.grade)
+    .sort((a, b) => b.createDate.localeCompare(a.createDate))[0]
+  const meetings = new Set(credits.map((r) => r.proCreditBasicInfo.reviewMeetingId).filter(Boolean))
+  return {
+    id: c.id,
+    customerName: c.customerName,
+    customerTypeDesc: c.customerTypeDesc,
+    createDate: c.createDate,
+    deptName: c.deptName,
+    trackCount: tracksOf(state, c.id).length,
+    contactCount: c.contactList.length,
+    grade: rated?.grade ?? '',
+    totalScore: rated?.totalScore ?? '',
+    gradeId: rated?.id ?? '',
+    creditCount: credits.length,
+    motionCount: motionRecords(state).filter((r) => r.proMotion.customerId === c.id).length,
+    guaranteeCount: guaranteesGiven(state, { customerId: c.id, customerName: '' }).length,
+    dailyInterviewCount: 0,
+    interviewCount: 0,
+    bussiReviewMeetingCount: meetings.size,
+    isCstmrFocus: customerState(state).follows.get(user.id)?.has(c.id) ? 1 : 0,
+    qichaUrl: c.qichaUrl,
+  }
+}
+
+function detail(state: State, c: CustomerRecord) {
+  const cs = customerState(state)
+  const { frozen: _f, createDate: _d, qichaUrl: _q, stockholderList, bankList, ...info } = c
+  const pending = cs.pending.find((p) => p.customerId === c.id)
+  return {
+    cstomerInfoForm: {
+      proCstmrBasicInfo: { ...info, contactCount: c.contactList.length },
+      proCstmrBasicInfoSub: pending ? { ...pending } : {},
+      stockholderList,
+      bankList,
+      trackList: tracksOf(state, c.id).map((t) => ({ ...t, attachFileList: cs.trackFiles.get(t.id) ?? [] })),
+      subBankList: [],
+      subStockholderList: [],
+      attachFile: [],
+    },
+  }
+}
+
+export function registerCustomer(s: StandIn): void {
+  s.route('/api/proCstmrBasicInfo/cstmrHomepage', ({ form, state, user }) => {
+    const c = findCustomer(state, form.customerId)
+    return c ? summary(state, c, user) : {}
+  })
+
+  s.route('/api/proCstmrBasicInfo/cstmrFocus', ({ form, state, user }) => {
+    const c = findCustomer(state, form.customerId)
+    if (!c) return NO_CUSTOMER
+    const follows = customerState(state).follows
+    const mine = follows.get(user.id) ?? new Set<string>()
+    follows.set(user.id, mine)
+    if (mine.delete(c.id)) return { status: true, msg: '取消关注成功' }
+    mine.add(c.id)
+    return { status: true, msg: '关注成功' }
+  })
+
+  s.route('/api/proCstmrBasicInfo/customerAuditDetail', ({ form, state }) => {
+    const c = findCustomer(state, form.customerId)
+    return c ? detail(state, c) : { status: false, msg: '客商不存在' }
+  })
+
+  s.route('/api/proCstmrBasicInfo/toReadCustomerTracks', ({ form, state, user }) => {
+    const c = findCustomer(state, form.customerId)
+    if (!c) return NO_CUSTOMER
+    const reads = customerState(state).readTracks
+    const mine = reads.get(user.id) ?? new Set<string>()
+    reads.set(user.id, mine)
+    const fresh = tracksOf(state, c.id).filter((t) => t.createBy.id !== user.id && !mine.has(t.id))
+    fresh.forEach((t) => mine.add(t.id))
+    const unread = homeState(state).unreadTracks
+    unread.set(user.id, Math.max(0, (unread.get(user.id) ?? 0) - fresh.length))
+    return { status: true, msg: '操作成功' }
+  })
+
+  s.route('/api/proCstmrBasicInfo/saveTrack', ({ form, state, user }) => {
+    const c = findCustomer(state, form.customerId)
+    if (!c) return NO_CUSTOMER
+    const content = (form.trackContent ?? '').trim()
+    if (!content) return { status: false, msg: '请输入跟踪内容' }
+    if (content.length > 2000) return { status: false, msg: '跟踪内容不能超过2000字' }
+    const files = fileStore(state).files
+    const ids = form.attacheFileIds === undefined ? [] : form.attacheFileIds.split(',')
+    const photos = ids.map((id) => files.get(id))
+    if (photos.some((f) => !f || f.busiType !== 'pro_cstmr_track' || f.busiId !== '')) return { status: false, msg: '附件不存在或已使用' }
+    const cs = customerState(state)
+    const id = `tk${2001 + cs.seq++}`
+    for (const f of photos) f!.busiId = id
+    messageState(state).tracks.unshift({
+      id,
+      customerId: c.id,
+      customerName: c.customerName,
+      createBy: { id: user.id, userName: user.userName },
+      createDate: stamp(),
+      trackFromDesc: '移动端',
+      trackContent: form.trackContent ?? '',
+    })
+    cs.trackFiles.set(id, photos.map((f) => attachRecord(f!)))
+    const unread = homeState(state).unreadTracks
+    for (const u of state.users) if (u.id !== user.id) unread.set(u.id, (unread.get(u.id) ?? 0) + 1)
+    return { status: true, msg: '发布成功' }
+  })
+
+  s.route('/api/proCstmrBasicInfo/auditCustomer', ({ form, state, user }) => {
+    if (!user.permissions.includes(AUDIT_PRIVILEGE)) return { status: false, msg: '您没有客商审核权限' }
+    const c = findCustomer(state, form['proCstmrBasicInfo.id'])
+    if (!c) return NO_CUSTOMER
+    const cs = customerState(state)
+    const subId = form.subCustomerId ?? ''
+    if (cs.decided.has(subId)) return { status: false, msg: '该变更已审核，请勿重复提交' }
+    const change = cs.pending.find((p) => p.id === subId && p.customerId === c.id)
+    if (!change) return { status: false, msg: '没有待审核的变更' }
+    const result = form.result ?? ''
+    if (result !== '1' && result !== '2') return { status: false, msg: '请选择审核意见' }
+    if (result === '1' && change.customerSubType === 3) c.frozen = true
+    cs.pending = cs.pending.filter((p) => p !== change)
+    cs.decided.add(change.id)
+    const h = homeState(state)
+    h.todos = h.todos.filter((t) => !(t.busiType === 'pro_cstmr_basic_info' && t.bussId === c.id))
+    return { status: true, msg: result === '1' ? '审核通过' : '审核驳回' }
+  })
+}
