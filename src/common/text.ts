@@ -24,5 +24,9 @@ export const extraText = (v: unknown): string => (typeof v === 'boolean' ? Strin
 export function amountText(v: unknown): string {
   if (typeof v === 'string') return v
   if (typeof v !== 'number' || !Number.isFinite(v)) return ''
-  return v.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+  const plain = String(v)
+  // a formatter is costly to make and to run: only numbers that print in exponent form need one
+  return plain.includes('e') ? (digits ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 })).format(v) : plain
 }
+
+let digits: Intl.NumberFormat | undefined
