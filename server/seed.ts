@@ -100,7 +100,7 @@ function user(
 export function seed(): State {
   const users: SeedUser[] = [
     user(1, 'zhangwei', '张伟', 4, 'd01', '部门员工', []),
-    user(2, 'lina', '李娜', 3, 'd01', '部门负责人', ['credit:audit:depLeader', 'grade:audit:depLeader', 'motion:audit:depLeader', 'customer:audit', 'cstmr:proCstmrBasicInfo:audit', 'interview:audit']),
+    user(2, 'lina', '李娜', 3, 'd01', '部门负责人', ['credit:audit:depLeader', 'grade:audit:depLeader', 'motion:audit:depLeader', 'customer:audit', 'cstmr:proCstmrBasicInfo:audit', 'interview:audit', 'interview:audit:depLeader']),
     user(3, 'wangqiang', '王强', 1, 'd01', '分管业务副总', []),
     user(4, 'liuyang', '刘洋', 4, 'd02', '风控专员', [
       'credit:audit:riskOperatorOpinion',
@@ -109,6 +109,7 @@ export function seed(): State {
       'credit:audit:summingOpinion',
       'grade:audit:summingOpinion',
       'motion:audit:summingOpinion',
+      'interview:proInterview:audit',
     ]),
     user(5, 'chenjing', '陈静', 2, 'd02', '风控负责人', ['credit:audit:unitOpinion', 'grade:audit:unitOpinion', 'motion:audit:unitOpinion']),
     user(6, 'yangfan', '杨帆', 2, 'd03', '总会计师', []),

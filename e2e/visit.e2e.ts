@@ -1,0 +1,145 @@
+import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { closeWin, extrasOf, openHome } from './home-page'
+import { openWindow } from './nodes-kit'
+
+const FIRST_DETAIL = '/api/proInterview/detail'
+const DAILY_DETAIL = '/api/proDailyInterview/detail'
+const DOWNLOAD = '/api/sys/file/download'
+const NETWORK = '网络异常，请重新试试'
+
+const PAGES = {
+  'first-interview-detail': 'module/interview/interview-detail/html/first-interview-detail',
+  'interview-detail': 'module/interview/interview-detail/html/interview-detail',
+} as const
+type DetailId = keyof typeof PAGES
+
+const toast = (page: Page) => page.locator('.shell__toast')
+const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
+const row = (scope: ReturnType<typeof win>, label: string) => scope.locator(`[data-row="${label}"] .info-line__value`).first()
+const button = (page: Page, id: DetailId) => win(page, id).locator('.detail-frame__node')
+
+/** signs in, opens a visit's detail as a list row does and waits for its answer */
+async function showVisit(app: AppControl, page: Page, id: DetailId, interviewId: string, loginName = 'lina'): Promise<void> {
+  await openHome(app, page, loginName)
+  await openWindow(page, PAGES[id], id, { interviewId })
+  await expect(row(win(page, id), '状态')).not.toHaveText('')
+  await noDialog(page)
+}
+
+test.describe('visit details', () => {
+  test('a first visit: head, tabs without the sliding bar, the storage questionnaire folding its places', async ({ app, page }) => {
+    await showVisit(app, page, 'first-interview-detail', 'fi1001', 'liuyang')
+    const d = win(page, 'first-interview-detail')
+    expect(app.log(FIRST_DETAIL).map((r) => app.form(r))).toEqual([[['interviewId', 'fi1001']]])
+    await expect(d.locator('.app-header__title')).toHaveText('首次走访详情')
+    await expect(d.locator('[data-row="customer"] .record-link')).toHaveText('南京瑞丰化工有限公司')
+    await expect(row(d, '创建人')).toHaveText('张伟 / 2024-03-05')
+    await expect(row(d, '状态')).toHaveText('待风控审核')
+    await expect(d.getByRole('tab')).toHaveText(['走访信息', '附加信息', '基本信息', '附件'])
+    await expect(d.locator('.detail-tabs__bar')).toHaveCount(0)
+    await expect(row(d.locator('[data-pane="visit"]'), '走访日期')).toHaveText('2024-03-04')
+
+    await d.getByRole('tab', { name: '附加信息' }).click()
+    const places = d.locator('[data-pane="extra"] [data-list="仓储场地"]')
+    await expect(places.locator('[data-entry]')).toHaveCount(3)
+    await expect(places.locator('[data-entry]').first().locator('.info-line__label')).toHaveText(['地址', '有无地磅', '面积', '库容或罐容', '是否自有', '抵押或担保'])
+    await expect(places.locator('[data-entry]').nth(2).locator('.info-line__value').nth(5)).toHaveText('')
+    await expect(row(d.locator('[data-pane="extra"]'), '火运')).toHaveText('是')
+    await expect(row(d.locator('[data-pane="extra"]'), '环保许可证')).toHaveText('否')
+    const head = places.locator('.toggle-section__head')
+    await head.click()
+    await expect(head).toHaveAttribute('aria-expanded', 'false')
+    await expect(places.locator('[data-entry]').first()).toBeHidden()
+    await head.click()
+    await expect(places.locator('[data-entry]').first()).toBeVisible()
+
+    await d.getByRole('tab', { name: '基本信息' }).click()
+    await expect(row(d.locator('[data-pane="basic"]'), '成立时间')).toHaveText('2012-06-18')
+    await expect(button(page, 'first-interview-detail')).toHaveText('发表审核意见')
+  })
+
+  test('files: the other files in the table, the pictures as thumbnails, the viewer over the pictures only', async ({ app, page }) => {
+    await showVisit(app, page, 'first-interview-detail', 'fi1001')
+    const d = win(page, 'first-interview-detail')
+    await d.getByRole('tab', { name: '附件' }).click()
+    const pane = d.locator('[data-pane="files"]')
+    // "JPG" is no picture to this screen: it stands in the table with the PDF
+    await expect(pane.locator('[data-files="others"] .attach-rows__name')).toHaveText(['授信合同.pdf', '门头照片.JPG'])
+    await expect(pane.locator('[data-files="pictures"] .visit-files__name')).toHaveText(['厂区照片.png'])
+    const thumb = pane.locator('[data-files="pictures"] img').first()
+    await expect.poll(() => thumb.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    await thumb.click()
+    const preview = page.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+    await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 1')
+    await page.keyboard.press('Escape')
+
+    await pane.locator('[data-files="others"] .attach-rows__view').first().click()
+    await expect.poll(() => app.log(DOWNLOAD).filter((r) => r.query.fileId === 'fd-contract').length).toBeGreaterThan(0)
+  })
+
+  test('a daily visit: problems and measures, a file table beside the thumbnails, the button for the head only', async ({ app, page }) => {
+    await showVisit(app, page, 'interview-detail', 'di1001')
+    const d = win(page, 'interview-detail')
+    expect(app.log(DAILY_DETAIL).map((r) => app.form(r))).toEqual([[['interviewId', 'di1001']]])
+    await expect(d.locator('.app-header__title')).toHaveText('日常走访详情')
+    await expect(d.getByRole('tab')).toHaveText(['详情', '附件'])
+    await expect(d.locator('[data-pane="visit"] [data-entry]')).toHaveCount(2)
+    await expect(d.locator('[data-pane="visit"] [data-entry]').nth(1).locator('.info-line__value')).toHaveText(['库存偏高', '分批提货', '否'])
+    await expect(button(page, 'interview-detail')).toHaveText('发表审核意见')
+    await d.getByRole('tab', { name: '附件' }).click()
+    await expect(d.locator('[data-files="others"] .attach-rows__name')).toHaveText(['授信合同.pdf', '门头照片.JPG'])
+    await expect(d.locator('[data-files="pictures"] .visit-files__name')).toHaveText(['厂区照片.png'])
+
+    await closeWin(page, 'interview-detail')
+    await openWindow(page, PAGES['interview-detail'], 'interview-detail', { interviewId: 'di1002' })
+    await expect(row(win(page, 'interview-detail'), '状态')).toHaveText('审核通过')
+    await expect(button(page, 'interview-detail')).toHaveCount(0)
+  })
+
+  const buttons: Array<[string, DetailId, string, string, boolean]> = [
+    ['the head audit for the department head', 'first-interview-detail', 'fi1002', 'lina', true],
+    ['no head audit for the risk officer', 'first-interview-detail', 'fi1002', 'liuyang', false],
+    ['no risk audit for the department head', 'first-interview-detail', 'fi1001', 'lina', false],
+    ['no daily audit for another user', 'interview-detail', 'di1001', 'chenjing', false],
+  ]
+  for (const [name, id, interviewId, loginName, shown] of buttons) {
+    test(`audit button: ${name}`, async ({ app, page }) => {
+      await showVisit(app, page, id, interviewId, loginName)
+      await expect(button(page, id)).toHaveCount(shown ? 1 : 0)
+    })
+  }
+
+  test('the customer link opens the customer; a visit without a customer id opens nothing', async ({ app, page }) => {
+    await showVisit(app, page, 'first-interview-detail', 'fi1001')
+    await win(page, 'first-interview-detail').locator('[data-row="customer"] .record-link').click()
+    await expect.poll(() => app.top()).toBe('customer-detail')
+    expect(await extrasOf(page, 'customer-detail')).toEqual({ custId: 'cs1001' })
+    await closeWin(page, 'customer-detail')
+    await closeWin(page, 'first-interview-detail')
+    await openWindow(page, PAGES['first-interview-detail'], 'first-interview-detail', { interviewId: 'fi1003' })
+    const d = win(page, 'first-interview-detail')
+    await expect(row(d, '状态')).toHaveText('审核通过')
+    await d.locator('[data-row="customer"] .record-link').click()
+    await d.getByRole('tab', { name: '附加信息' }).click()
+    await expect(d.locator('[data-pane="extra"] .text-section__title')).toHaveText(['上游供应商情况', '主要销售客户情况', '对外投资情况', '销售区域及渠道', '经营治理情况'])
+    expect(await app.top()).toBe('first-interview-detail')
+  })
+
+  const faults: Array<[string, object]> = [
+    ['a server fault', { status: 500 }],
+    ['a malformed answer', { malformed: true }],
+    ['an answer without the visit', { body: { status: false, msg: '走访记录不存在' } }],
+  ]
+  for (const [name, fault] of faults) {
+    test(`${name}: the toast, an empty screen and no button`, async ({ app, page }) => {
+      await openHome(app, page, 'liuyang')
+      app.fault(FIRST_DETAIL, { ...fault, times: 1 })
+      await openWindow(page, PAGES['first-interview-detail'], 'first-interview-detail', { interviewId: 'fi1001' })
+      await expect(toast(page)).toHaveText(NETWORK)
+      await noDialog(page)
+      await expect(row(win(page, 'first-interview-detail'), '状态')).toHaveText('')
+      await expect(button(page, 'first-interview-detail')).toHaveCount(0)
+    })
+  }
+})
