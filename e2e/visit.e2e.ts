@@ -1,17 +1,23 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { closeWin, extrasOf, openHome } from './home-page'
 import { openWindow } from './nodes-kit'
+import { interviewState } from '../server/fixtures/interviews'
 
 const FIRST_DETAIL = '/api/proInterview/detail'
 const DAILY_DETAIL = '/api/proDailyInterview/detail'
+const FIRST_AUDIT = '/api/proInterview/audit'
+const DAILY_AUDIT = '/api/proDailyInterview/audit'
 const DOWNLOAD = '/api/sys/file/download'
+const HOME_COUNTS = '/api/crm/message/getHomePageData'
 const NETWORK = '网络异常，请重新试试'
 
 const PAGES = {
   'first-interview-detail': 'module/interview/interview-detail/html/first-interview-detail',
   'interview-detail': 'module/interview/interview-detail/html/interview-detail',
+  'first-interview-audit': 'module/interview/interview-audit/html/first-interview-audit',
+  'interview-audit': 'module/interview/interview-audit/html/interview-audit',
 } as const
-type DetailId = keyof typeof PAGES
+type DetailId = 'first-interview-detail' | 'interview-detail'
 
 const toast = (page: Page) => page.locator('.shell__toast')
 const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
@@ -142,4 +148,135 @@ test.describe('visit details', () => {
       await expect(button(page, 'first-interview-detail')).toHaveCount(0)
     })
   }
+})
+
+/** the audit window's controls */
+function audit(page: Page, id: 'first-interview-audit' | 'interview-audit') {
+  const a = win(page, id)
+  return {
+    a,
+    submit: a.getByRole('button', { name: '提交' }),
+    opinion: a.getByLabel('审核意见').locator('textarea'),
+    choose: (name: string) => a.getByText(name, { exact: true }).click(),
+  }
+}
+
+const visitOf = (app: AppControl, list: 'first' | 'daily', id: string) => interviewState(app.running.standIn.state)[list].find((v) => v.record.id === id)!.record
+
+test.describe('visit audits', () => {
+  const passes: Array<[string, string, string, number, number]> = [
+    ['the risk audit at 5001 by the risk officer', 'fi1001', 'liuyang', 5001, 5002],
+    ['the head audit at 5002 by the department head', 'fi1002', 'lina', 5002, 5003],
+  ]
+  for (const [name, id, loginName, from, to] of passes) {
+    test(`first visit: ${name}`, async ({ app, page }) => {
+      await showVisit(app, page, 'first-interview-detail', id, loginName)
+      const loaded = { ...visitOf(app, 'first', id) }
+      await button(page, 'first-interview-detail').click()
+      await expect.poll(() => app.top()).toBe('first-interview-audit')
+      const m = audit(page, 'first-interview-audit')
+      await expect(m.a.locator('.app-header__title')).toHaveText('首次合作走访表审核')
+      await expect(m.a.locator('[data-row="dept"] .info-line__value')).toHaveText('业务一部 / 张伟')
+      await expect(m.opinion).toHaveAttribute('placeholder', '请填写审核意见~~')
+      await m.submit.click()
+      await expect(page.locator('.van-dialog')).toContainText('请选择审核意见')
+      await page.locator('.van-dialog').getByRole('button').click()
+      expect(app.log(FIRST_AUDIT)).toEqual([])
+
+      await m.choose('审核通过')
+      await m.opinion.fill('同意')
+      const counts = app.log(HOME_COUNTS).length
+      await m.submit.click()
+      await expect(toast(page).last()).toHaveText('审核通过')
+      await expect(m.submit).toBeDisabled()
+      await expect.poll(() => app.windows()).not.toContain('first-interview-audit')
+      expect(await app.windows()).not.toContain('first-interview-detail')
+      await expect.poll(() => app.log(HOME_COUNTS).length).toBeGreaterThan(counts)
+      expect(app.log(FIRST_AUDIT).map((r) => app.form(r))).toEqual([
+        [
+          ['proInterview.updateDate', loaded.updateDate],
+          ['bussId', id],
+          ['proInterview.interviewStatus', String(from)],
+          ['result', '1'],
+          ['auditOpnion', '同意'],
+        ],
+      ])
+      expect(visitOf(app, 'first', id).interviewStatus).toBe(to)
+    })
+  }
+
+  test('daily visit: rejected by the department head with an empty opinion', async ({ app, page }) => {
+    await showVisit(app, page, 'interview-detail', 'di1001', 'lina')
+    const loaded = { ...visitOf(app, 'daily', 'di1001') }
+    await button(page, 'interview-detail').click()
+    await expect.poll(() => app.top()).toBe('interview-audit')
+    const m = audit(page, 'interview-audit')
+    await expect(m.a.locator('.app-header__title')).toHaveText('日常走访表审核')
+    await expect(m.a.locator('[data-row="kind"] .info-line__value')).toHaveText('待部门负责人审核')
+    await m.choose('审核驳回')
+    await m.submit.click()
+    await expect(toast(page).last()).toHaveText('已驳回')
+    await expect.poll(() => app.windows()).not.toContain('interview-audit')
+    expect(await app.windows()).not.toContain('interview-detail')
+    expect(app.log(DAILY_AUDIT).map((r) => app.form(r))).toEqual([
+      [
+        ['updateDate', loaded.updateDate],
+        ['bussId', 'di1001'],
+        ['result', '2'],
+        ['auditOpnion', ''],
+      ],
+    ])
+    expect(visitOf(app, 'daily', 'di1001').interviewStatus).toBe(6009)
+  })
+
+  test('the stand-in refuses another user: the message, the opinion kept, the button usable', async ({ app, page }) => {
+    await openHome(app, page, 'chenjing')
+    await openWindow(page, PAGES['interview-audit'], 'interview-audit', { interviewId: 'di1001' })
+    const m = audit(page, 'interview-audit')
+    await expect(m.a.locator('[data-row="kind"] .info-line__value')).toHaveText('待部门负责人审核')
+    await m.choose('审核通过')
+    await m.opinion.fill('同意')
+    await m.submit.click()
+    await expect(toast(page).last()).toHaveText('您没有该走访表的审核权限')
+    await expect(m.opinion).toHaveValue('同意')
+    await expect(m.submit).toBeEnabled()
+    expect(await app.top()).toBe('interview-audit')
+    expect(visitOf(app, 'daily', 'di1001').interviewStatus).toBe(6001)
+  })
+
+  test('a stale record is refused; a failed submit keeps the opinion too', async ({ app, page }) => {
+    await showVisit(app, page, 'first-interview-detail', 'fi1001', 'liuyang')
+    await button(page, 'first-interview-detail').click()
+    await expect.poll(() => app.top()).toBe('first-interview-audit')
+    const m = audit(page, 'first-interview-audit')
+    await expect(m.a.locator('[data-row="kind"] .info-line__value')).toHaveText('待风控审核')
+    // someone else saved the visit after it was loaded here
+    visitOf(app, 'first', 'fi1001').updateDate = '2024-03-07 08:00:00'
+    await m.choose('审核通过')
+    await m.opinion.fill('同意')
+    await m.submit.click()
+    await expect(toast(page).last()).toHaveText('数据已被修改，请刷新后重试')
+    await expect(m.opinion).toHaveValue('同意')
+    await expect(m.submit).toBeEnabled()
+    expect(await app.windows()).toContain('first-interview-detail')
+
+    app.fault(FIRST_AUDIT, { status: 500, times: 1 })
+    await m.submit.click()
+    await expect(toast(page).last()).toHaveText(NETWORK)
+    await expect(m.opinion).toHaveValue('同意')
+    await expect(m.submit).toBeEnabled()
+    expect(visitOf(app, 'first', 'fi1001').interviewStatus).toBe(5001)
+  })
+
+  test('a failed load: empty rows, and "提交" locked', async ({ app, page }) => {
+    await openHome(app, page, 'liuyang')
+    app.fault(FIRST_DETAIL, { status: 500, times: 1 })
+    await openWindow(page, PAGES['first-interview-audit'], 'first-interview-audit', { interviewId: 'fi1001' })
+    const m = audit(page, 'first-interview-audit')
+    await expect(toast(page)).toHaveText(NETWORK)
+    await expect(m.a.locator('[data-row="kind"] .info-line__value')).toHaveText('')
+    await expect(m.submit).toBeDisabled()
+    await m.submit.click({ force: true })
+    expect(app.log(FIRST_AUDIT)).toEqual([])
+  })
 })

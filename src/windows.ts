@@ -96,8 +96,8 @@ export const WINDOWS = {
   }),
   'first-interview-detail': row('module/interview/interview-detail/html/first-interview-detail', () => import('./module/interview/interview-detail/FirstInterviewDetail.vue'), INTERVIEW),
   'interview-detail': row('module/interview/interview-detail/html/interview-detail', () => import('./module/interview/interview-detail/InterviewDetail.vue'), INTERVIEW),
-  'first-interview-audit': row('module/interview/interview-audit/html/first-interview-audit', notBuilt, INTERVIEW),
-  'interview-audit': row('module/interview/interview-audit/html/interview-audit', notBuilt, INTERVIEW),
+  'first-interview-audit': row('module/interview/interview-audit/html/first-interview-audit', () => import('./module/interview/interview-audit/FirstInterviewAudit.vue'), INTERVIEW),
+  'interview-audit': row('module/interview/interview-audit/html/interview-audit', () => import('./module/interview/interview-audit/InterviewAudit.vue'), INTERVIEW),
   'interview-stat': row('module/interview/interview-stat/html/interview-stat', notBuilt),
 
   // credit and rating
