@@ -1,4 +1,5 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
+import * as gestures from './gestures'
 import { closeWin, extrasOf, openHome } from './home-page'
 import { openWindow } from './nodes-kit'
 import { interviewState } from '../server/fixtures/interviews'
@@ -278,5 +279,142 @@ test.describe('visit audits', () => {
     await expect(m.submit).toBeDisabled()
     await m.submit.click({ force: true })
     expect(app.log(FIRST_AUDIT)).toEqual([])
+  })
+})
+
+test.describe('visit lists', () => {
+  const LISTS = {
+    'first-interview-list': { url: 'module/interview/interview-list/html/first-interview-list', path: '/api/proInterview/findInterviewList' },
+    'interview-list': { url: 'module/interview/interview-list/html/interview-list', path: '/api/proDailyInterview/findDailyInterviewList' },
+  } as const
+  type ListId = keyof typeof LISTS
+
+  const list = (page: Page, id: ListId) => win(page, id)
+  const rows = (page: Page, id: ListId) => list(page, id).locator('.record-row')
+  const summary = (page: Page, id: ListId) => list(page, id).locator('.record-list__summary')
+  const panel = (page: Page, id: ListId) => list(page, id).locator('.query-panel')
+  const field = (page: Page, id: ListId, name: string) => panel(page, id).locator(`[data-field="${name}"]`)
+  const openPanel = (page: Page, id: ListId) => list(page, id).locator('.app-header').getByRole('button', { name: '查询' }).click()
+  const bodies = (app: AppControl, id: ListId) => app.log(LISTS[id].path).map((r) => app.form(r))
+
+  const firstBody = (o: Record<string, string> = {}, pageNo = '1') =>
+    Object.entries({ pageNo, pageSize: '10', interviewType: '', customerId: '', customerName: '', interviewUserNames: '', dateModel: '2', beginDate: '', endDate: '', interviewStatus: '', ...o })
+  const dailyBody = (o: Record<string, string> = {}, pageNo = '1') =>
+    Object.entries({ pageNo, pageSize: '10', customerId: '', customerName: '', depId: '', userPosition: '', userName: '', beginDate: '', endDate: '', interviewStatus: '', ...o })
+
+  async function openList(app: AppControl, page: Page, id: ListId, extras: Record<string, unknown> = {}, loginName = 'zhangwei') {
+    await openHome(app, page, loginName)
+    await openWindow(page, LISTS[id].url, id, extras)
+    await expect(summary(page, id)).toBeVisible()
+    await noDialog(page)
+  }
+
+  test('first visits: the summary, rows, a second page by pulling up, and a row opens its detail', async ({ app, page }) => {
+    await openList(app, page, 'first-interview-list')
+    const id = 'first-interview-list'
+    await expect(list(page, id).locator('.app-header__title')).toHaveText('首次合作走访列表')
+    await expect(summary(page, id)).toHaveText('当前共有首次合作走访表：13个')
+    await expect(rows(page, id)).toHaveCount(10)
+    await expect(rows(page, id).first().locator('.info-line__label')).toHaveText(['表单编号', '走访客户', '走访人', '走访日期', '走访类型', '状态'])
+    await expect(rows(page, id).first().locator('.info-line__value')).toHaveText(['SZ2024030601', '上海恒远贸易有限公司', '张伟,李娜', '2024-03-05', '生产类', '待部门负责人审核'])
+    await gestures.pullUp(list(page, id).locator('.paged-list'))
+    await expect(rows(page, id)).toHaveCount(13)
+    expect(bodies(app, id)).toEqual([firstBody(), firstBody({}, '2')])
+
+    await rows(page, id).filter({ hasText: 'SZ2024021501' }).click()
+    await expect.poll(() => app.top()).toBe('first-interview-detail')
+    expect(await extrasOf(page, 'first-interview-detail')).toEqual({ interviewId: 'fi1001' })
+  })
+
+  test('first visits from the customer summary: the customer until "查询"; the panel filters and clears', async ({ app, page }) => {
+    const id = 'first-interview-list'
+    await openList(app, page, id, { custId: 'cs1001', custName: '南京瑞丰化工有限公司' })
+    await expect(summary(page, id)).toHaveText('当前共有首次合作走访表：3个')
+    await openPanel(page, id)
+    await expect(panel(page, id).locator('.app-header__title')).toHaveText('首次合作走访查询')
+    await expect(panel(page, id).locator('[data-field]')).toHaveCount(6)
+    await expect(field(page, id, 'interviewType').locator('option')).toHaveText(['全部', '贸易类', '仓储服务类', '生产类'])
+    await expect(field(page, id, 'interviewStatus').locator('option')).toHaveText(['全部', '待风控审核', '待部门负责人审核', '审核通过', '已驳回'])
+    await expect(field(page, id, 'beginDate').locator('input')).toHaveAttribute('placeholder', '请选择走访日期')
+    await field(page, id, 'interviewType').locator('select').selectOption({ label: '仓储服务类' })
+    await field(page, id, 'interviewUserNames').locator('input').fill('张伟')
+    await panel(page, id).getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => bodies(app, id).length).toBe(2)
+    expect(bodies(app, id)).toEqual([
+      firstBody({ customerId: 'cs1001', customerName: '南京瑞丰化工有限公司' }),
+      firstBody({ interviewType: '2', customerName: '南京瑞丰化工有限公司', interviewUserNames: '张伟' }),
+    ])
+    await expect(summary(page, id)).toHaveText('当前共有首次合作走访表：1个')
+    await openPanel(page, id)
+    await panel(page, id).getByRole('button', { name: '清空' }).click()
+    await expect(field(page, id, 'interviewType').locator('select')).toHaveValue('')
+    await expect(field(page, id, 'customerName').locator('input')).toHaveValue('')
+    expect(bodies(app, id)).toHaveLength(2)
+  })
+
+  test('first visits from the statistics: the kind preset and shown in the panel', async ({ app, page }) => {
+    const id = 'first-interview-list'
+    await openList(app, page, id, { interviewType: 3 })
+    expect(bodies(app, id)).toEqual([firstBody({ interviewType: '3' })])
+    await expect(summary(page, id)).toHaveText('当前共有首次合作走访表：4个')
+    await openPanel(page, id)
+    await expect(field(page, id, 'interviewType').locator('select')).toHaveValue('3')
+    await expect(field(page, id, 'interviewType').locator('option:checked')).toHaveText('生产类')
+  })
+
+  test('daily visits from the statistics by visitor with a month; the department shown; a row opens its detail', async ({ app, page }) => {
+    const id = 'interview-list'
+    await openList(app, page, id, { depId: 'd01', beginDate: '2024-02', userName: '李娜' })
+    expect(bodies(app, id)).toEqual([dailyBody({ depId: 'd01', userName: '李娜', beginDate: '2024-02-01', endDate: '2024-02-29' })])
+    await expect(list(page, id).locator('.app-header__title')).toHaveText('日常走访列表')
+    await expect(summary(page, id)).toHaveText('当前共有日常走访表：4个')
+    await expect(rows(page, id).first().locator('.info-line__label')).toHaveText(['表单编号', '走访客户', '走访人', '走访日期', '创建部门', '状态'])
+    await openPanel(page, id)
+    await expect(panel(page, id).locator('.app-header__title')).toHaveText('日常走访查询')
+    await expect(field(page, id, 'depId').locator('option:checked')).toHaveText('业务一部')
+    await expect(field(page, id, 'userName').locator('input')).toHaveValue('李娜')
+    await expect(field(page, id, 'beginDate').locator('input')).toHaveValue('2024-02-01')
+    await expect(field(page, id, 'endDate').locator('input')).toHaveValue('2024-02-29')
+    expect(app.log('/api/dep/findDep').map((r) => app.form(r))).toEqual([[['authority', '1']]])
+    await field(page, id, 'userPosition').locator('select').selectOption({ label: '部门负责人' })
+    await panel(page, id).getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => bodies(app, id).length).toBe(2)
+    expect(bodies(app, id)[1]).toEqual(dailyBody({ depId: 'd01', userPosition: '2', userName: '李娜', beginDate: '2024-02-01', endDate: '2024-02-29' }))
+    await rows(page, id).first().click()
+    await expect.poll(() => app.top()).toBe('interview-detail')
+  })
+
+  test('daily visits: paging, and an audit reloads the list without the customer handed in', async ({ app, page }) => {
+    const id = 'interview-list'
+    await openList(app, page, id, {}, 'lina')
+    await expect(summary(page, id)).toHaveText('当前共有日常走访表：13个')
+    await gestures.pullUp(list(page, id).locator('.paged-list'))
+    await expect(rows(page, id)).toHaveCount(13)
+    await closeWin(page, id)
+
+    await openWindow(page, LISTS[id].url, id, { custId: 'cs1002', custName: '上海恒远贸易有限公司' })
+    await expect(rows(page, id).filter({ hasText: 'RZ2024022201' })).toHaveCount(1)
+    const before = bodies(app, id).length
+    await rows(page, id).filter({ hasText: 'RZ2024022201' }).click()
+    await expect(button(page, 'interview-detail')).toBeVisible()
+    await button(page, 'interview-detail').click()
+    const m = audit(page, 'interview-audit')
+    await expect(m.a.locator('[data-row="kind"] .info-line__value')).toHaveText('待部门负责人审核')
+    await m.choose('审核通过')
+    await m.submit.click()
+    await expect.poll(() => app.top()).toBe(id)
+    await expect.poll(() => bodies(app, id).length).toBe(before + 1)
+    expect(bodies(app, id)[before]).toEqual(dailyBody({ customerName: '上海恒远贸易有限公司' }))
+    await expect(rows(page, id).filter({ hasText: 'RZ2024022201' }).locator('[data-row="状态"] .info-line__value')).toHaveText('审核通过')
+  })
+
+  test('a failed page keeps what is shown and toasts', async ({ app, page }) => {
+    const id = 'first-interview-list'
+    await openList(app, page, id)
+    app.fault(LISTS[id].path, { status: 500, times: 1 })
+    await openPanel(page, id)
+    await panel(page, id).getByRole('button', { name: '查询' }).click()
+    await expect(toast(page).last()).toHaveText(NETWORK)
+    await expect(rows(page, id)).toHaveCount(10)
   })
 })

@@ -150,6 +150,7 @@ export function seed(): State {
       ...['新增授信', '续授信', '调整授信'].map((label, i) => ({ id: `cc${i}`, type: 'credit_class', value: String(i + 1), label, parentId: '' })),
       ...['通知', '制度', '新闻'].map((label, i) => ({ id: `an${i}`, type: 'announce_type', value: String(i + 1), label, parentId: '' })),
       ...['部门员工', '部门负责人', '公司领导'].map((label, i) => ({ id: `up${i}`, type: 'user_position', value: String(i + 1), label, parentId: '' })),
+      ...['贸易类', '仓储服务类', '生产类'].map((label, i) => ({ id: `it${i}`, type: 'interview_type', value: String(i + 1), label, parentId: '' })),
     ],
   }
 }

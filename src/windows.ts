@@ -81,12 +81,12 @@ export const WINDOWS = {
   'customer-list': row('module/customer/customer-list/html/customer-list', notBuilt),
 
   // visits
-  'first-interview-list': row('module/interview/interview-list/html/first-interview-list', notBuilt, {
+  'first-interview-list': row('module/interview/interview-list/html/first-interview-list', () => import('./module/interview/interview-list/FirstInterviewList.vue'), {
     custId: false,
     custName: false,
     interviewType: false,
   }),
-  'interview-list': row('module/interview/interview-list/html/interview-list', notBuilt, {
+  'interview-list': row('module/interview/interview-list/html/interview-list', () => import('./module/interview/interview-list/InterviewList.vue'), {
     custId: false,
     custName: false,
     depId: false,

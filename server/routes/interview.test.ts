@@ -78,3 +78,46 @@ describe('visit stand-in', () => {
     expect(await first('fi1001')).toEqual(before)
   })
 })
+
+describe('visit lists on the stand-in', () => {
+  const firstList = (form: Record<string, string>) => post('/api/proInterview/findInterviewList', { pageNo: '1', pageSize: '10', dateModel: '2', ...form })
+  const dailyList = (form: Record<string, string>) => post('/api/proDailyInterview/findDailyInterviewList', { pageNo: '1', pageSize: '10', ...form })
+
+  it('pages the first visits, newest first', async () => {
+    const a = await firstList({})
+    expect([a.count, a.totalPage, a.list.length]).toEqual([13, 2, 10])
+    expect(a.list[0]).toEqual({ id: 'fi1002', interviewCode: 'SZ2024030601', customerName: '上海恒远贸易有限公司', interviewUserNames: '张伟,李娜', interviewDate: '2024-03-05 00:00:00', interviewTypeDesc: '生产类', interviewStatusDesc: '待部门负责人审核' })
+    expect((await firstList({ pageNo: '2' })).list).toHaveLength(3)
+  })
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a kind', { interviewType: '3' }, 4],
+    ['a customer id', { customerId: 'cs1001' }, 3],
+    ['part of a name', { customerName: '恒远' }, 3],
+    ['a visitor', { interviewUserNames: '王强' }, 5],
+    ['a date range', { beginDate: '2024-01-12', endDate: '2024-01-14' }, 3],
+    ['a status', { interviewStatus: '5009' }, 1],
+    ['text that matches nothing', { customerName: "' or 1=1 --" }, 0],
+  ])('first visits by %s', async (_n, form, count) => {
+    expect((await firstList(form)).count).toBe(count)
+  })
+
+  it.each<[string, Record<string, string>, number]>([
+    ['nothing', {}, 13],
+    ['a department', { depId: 'd02' }, 3],
+    ['a position', { userPosition: '2' }, 4],
+    ['a visitor', { userName: '刘洋' }, 3],
+    ['a month', { beginDate: '2024-02-01', endDate: '2024-02-29' }, 12],
+    ['a status', { interviewStatus: '6001' }, 1],
+  ])('daily visits by %s', async (_n, form, count) => {
+    expect((await dailyList(form)).count).toBe(count)
+  })
+
+  it('status entries carry their id and show their name', async () => {
+    expect(await post('/api/proDailyInterview/listInterviewStatus', {})).toEqual([
+      { id: 6001, value: '待部门负责人审核' },
+      { id: 6002, value: '审核通过' },
+      { id: 6009, value: '已驳回' },
+    ])
+  })
+})

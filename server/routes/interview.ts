@@ -1,6 +1,8 @@
-import { stamp, type StandIn } from '../core'
+import { page, stamp, type StandIn } from '../core'
 import type { SeedUser, State } from '../seed'
 import { FIRST_AUDIT, FIRST_DEP_AUDIT, findVisit, interviewState, statusDesc, type Visit } from '../fixtures/interviews'
+
+type Rec = Record<string, unknown>
 
 // Visit details and audits. Each audit checks the status, the sent status and update time
 // against the stored ones, and the caller's right, before it moves the visit on.
@@ -54,7 +56,63 @@ function decide(state: State, user: SeedUser, v: Visit | undefined, sent: Sent) 
   return { status: true, msg: sent.result === '1' ? '审核通过' : '已驳回' }
 }
 
+const text = (v: unknown) => (v == null ? '' : String(v))
+const day = (r: Rec) => text(r.interviewDate).slice(0, 10)
+
+/** a list filter: the form field and the test a record passes for a non-empty value */
+type Filter = [field: string, test: (r: Rec, value: string) => boolean]
+
+const equal = (member: string) => (r: Rec, v: string) => text(r[member]) === v
+const contains = (member: string) => (r: Rec, v: string) => text(r[member]).includes(v)
+const from = (r: Rec, v: string) => day(r) >= v
+const until = (r: Rec, v: string) => day(r) <= v
+
+export const FIRST_FILTERS: Filter[] = [
+  ['interviewType', equal('interviewType')],
+  ['customerId', equal('customerId')],
+  ['customerName', contains('customerName')],
+  ['interviewUserNames', contains('interviewUserNames')],
+  ['beginDate', from],
+  ['endDate', until],
+  ['interviewStatus', equal('interviewStatus')],
+]
+
+export const DAILY_FILTERS: Filter[] = [
+  ['customerId', equal('customerId')],
+  ['customerName', contains('customerName')],
+  ['depId', equal('depId')],
+  ['userPosition', equal('userPosition')],
+  ['userName', contains('interviewUserNames')],
+  ['beginDate', from],
+  ['endDate', until],
+  ['interviewStatus', equal('interviewStatus')],
+]
+
+/** the records every sent filter lets through, newest visit first */
+export function filtered(list: Visit[], filters: Filter[], form: Record<string, string>): Rec[] {
+  const sent = filters.map(([field, test]) => [(form[field] ?? '').trim(), test] as const).filter(([v]) => v !== '')
+  return list
+    .map((v) => v.record)
+    .filter((r) => sent.every(([v, test]) => test(r, v)))
+    .sort((a, b) => day(b).localeCompare(day(a)))
+}
+
+const FIRST_ROW = ['id', 'interviewCode', 'customerName', 'interviewUserNames', 'interviewDate', 'interviewTypeDesc', 'interviewStatusDesc']
+const DAILY_ROW = ['id', 'interviewCode', 'customerName', 'interviewUserNames', 'interviewDate', 'depName', 'interviewStatusDesc']
+const pick = (members: string[]) => (r: Rec) => Object.fromEntries(members.map((m) => [m, r[m]]))
+
+const statuses = (ids: number[]) => ids.map((id) => ({ id, value: statusDesc(id) }))
+
 export function registerInterview(s: StandIn): void {
+  s.route('/api/proInterview/findInterviewList', ({ form, state }) => page(filtered(interviewState(state).first, FIRST_FILTERS, form).map(pick(FIRST_ROW)), form))
+
+  s.route('/api/proDailyInterview/findDailyInterviewList', ({ form, state }) =>
+    page(filtered(interviewState(state).daily, DAILY_FILTERS, form).map(pick(DAILY_ROW)), form),
+  )
+
+  s.route('/api/proInterview/listInterviewStatus', () => statuses([5001, 5002, 5003, 5009]))
+  s.route('/api/proDailyInterview/listInterviewStatus', () => statuses([6001, 6002, 6009]))
+
   s.route('/api/proInterview/detail', ({ form, state }) => {
     const v = findVisit(interviewState(state).first, form.interviewId)
     return v ? detail('proInterview', v) : NO_VISIT
