@@ -4,8 +4,7 @@ import { formatDate, parseServerDate } from '../../../common/date'
 import { plainText } from '../../../common/text'
 import type { Win } from '../../../common/win'
 import { rec, rows, type Rec } from '../../../components/detail/answer'
-import type { DetailDef } from '../../../components/detail/useRecordDetail'
-import { useRecordDetail } from '../../../components/detail/useRecordDetail'
+import { useRecordDetail, type DetailDef } from '../../../components/detail/useRecordDetail'
 import { codeText, questionnaire } from './questionnaire'
 
 const PICTURE_EXTS = ['jpg', 'jpeg', 'png']
