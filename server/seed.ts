@@ -100,7 +100,7 @@ function user(
 export function seed(): State {
   const users: SeedUser[] = [
     user(1, 'zhangwei', '张伟', 4, 'd01', '部门员工', []),
-    user(2, 'lina', '李娜', 3, 'd01', '部门负责人', ['credit:audit:depLeader', 'grade:audit:depLeader', 'motion:audit:depLeader', 'customer:audit', 'cstmr:proCstmrBasicInfo:audit', 'interview:audit']),
+    user(2, 'lina', '李娜', 3, 'd01', '部门负责人', ['credit:audit:depLeader', 'grade:audit:depLeader', 'motion:audit:depLeader', 'customer:audit', 'cstmr:proCstmrBasicInfo:audit', 'interview:audit', 'interview:audit:depLeader']),
     user(3, 'wangqiang', '王强', 1, 'd01', '分管业务副总', []),
     user(4, 'liuyang', '刘洋', 4, 'd02', '风控专员', [
       'credit:audit:riskOperatorOpinion',
@@ -109,6 +109,7 @@ export function seed(): State {
       'credit:audit:summingOpinion',
       'grade:audit:summingOpinion',
       'motion:audit:summingOpinion',
+      'interview:proInterview:audit',
     ]),
     user(5, 'chenjing', '陈静', 2, 'd02', '风控负责人', ['credit:audit:unitOpinion', 'grade:audit:unitOpinion', 'motion:audit:unitOpinion']),
     user(6, 'yangfan', '杨帆', 2, 'd03', '总会计师', []),
@@ -149,6 +150,7 @@ export function seed(): State {
       ...['新增授信', '续授信', '调整授信'].map((label, i) => ({ id: `cc${i}`, type: 'credit_class', value: String(i + 1), label, parentId: '' })),
       ...['通知', '制度', '新闻'].map((label, i) => ({ id: `an${i}`, type: 'announce_type', value: String(i + 1), label, parentId: '' })),
       ...['部门员工', '部门负责人', '公司领导'].map((label, i) => ({ id: `up${i}`, type: 'user_position', value: String(i + 1), label, parentId: '' })),
+      ...['贸易类', '仓储服务类', '生产类'].map((label, i) => ({ id: `it${i}`, type: 'interview_type', value: String(i + 1), label, parentId: '' })),
     ],
   }
 }

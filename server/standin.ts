@@ -10,6 +10,7 @@ import { registerCreditList } from './routes/credit-list'
 import { registerStatistics } from './routes/statistics'
 import { registerGrade } from './routes/grade'
 import { registerCustomer } from './routes/customer'
+import { registerInterview } from './routes/interview'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const s = new StandIn(opts)
@@ -24,6 +25,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerStatistics(s)
   registerGrade(s)
   registerCustomer(s)
+  registerInterview(s)
   return s
 }
 

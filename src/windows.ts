@@ -81,12 +81,12 @@ export const WINDOWS = {
   'customer-list': row('module/customer/customer-list/html/customer-list', notBuilt),
 
   // visits
-  'first-interview-list': row('module/interview/interview-list/html/first-interview-list', notBuilt, {
+  'first-interview-list': row('module/interview/interview-list/html/first-interview-list', () => import('./module/interview/interview-list/FirstInterviewList.vue'), {
     custId: false,
     custName: false,
     interviewType: false,
   }),
-  'interview-list': row('module/interview/interview-list/html/interview-list', notBuilt, {
+  'interview-list': row('module/interview/interview-list/html/interview-list', () => import('./module/interview/interview-list/InterviewList.vue'), {
     custId: false,
     custName: false,
     depId: false,
@@ -94,10 +94,10 @@ export const WINDOWS = {
     userPosition: false,
     userName: false,
   }),
-  'first-interview-detail': row('module/interview/interview-detail/html/first-interview-detail', notBuilt, INTERVIEW),
-  'interview-detail': row('module/interview/interview-detail/html/interview-detail', notBuilt, INTERVIEW),
-  'first-interview-audit': row('module/interview/interview-audit/html/first-interview-audit', notBuilt, INTERVIEW),
-  'interview-audit': row('module/interview/interview-audit/html/interview-audit', notBuilt, INTERVIEW),
+  'first-interview-detail': row('module/interview/interview-detail/html/first-interview-detail', () => import('./module/interview/interview-detail/FirstInterviewDetail.vue'), INTERVIEW),
+  'interview-detail': row('module/interview/interview-detail/html/interview-detail', () => import('./module/interview/interview-detail/InterviewDetail.vue'), INTERVIEW),
+  'first-interview-audit': row('module/interview/interview-audit/html/first-interview-audit', () => import('./module/interview/interview-audit/FirstInterviewAudit.vue'), INTERVIEW),
+  'interview-audit': row('module/interview/interview-audit/html/interview-audit', () => import('./module/interview/interview-audit/InterviewAudit.vue'), INTERVIEW),
   'interview-stat': row('module/interview/interview-stat/html/interview-stat', notBuilt),
 
   // credit and rating

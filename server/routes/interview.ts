@@ -1,0 +1,142 @@
+import { page, stamp, type StandIn } from '../core'
+import type { SeedUser, State } from '../seed'
+import { FIRST_AUDIT, FIRST_DEP_AUDIT, findVisit, interviewState, statusDesc, type Visit } from '../fixtures/interviews'
+
+type Rec = Record<string, unknown>
+
+// Visit details and audits. Each audit checks the status, the sent status and update time
+// against the stored ones, and the caller's right, before it moves the visit on.
+
+const NO_VISIT = { status: false, msg: '走访记录不存在' }
+const STALE = { status: false, msg: '数据已被修改，请刷新后重试' }
+
+/** per auditable status: who may act, and the status a pass and a rejection lead to */
+interface Step {
+  may: (user: SeedUser, state: State, v: Visit) => boolean
+  pass: number
+  reject: number
+}
+
+const byPrivilege = (p: string) => (user: SeedUser) => user.permissions.includes(p)
+const isDepHead = (user: SeedUser, state: State, v: Visit) => {
+  const depId = String((v.record.dep as { id?: string } | undefined)?.id ?? '')
+  const head = state.deps.find((d) => d.id === depId)?.depLeader.id
+  return !!head && head === user.id
+}
+
+const STEPS: Record<number, Step> = {
+  5001: { may: byPrivilege(FIRST_AUDIT), pass: 5002, reject: 5009 },
+  5002: { may: byPrivilege(FIRST_DEP_AUDIT), pass: 5003, reject: 5009 },
+  6001: { may: isDepHead, pass: 6002, reject: 6009 },
+}
+
+const detail = (member: string, v: Visit) => ({ [member]: v.record, attachFileList: v.files })
+
+interface Sent {
+  /** the status sent back; absent for a daily visit, whose form carries none */
+  status?: string
+  updateDate?: string
+  result?: string
+  opinion: string
+}
+
+function decide(state: State, user: SeedUser, v: Visit | undefined, sent: Sent) {
+  if (!v) return NO_VISIT
+  const r = v.record
+  const step = STEPS[Number(r.interviewStatus)]
+  if (!step) return { status: false, msg: '该走访表当前不在审核中' }
+  if ((sent.status !== undefined && sent.status !== String(r.interviewStatus)) || sent.updateDate !== r.updateDate) return STALE
+  if (!step.may(user, state, v)) return { status: false, msg: '您没有该走访表的审核权限' }
+  if (sent.result !== '1' && sent.result !== '2') return { status: false, msg: '请选择审核意见' }
+  if (sent.opinion.length > 500) return { status: false, msg: '审核意见不能超过500字' }
+  const next = sent.result === '1' ? step.pass : step.reject
+  r.interviewStatus = next
+  r.interviewStatusDesc = statusDesc(next)
+  r.updateDate = stamp()
+  return { status: true, msg: sent.result === '1' ? '审核通过' : '已驳回' }
+}
+
+const text = (v: unknown) => (v == null ? '' : String(v))
+const day = (r: Rec) => text(r.interviewDate).slice(0, 10)
+
+/** a list filter: the form field and the test a record passes for a non-empty value */
+type Filter = [field: string, test: (r: Rec, value: string) => boolean]
+
+const equal = (member: string) => (r: Rec, v: string) => text(r[member]) === v
+const contains = (member: string) => (r: Rec, v: string) => text(r[member]).includes(v)
+const from = (r: Rec, v: string) => day(r) >= v
+const until = (r: Rec, v: string) => day(r) <= v
+
+export const FIRST_FILTERS: Filter[] = [
+  ['interviewType', equal('interviewType')],
+  ['customerId', equal('customerId')],
+  ['customerName', contains('customerName')],
+  ['interviewUserNames', contains('interviewUserNames')],
+  ['beginDate', from],
+  ['endDate', until],
+  ['interviewStatus', equal('interviewStatus')],
+]
+
+export const DAILY_FILTERS: Filter[] = [
+  ['customerId', equal('customerId')],
+  ['customerName', contains('customerName')],
+  ['depId', equal('depId')],
+  ['userPosition', equal('userPosition')],
+  ['userName', contains('interviewUserNames')],
+  ['beginDate', from],
+  ['endDate', until],
+  ['interviewStatus', equal('interviewStatus')],
+]
+
+/** the records every sent filter lets through, newest visit first */
+export function filtered(list: Visit[], filters: Filter[], form: Record<string, string>): Rec[] {
+  const sent = filters.map(([field, test]) => [(form[field] ?? '').trim(), test] as const).filter(([v]) => v !== '')
+  return list
+    .map((v) => v.record)
+    .filter((r) => sent.every(([v, test]) => test(r, v)))
+    .sort((a, b) => day(b).localeCompare(day(a)))
+}
+
+const FIRST_ROW = ['id', 'interviewCode', 'customerName', 'interviewUserNames', 'interviewDate', 'interviewTypeDesc', 'interviewStatusDesc']
+const DAILY_ROW = ['id', 'interviewCode', 'customerName', 'interviewUserNames', 'interviewDate', 'depName', 'interviewStatusDesc']
+const pick = (members: string[]) => (r: Rec) => Object.fromEntries(members.map((m) => [m, r[m]]))
+
+const statuses = (ids: number[]) => ids.map((id) => ({ id, value: statusDesc(id) }))
+
+export function registerInterview(s: StandIn): void {
+  s.route('/api/proInterview/findInterviewList', ({ form, state }) => page(filtered(interviewState(state).first, FIRST_FILTERS, form).map(pick(FIRST_ROW)), form))
+
+  s.route('/api/proDailyInterview/findDailyInterviewList', ({ form, state }) =>
+    page(filtered(interviewState(state).daily, DAILY_FILTERS, form).map(pick(DAILY_ROW)), form),
+  )
+
+  s.route('/api/proInterview/listInterviewStatus', () => statuses([5001, 5002, 5003, 5009]))
+  s.route('/api/proDailyInterview/listInterviewStatus', () => statuses([6001, 6002, 6009]))
+
+  s.route('/api/proInterview/detail', ({ form, state }) => {
+    const v = findVisit(interviewState(state).first, form.interviewId)
+    return v ? detail('proInterview', v) : NO_VISIT
+  })
+
+  s.route('/api/proDailyInterview/detail', ({ form, state }) => {
+    const v = findVisit(interviewState(state).daily, form.interviewId)
+    return v ? detail('proDailyInterview', v) : NO_VISIT
+  })
+
+  s.route('/api/proInterview/audit', ({ form, state, user }) =>
+    decide(state, user, findVisit(interviewState(state).first, form.bussId), {
+      status: form['proInterview.interviewStatus'] ?? '',
+      updateDate: form['proInterview.updateDate'],
+      result: form.result,
+      opinion: form.auditOpnion ?? '',
+    }),
+  )
+
+  s.route('/api/proDailyInterview/audit', ({ form, state, user }) =>
+    decide(state, user, findVisit(interviewState(state).daily, form.bussId), {
+      updateDate: form.updateDate,
+      result: form.result,
+      opinion: form.auditOpnion ?? '',
+    }),
+  )
+}
