@@ -78,7 +78,7 @@ export const WINDOWS = {
     custId: false,
     qichaCompanyId: false,
   }),
-  'customer-list': row('module/customer/customer-list/html/customer-list', notBuilt),
+  'customer-list': row('module/customer/customer-list/html/customer-list', () => import('./module/customer/customer-list/CustomerList.vue')),
 
   // visits
   'first-interview-list': row('module/interview/interview-list/html/first-interview-list', notBuilt, {

@@ -77,4 +77,40 @@ describe('customer stand-in', () => {
     expect(await post('auditCustomer', form)).toMatchObject({ status: false, msg: '该变更已审核，请勿重复提交' })
     expect((await detail('cs1002')).proCstmrBasicInfoSub).toEqual({})
   })
+
+  describe('management list', () => {
+    const empty = { customerName: '', realAddress: '', customerType: '', customerTypeFirst: '', customerTypeSecond: '', customerCategory: '', depId: '', enterpriseNature: '' }
+    const list = (path: string, o: Record<string, string> = {}, login?: string) => post(path, { pageNo: '1', pageSize: '10', ...empty, ...o }, login)
+
+    it('pages the customers on file and agrees with the summary', async () => {
+      const first = await list('custPage')
+      expect(first.list).toHaveLength(10)
+      expect(first.totalPage).toBe(2)
+      const second = await list('custPage', { pageNo: '2' })
+      expect(second.list.length).toBe(first.count - 10)
+      const row = first.list.find((r: Json) => r.id === 'cs1002')
+      const sum = await summary('cs1002')
+      expect(row).toEqual({ id: 'cs1002', customerName: sum.customerName, grade: sum.grade, creditCode: sum.creditCount ? 1 : 0, customerTypeDesc: sum.customerTypeDesc })
+    })
+
+    it.each([
+      [{ customerName: '瑞丰' }, ['cs1001']],
+      [{ realAddress: '杭州' }, ['cs1003', 'cs1011']],
+      [{ customerName: '没有这家' }, []],
+    ])('filters %o to %o', async (o, ids) => {
+      expect((await list('custPage', o)).list.map((r: Json) => r.id)).toEqual(ids)
+    })
+
+    it('the followed tab follows the summary toggle, newest follow first, with its date', async () => {
+      const before = await list('customerList', { isCstmrFocus: '1' }, 'zhangwei')
+      expect(before.list.map((r: Json) => [r.id, r.focusDate])).toEqual([['cs1001', '2024-03-05 10:00:00']])
+      await post('cstmrFocus', { customerId: 'cs1003' }, 'zhangwei')
+      const after = await list('customerList', { isCstmrFocus: '1' }, 'zhangwei')
+      expect(after.list.map((r: Json) => r.id)).toEqual(['cs1003', 'cs1001'])
+      expect(after.list[0].focusDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+      await post('cstmrFocus', { customerId: 'cs1001' }, 'zhangwei')
+      expect((await list('customerList', { isCstmrFocus: '1' }, 'zhangwei')).list.map((r: Json) => r.id)).toEqual(['cs1003'])
+      expect((await list('customerList', { isCstmrFocus: '1' })).list).toEqual([])
+    })
+  })
 })

@@ -7,7 +7,7 @@ import { homeState } from '../fixtures/home'
 import { messageState } from '../fixtures/message'
 import { motionRecords } from '../fixtures/motion'
 import { gradeRecords } from '../fixtures/rating'
-import { AUDIT_PRIVILEGE, customerState, findCustomer, type CustomerRecord } from '../fixtures/customers'
+import { AUDIT_PRIVILEGE, customerState, findCustomer, focusKey, type CustomerRecord } from '../fixtures/customers'
 import { fileStore } from './files'
 
 // The customer summary, detail, follow, tracking entries and the audit of pending changes.
@@ -48,7 +48,7 @@ function summary(state: State, c: CustomerRecord, user: SeedUser) {
 
 function detail(state: State, c: CustomerRecord) {
   const cs = customerState(state)
-  const { frozen: _f, createDate: _d, qichaUrl: _q, stockholderList, bankList, ...info } = c
+  const { frozen: _f, createDate: _d, qichaUrl: _q, codes: _c, stockholderList, bankList, ...info } = c
   const pending = cs.pending.find((p) => p.customerId === c.id)
   return {
     cstomerInfoForm: {
@@ -64,7 +64,53 @@ function detail(state: State, c: CustomerRecord) {
   }
 }
 
+/** the latest rating level, as the summary shows it */
+const levelOf = (state: State, id: string) =>
+  gradeRecords(state)
+    .map((r) => r.proGrade)
+    .filter((g) => g.customerId === id && g.grade)
+    .sort((a, b) => b.createDate.localeCompare(a.createDate))[0]?.grade ?? ''
+
+const CODE_FILTERS = ['customerType', 'customerTypeFirst', 'customerTypeSecond', 'customerCategory', 'enterpriseNature'] as const
+
+/** the customers the management list's filters let through */
+function filtered(state: State, form: Record<string, string>): CustomerRecord[] {
+  const name = (form.customerName ?? '').trim()
+  const area = (form.realAddress ?? '').trim()
+  const dep = state.deps.find((d) => d.id === form.depId)
+  return customerState(state).customers.filter(
+    (c) =>
+      c.customerName.includes(name) &&
+      c.realAddress.includes(area) &&
+      (!form.depId || c.deptName === dep?.depName) &&
+      CODE_FILTERS.every((k) => !form[k] || c.codes[k] === form[k]),
+  )
+}
+
+function listRow(state: State, c: CustomerRecord) {
+  const credit = creditRecords(state).some((r) => r.proCreditBasicInfo.creditCustomerList.some((x) => x.customerId === c.id))
+  return { id: c.id, customerName: c.customerName, grade: levelOf(state, c.id), creditCode: credit ? 1 : 0, customerTypeDesc: c.customerTypeDesc }
+}
+
+function page<T>(rows: T[], form: Record<string, string>) {
+  const size = Math.max(1, Number(form.pageSize) || 10)
+  const no = Math.max(1, Number(form.pageNo) || 1)
+  return { list: rows.slice((no - 1) * size, no * size), count: rows.length, totalPage: Math.max(1, Math.ceil(rows.length / size)) }
+}
+
 export function registerCustomer(s: StandIn): void {
+  s.route('/api/proCstmrBasicInfo/custPage', ({ form, state }) => page(filtered(state, form).map((c) => listRow(state, c)), form))
+
+  s.route('/api/proCstmrBasicInfo/customerList', ({ form, state, user }) => {
+    const cs = customerState(state)
+    const mine = cs.follows.get(user.id) ?? new Set<string>()
+    const rows = filtered(state, form)
+      .filter((c) => form.isCstmrFocus !== '1' || mine.has(c.id))
+      .map((c) => ({ ...listRow(state, c), focusDate: cs.focusDates.get(focusKey(user.id, c.id)) }))
+      .sort((a, b) => (b.focusDate ?? '').localeCompare(a.focusDate ?? ''))
+    return page(rows, form)
+  })
+
   s.route('/api/proCstmrBasicInfo/cstmrHomepage', ({ form, state, user }) => {
     const c = findCustomer(state, form.customerId)
     return c ? summary(state, c, user) : {}
@@ -76,8 +122,13 @@ export function registerCustomer(s: StandIn): void {
     const follows = customerState(state).follows
     const mine = follows.get(user.id) ?? new Set<string>()
     follows.set(user.id, mine)
-    if (mine.delete(c.id)) return { status: true, msg: '取消关注成功' }
+    const cs = customerState(state)
+    if (mine.delete(c.id)) {
+      cs.focusDates.delete(focusKey(user.id, c.id))
+      return { status: true, msg: '取消关注成功' }
+    }
     mine.add(c.id)
+    cs.focusDates.set(focusKey(user.id, c.id), stamp())
     return { status: true, msg: '关注成功' }
   })
 

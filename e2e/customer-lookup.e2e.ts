@@ -1,0 +1,145 @@
+import { test, expect, win, type AppControl, type Page } from './fixtures'
+import * as gestures from './gestures'
+import { home, openHome } from './home-page'
+import { customerState } from '../server/fixtures/customers'
+
+const ALL = '/api/proCstmrBasicInfo/custPage'
+const FOLLOWED = '/api/proCstmrBasicInfo/customerList'
+const DICT = '/api/crm/dict/getListByType'
+const DEP = '/api/dep/findDep'
+const FOCUS = '/api/proCstmrBasicInfo/cstmrFocus'
+
+const FILTERS = ['customerName', 'realAddress', 'customerType', 'customerTypeFirst', 'customerTypeSecond', 'customerCategory', 'depId', 'enterpriseNature']
+const body = (o: Record<string, string> = {}, pageNo = '1') => [['pageNo', pageNo], ['pageSize', '10'], ...FILTERS.map((f) => [f, o[f] ?? ''])]
+const followedBody = (o: Record<string, string> = {}, pageNo = '1') => [...body(o, pageNo), ['isCstmrFocus', '1']]
+
+const list = (page: Page) => win(page, 'customer-list')
+const pane = (page: Page, tab: string) => list(page).locator(`[data-pane="${tab}"]`)
+const rows = (page: Page, tab = 'cust') => pane(page, tab).locator('.record-row')
+const scroller = (page: Page, tab = 'cust') => pane(page, tab).locator('.paged-list')
+const panel = (page: Page) => list(page).locator('.query-panel')
+const field = (page: Page, name: string) => panel(page).locator(`[data-field="${name}"]`)
+const bodies = (app: AppControl, path: string) => app.log(path).map((r) => app.form(r))
+const customers = (app: AppControl) => customerState(app.running.standIn.state).customers
+
+/** the home shortcut 客商管理, and both tabs' first pages in */
+async function openList(app: AppControl, page: Page, loginName = 'zhangwei'): Promise<void> {
+  await openHome(app, page, loginName)
+  await home(page).locator('.home__shortcut', { hasText: '客商管理' }).click()
+  await expect(rows(page)).toHaveCount(10)
+  await expect(page.locator('.shell__waiting')).toHaveCount(0)
+  await expect.poll(() => app.log(FOLLOWED).length).toBe(1)
+  await expect(scroller(page, 'attentionCust')).toHaveAttribute('data-state', 'done')
+}
+
+test.describe('customer management list', () => {
+  test('the start: choice lists, both tabs on page 1, the panel and its filters', async ({ app, page }) => {
+    await openList(app, page)
+    await expect(list(page).locator('.app-header')).toContainText('客商管理')
+    expect(app.log(DICT).map((r) => r.body)).toEqual(
+      ['customer_type', 'customer_type_first', 'customer_type_second', 'customer_category', 'enterprise_nature'].map((t) => `type=${t}&`),
+    )
+    expect(app.log(DEP).map((r) => r.body)).toEqual(['authority=1&'])
+    expect(bodies(app, ALL)).toEqual([body()])
+    expect(bodies(app, FOLLOWED)).toEqual([followedBody()])
+    await expect(list(page).getByRole('tab')).toHaveText(['客商列表', '我的关注'])
+    await expect(list(page).getByRole('tab', { name: '客商列表' })).toHaveAttribute('aria-selected', 'true')
+
+    // a rated customer with credit, and one with neither
+    const first = rows(page).filter({ hasText: '南京瑞丰化工有限公司' })
+    await expect(first.locator('.customer-row__badge')).toHaveText([/^[A-Z]+级$/, '授信'])
+    await expect(first.locator('.customer-row__kind')).toHaveText('一般客户')
+    await expect(rows(page).filter({ hasText: '扬州润达食品有限公司' }).locator('.customer-row__badge')).toHaveCount(0)
+
+    await list(page).locator('.app-header').getByRole('button', { name: '查询' }).click()
+    await expect(panel(page).locator('.app-header')).toHaveText(/查询/)
+    const order = await panel(page).locator('[data-field]').evaluateAll((els) => els.map((e) => e.getAttribute('data-field')))
+    expect(order).toEqual(['customerName', 'customerType', 'customerTypeFirst', 'customerTypeSecond', 'customerCategory', 'enterpriseNature', 'realAddress', 'depId'])
+    await expect(field(page, 'customerType').locator('option')).toHaveText(['全部', '一般客户', '重要客户', '战略客户'])
+    await expect(field(page, 'depId').locator('option')).toHaveText(['全部', '业务一部', '风险管理部', '公司领导'])
+    await expect(field(page, 'realAddress').locator('input')).toHaveAttribute('placeholder', '请输入关键字,如南宁')
+    await expect(panel(page).getByRole('button')).toContainText(['确定', '清除'])
+  })
+
+  test('"确定" filters the tab shown without a dialog; the other tab waits for its own load; "清除" empties', async ({ app, page }) => {
+    await openList(app, page)
+    await list(page).locator('.app-header').getByRole('button', { name: '查询' }).click()
+    await field(page, 'realAddress').locator('input').fill('杭州')
+    await field(page, 'customerType').locator('select').selectOption('3')
+    await panel(page).getByRole('button', { name: '确定' }).click()
+    const hits = customers(app).filter((c) => c.realAddress.includes('杭州') && c.codes.customerType === '3')
+    await expect(rows(page)).toHaveCount(hits.length)
+    await expect(rows(page).locator('.customer-row__name')).toHaveText(hits.map((c) => c.customerName))
+    await expect(panel(page)).toBeHidden()
+    expect(bodies(app, ALL).slice(-1)[0]).toEqual(body({ realAddress: '杭州', customerType: '3' }))
+    const allLoads = app.log(ALL).length
+    expect(app.log(FOLLOWED)).toHaveLength(1)
+
+    // the followed tab still shows its first load; its pull-down takes the same filters
+    await list(page).getByRole('tab', { name: '我的关注' }).click()
+    await expect(rows(page, 'attentionCust')).toHaveCount(1)
+    await gestures.pullDown(page, scroller(page, 'attentionCust'))
+    await expect.poll(() => app.log(FOLLOWED).length).toBe(2)
+    expect(bodies(app, FOLLOWED)[1]).toEqual(followedBody({ realAddress: '杭州', customerType: '3' }))
+    await expect(pane(page, 'attentionCust')).toContainText('没有查询到相关数据')
+
+    await list(page).locator('.app-header').getByRole('button', { name: '查询' }).click()
+    await panel(page).getByRole('button', { name: '清除' }).click()
+    await expect(field(page, 'realAddress').locator('input')).toHaveValue('')
+    await expect(field(page, 'customerType').locator('select')).toHaveValue('')
+    expect(app.log(FOLLOWED)).toHaveLength(2)
+    await panel(page).getByRole('button', { name: '确定' }).click()
+    await expect(rows(page, 'attentionCust')).toHaveCount(1)
+    expect(bodies(app, FOLLOWED)[2]).toEqual(followedBody())
+    expect(app.log(ALL)).toHaveLength(allLoads)
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+  })
+
+  test('the customers on file page on; pages never mix', async ({ app, page }) => {
+    await openList(app, page)
+    const total = customers(app).length
+    await expect(rows(page)).toHaveCount(10)
+    await gestures.pullUp(scroller(page))
+    await expect(rows(page)).toHaveCount(total)
+    const names = await rows(page).locator('.customer-row__name').allTextContents()
+    expect(new Set(names).size).toBe(total)
+    expect(bodies(app, ALL).map((f) => f[0][1])).toEqual(['1', '2'])
+    await gestures.pullUp(scroller(page))
+    await expect(scroller(page).getByText('没有更多数据了')).toBeVisible()
+  })
+
+  test('the followed tab: a follow made on the summary shows after a pull-down, with its date', async ({ app, page }) => {
+    await openList(app, page)
+    await list(page).getByRole('tab', { name: '我的关注' }).click()
+    await expect(rows(page, 'attentionCust').locator('.customer-row__focus')).toHaveText(['24-03-05关注'])
+    await expect(list(page).getByRole('tab', { name: '我的关注' })).toHaveAttribute('aria-selected', 'true')
+
+    // a row opens the summary; its follow toggle is heard here only on the next load
+    await list(page).getByRole('tab', { name: '客商列表' }).click()
+    await rows(page).filter({ hasText: '杭州启明科技有限公司' }).click()
+    await expect.poll(() => app.top()).toBe('customer-detail-new')
+    const summary = win(page, 'customer-detail-new')
+    await expect(summary.locator('[data-row="kind"] .info-line__value')).not.toHaveText('')
+    await summary.locator('[data-action="follow"]').click()
+    await expect.poll(() => app.log(FOCUS).length).toBe(1)
+    await expect(page.locator('.shell__toast')).toHaveText('关注成功')
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    await page.evaluate(() => (window as unknown as { __crm: { host: { stack: { close(id: string): void } } } }).__crm.host.stack.close('customer-detail-new'))
+    await expect.poll(() => app.top()).toBe('customer-list')
+    await list(page).getByRole('tab', { name: '我的关注' }).click()
+    await expect(rows(page, 'attentionCust')).toHaveCount(1)
+    await gestures.pullDown(page, scroller(page, 'attentionCust'))
+    await expect(rows(page, 'attentionCust')).toHaveCount(2)
+    await expect(rows(page, 'attentionCust').first()).toContainText('杭州启明科技有限公司')
+    await expect(rows(page, 'attentionCust').first().locator('.customer-row__focus')).toHaveText(/^\d{2}-\d{2}-\d{2}关注$/)
+  })
+
+  test('a failed page toasts and keeps the rows', async ({ app, page }) => {
+    await openList(app, page)
+    app.fault(ALL, { status: 500 })
+    const shown = await rows(page).count()
+    await gestures.pullDown(page, scroller(page))
+    await expect(page.locator('.shell__toast')).toHaveText('网络异常，请重新试试')
+    await expect(rows(page)).toHaveCount(shown)
+  })
+})
