@@ -1,6 +1,6 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import * as gestures from './gestures'
-import { home, openHome } from './home-page'
+import { extrasOf, home, openHome } from './home-page'
 import { customerState } from '../server/fixtures/customers'
 
 const ALL = '/api/proCstmrBasicInfo/custPage'
@@ -8,6 +8,7 @@ const FOLLOWED = '/api/proCstmrBasicInfo/customerList'
 const DICT = '/api/crm/dict/getListByType'
 const DEP = '/api/dep/findDep'
 const FOCUS = '/api/proCstmrBasicInfo/cstmrFocus'
+const SEARCH = '/api/proCstmrBasicInfo/searchCustList'
 
 const FILTERS = ['customerName', 'realAddress', 'customerType', 'customerTypeFirst', 'customerTypeSecond', 'customerCategory', 'depId', 'enterpriseNature']
 const body = (o: Record<string, string> = {}, pageNo = '1') => [['pageNo', pageNo], ['pageSize', '10'], ...FILTERS.map((f) => [f, o[f] ?? ''])]
@@ -36,8 +37,9 @@ test.describe('customer management list', () => {
   test('the start: choice lists, both tabs on page 1, the panel and its filters', async ({ app, page }) => {
     await openList(app, page)
     await expect(list(page).locator('.app-header')).toContainText('客商管理')
-    expect(app.log(DICT).map((r) => r.body)).toEqual(
-      ['customer_type', 'customer_type_first', 'customer_type_second', 'customer_category', 'enterprise_nature'].map((t) => `type=${t}&`),
+    // sent together, they may arrive in any order; the order sent is pinned beside the list
+    expect(app.log(DICT).map((r) => r.body).sort()).toEqual(
+      ['customer_type', 'customer_type_first', 'customer_type_second', 'customer_category', 'enterprise_nature'].map((t) => `type=${t}&`).sort(),
     )
     expect(app.log(DEP).map((r) => r.body)).toEqual(['authority=1&'])
     expect(bodies(app, ALL)).toEqual([body()])
@@ -141,5 +143,89 @@ test.describe('customer management list', () => {
     await gestures.pullDown(page, scroller(page))
     await expect(page.locator('.shell__toast')).toHaveText('网络异常，请重新试试')
     await expect(rows(page)).toHaveCount(shown)
+  })
+})
+
+const lookup = (page: Page) => win(page, 'customer-list-home2')
+const lookupList = (page: Page, name: string) => lookup(page).locator(`[data-list="${name}"]`)
+const entries = (page: Page, name: string) => lookupList(page, name).locator('.cust-entry')
+const searchBody = (keyword: string, type: number) => [['pageNo', '1'], ['pageSize', '10'], ['company.companyName', keyword], ['searchType', String(type)]]
+
+/** the home page's search box, and the first hits in */
+async function openLookup(app: AppControl, page: Page): Promise<void> {
+  await openHome(app, page)
+  await home(page).locator('.home__search').click()
+  await expect(lookupList(page, 'qicha').locator('.paged-list')).toHaveAttribute('data-state', 'done')
+  await expect(page.locator('.shell__waiting')).toHaveCount(0)
+}
+
+test.describe('customer lookup', () => {
+  test('a name is found among the service\'s hits, the customers on file and the viewed pages', async ({ app, page }) => {
+    await openLookup(app, page)
+    expect(bodies(app, SEARCH)).toEqual([searchBody('', 3)])
+    const everything = customers(app).length + 4
+    await expect(lookupList(page, 'qicha').locator('.cust-lookup__summary')).toHaveText(`共找到符合条件的客商 ${everything}家`)
+
+    await lookup(page).getByPlaceholder('请输入客户名称关键字').fill('瑞丰')
+    await lookup(page).getByRole('button', { name: '查询' }).click()
+    await expect(entries(page, 'qicha')).toHaveCount(3)
+    expect(bodies(app, SEARCH)[1]).toEqual(searchBody('瑞丰', 3))
+    await expect(entries(page, 'qicha').locator('.cust-entry__name')).toHaveText(['南京瑞丰新材料有限公司', '瑞丰贸易商行', '南京瑞丰化工有限公司'])
+    await expect(entries(page, 'qicha').nth(2).locator('.cust-entry__badge')).toHaveText('已建档')
+    await expect(entries(page, 'qicha').nth(0).locator('.cust-entry__badge')).toHaveCount(0)
+    await expect(entries(page, 'qicha').nth(0)).toContainText('法人代表：王立')
+    await expect(entries(page, 'qicha').nth(0)).toContainText('成立时间：2016-05-20')
+
+    // the customers on file load at their first showing with the keyword typed so far
+    await lookup(page).getByRole('tab', { name: '建档客商' }).click()
+    await expect(entries(page, 'cust')).toHaveCount(1)
+    expect(bodies(app, SEARCH)[2]).toEqual(searchBody('瑞丰', 1))
+    await expect(entries(page, 'cust').locator('.cust-entry__badge')).toHaveText([/^[A-Z]+级$/, '授信'])
+    await expect(lookupList(page, 'cust').locator('.cust-lookup__summary')).toHaveText('共找到符合条件的客商 1家')
+    await lookup(page).getByRole('tab', { name: '企查查客商' }).click()
+    await lookup(page).getByRole('tab', { name: '建档客商' }).click()
+    await expect(lookup(page).getByRole('tab', { name: '建档客商' })).toHaveAttribute('aria-selected', 'true')
+
+    // the viewed pages load once
+    await lookup(page).getByRole('tab', { name: '已浏览客户' }).click()
+    await expect(entries(page, 'viewed')).toHaveCount(2)
+    await expect(entries(page, 'viewed').first()).toContainText('查询人:张伟/移动端')
+    await expect(entries(page, 'viewed').first()).toContainText('查询时间:2024-03-06 15:20:00')
+    await lookup(page).getByRole('tab', { name: '客商查询' }).click()
+    await lookup(page).getByRole('tab', { name: '已浏览客户' }).click()
+    await expect(entries(page, 'viewed')).toHaveCount(2)
+    expect(bodies(app, SEARCH).slice(3)).toEqual([[['pageNo', '1'], ['pageSize', '10'], ['searchType', '2']]])
+  })
+
+  test('a name known nowhere shows the empty lines; a hit on file opens its summary', async ({ app, page }) => {
+    await openLookup(app, page)
+    await lookup(page).getByRole('tab', { name: '建档客商' }).click()
+    await expect(entries(page, 'cust')).not.toHaveCount(0)
+    await lookup(page).getByPlaceholder('请输入客户名称关键字').fill('没有这家')
+    await lookup(page).getByRole('button', { name: '查询' }).click()
+    await expect(lookupList(page, 'cust')).toContainText('没有查询到相关数据')
+    await expect(lookupList(page, 'cust').locator('.cust-lookup__summary')).toHaveText('共找到符合条件的客商 0家')
+    // the other tab keeps the rows of its own load
+    await lookup(page).getByRole('tab', { name: '企查查客商' }).click()
+    await expect(entries(page, 'qicha')).not.toHaveCount(0)
+
+    await entries(page, 'qicha').filter({ hasText: '南京瑞丰化工有限公司' }).click()
+    await expect.poll(() => app.top()).toBe('customer-detail-new')
+    expect(await extrasOf(page, 'customer-detail-new')).toEqual({ custId: 'cs1001' })
+  })
+
+  test('the hits page on without mixing pages; a failed page toasts and keeps them', async ({ app, page }) => {
+    await openLookup(app, page)
+    const total = customers(app).length + 4
+    const scroll = lookupList(page, 'qicha').locator('.paged-list')
+    await expect(entries(page, 'qicha')).toHaveCount(10)
+    await gestures.pullUp(scroll)
+    await expect(entries(page, 'qicha')).toHaveCount(Math.min(20, total))
+    const names = await entries(page, 'qicha').locator('.cust-entry__name').allTextContents()
+    expect(new Set(names).size).toBe(names.length)
+    app.fault(SEARCH, { status: 500 })
+    await gestures.pullDown(page, scroll)
+    await expect(page.locator('.shell__toast')).toHaveText('网络异常，请重新试试')
+    await expect(entries(page, 'qicha')).toHaveCount(names.length)
   })
 })

@@ -81,7 +81,7 @@ test.describe('home page', () => {
     // the personal centre opens without a waiting dialog (its own plain one covers its load), the others with "正在加载..."
     const targets: Array<[string, () => Promise<void>, string[]]> = [
       ['my-profile', () => h.locator('.home__me').click(), ['']],
-      ['customer-list-home2', () => h.locator('.home__search').click(), [LOADING]],
+      ['customer-list-home2', () => h.locator('.home__search').click(), [LOADING, '']],
       ...SHORTCUTS.flatMap((s) =>
         s.window
           ? [[s.window.id, () => h.locator('.home__shortcut', { hasText: s.label }).click(), [LOADING, ...(OWN_LOAD[s.window.id] ?? [])]] as [string, () => Promise<void>, string[]]]

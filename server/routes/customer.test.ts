@@ -113,4 +113,30 @@ describe('customer stand-in', () => {
       expect((await list('customerList', { isCstmrFocus: '1' })).list).toEqual([])
     })
   })
+
+  describe('lookup', () => {
+    const search = (searchType: string, keyword = '') => post('searchCustList', { pageNo: '1', pageSize: '10', 'company.companyName': keyword, searchType })
+
+    it('finds a name among the service\'s hits, the customers on file and nowhere', async () => {
+      const qicha = await search('3', '瑞丰')
+      expect(qicha.list.map((r: Json) => [r.company.companyName, r.id, r.type])).toEqual([
+        ['南京瑞丰新材料有限公司', '', 3],
+        ['瑞丰贸易商行', '', 3],
+        ['南京瑞丰化工有限公司', 'cs1001', 1],
+      ])
+      expect(qicha.list[1].qichaUrl).toBe('')
+      const onFile = await search('1', '瑞丰')
+      expect(onFile.list.map((r: Json) => [r.id, r.customerName, r.type])).toEqual([['cs1001', '南京瑞丰化工有限公司', 1]])
+      expect(onFile.count).toBe(1)
+      expect((await search('3', '没有这家')).list).toEqual([])
+    })
+
+    it('lists the viewed pages, newest first, whatever the keyword', async () => {
+      const viewed = await search('2', '不相干')
+      expect(viewed.list.map((r: Json) => [r.company.companyName, r.createBy.userName, r.origin])).toEqual([
+        ['上海恒远物流有限公司', '张伟', '移动端'],
+        ['南京瑞丰新材料有限公司', '李娜', 'PC端'],
+      ])
+    })
+  })
 })

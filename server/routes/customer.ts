@@ -7,7 +7,7 @@ import { homeState } from '../fixtures/home'
 import { messageState } from '../fixtures/message'
 import { motionRecords } from '../fixtures/motion'
 import { gradeRecords } from '../fixtures/rating'
-import { AUDIT_PRIVILEGE, customerState, findCustomer, focusKey, type CustomerRecord } from '../fixtures/customers'
+import { AUDIT_PRIVILEGE, OUTSIDE_COMPANIES, customerState, findCustomer, focusKey, type Company, type CustomerRecord } from '../fixtures/customers'
 import { fileStore } from './files'
 
 // The customer summary, detail, follow, tracking entries and the audit of pending changes.
@@ -98,7 +98,31 @@ function page<T>(rows: T[], form: Record<string, string>) {
   return { list: rows.slice((no - 1) * size, no * size), count: rows.length, totalPage: Math.max(1, Math.ceil(rows.length / size)) }
 }
 
+/** a customer on file as the company-information service knows it */
+const companyOf = (c: CustomerRecord): Company => ({
+  qichaCompanyId: `qc${c.id.slice(2)}`,
+  companyName: c.customerName,
+  operName: '张建国',
+  startDate: `${c.companyEstablishDateDesc} 00:00:00`,
+  qichaUrl: c.qichaUrl,
+})
+
+/** the lookup's three lists: 3 the service's hits, 1 the customers on file, 2 the pages viewed */
+function searchRows(state: State, form: Record<string, string>): unknown[] {
+  const cs = customerState(state)
+  const key = (form['company.companyName'] ?? '').trim()
+  if (form.searchType === '2') return cs.views.map((v) => ({ id: '', type: 0, qichaUrl: v.company.qichaUrl, company: v.company, createBy: v.createBy, origin: v.origin, updateDate: v.updateDate }))
+  const onFile = cs.customers.filter((c) => c.customerName.includes(key))
+  if (form.searchType === '1') return onFile.map((c) => ({ ...listRow(state, c), type: 1, qichaUrl: c.qichaUrl, qichaCompanyId: companyOf(c).qichaCompanyId, company: companyOf(c) }))
+  if (form.searchType !== '3') return []
+  const known = onFile.map((c) => ({ id: c.id, type: 1, qichaUrl: c.qichaUrl, qichaCompanyId: companyOf(c).qichaCompanyId, company: companyOf(c) }))
+  const outside = OUTSIDE_COMPANIES.filter((o) => o.companyName.includes(key)).map((o) => ({ id: '', type: 3, qichaUrl: o.qichaUrl, qichaCompanyId: o.qichaCompanyId, company: o }))
+  return [...outside, ...known]
+}
+
 export function registerCustomer(s: StandIn): void {
+  s.route('/api/proCstmrBasicInfo/searchCustList', ({ form, state }) => page(searchRows(state, form), form))
+
   s.route('/api/proCstmrBasicInfo/custPage', ({ form, state }) => page(filtered(state, form).map((c) => listRow(state, c)), form))
 
   s.route('/api/proCstmrBasicInfo/customerList', ({ form, state, user }) => {
