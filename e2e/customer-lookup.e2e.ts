@@ -229,3 +229,29 @@ test.describe('customer lookup', () => {
     await expect(entries(page, 'qicha')).toHaveCount(names.length)
   })
 })
+
+test.describe('older one-list lookup', () => {
+  test('loads the customers on file, queries a keyword and shows the empty line', async ({ app, page }) => {
+    await openHome(app, page)
+    await page.evaluate(() => {
+      type Stack = { create(o: object): void; onLoaded(id: string, fn: () => void): void; show(id: string): void }
+      const s = (window as unknown as { __crm: { host: { stack: Stack } } }).__crm.host.stack
+      s.create({ url: 'module/customer/customer-list/html/customer-list-home', id: 'customer-list-home' })
+      s.onLoaded('customer-list-home', () => s.show('customer-list-home'))
+    })
+    const old = win(page, 'customer-list-home')
+    await expect(old.locator('.record-list__summary')).toHaveText(`共找到符合条件的客商 ${customers(app).length}家`)
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    await old.getByPlaceholder('请输入客户名称关键字').fill('瑞丰')
+    await old.getByRole('button', { name: '查询' }).click()
+    await expect(old.locator('.record-row')).toHaveCount(1)
+    await expect(old.locator('.customer-row__badge')).toHaveText([/^[A-Z]+级$/, '授信'])
+    expect(bodies(app, ALL)).toEqual([
+      [['pageNo', '1'], ['pageSize', '10'], ['customerName', '']],
+      [['pageNo', '1'], ['pageSize', '10'], ['customerName', '瑞丰']],
+    ])
+    await old.getByPlaceholder('请输入客户名称关键字').fill('没有这家')
+    await old.getByRole('button', { name: '查询' }).click()
+    await expect(old).toContainText('没有查询到相关数据')
+  })
+})

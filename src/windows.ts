@@ -65,7 +65,7 @@ export const WINDOWS = {
     from: false,
   }),
   'customer-list-home2': row('module/customer/customer-list/html/customer-list-home2', () => import('./module/customer/customer-list/CustomerLookup.vue')),
-  'customer-list-home': row('module/customer/customer-list/html/customer-list-home', notBuilt),
+  'customer-list-home': row('module/customer/customer-list/html/customer-list-home', () => import('./module/customer/customer-list/CustomerListHome.vue')),
   'card-create': row('module/customer/card-create/html/card-create', notBuilt, { custId: false, custName: false }),
   'track-customer': row('module/customer/customer-detail/html/track-customer', () => import('./module/customer/customer-detail/TrackCustomer.vue'), {
     custId: true,

@@ -80,6 +80,10 @@ export interface ListDef {
   query?: 'waiting' | 'pullDown'
   /** the panel's button texts (default "查询", "清空") */
   buttons?: { query: string; clear: string }
+  /** the title of the query's waiting dialog (default "加载中..."; '' untitled) */
+  waiting?: string
+  /** a text filter shown above the rows with its own "查询" button */
+  search?: { field: string; placeholder: string }
   /** heard `refresh-list` (default true) */
   refresh?: boolean
   /** reads a page answer; throws on one that cannot be used (default: `list`, `count`, `totalPage`) */

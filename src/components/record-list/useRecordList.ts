@@ -103,7 +103,7 @@ export function useRecordList(win: Win, def: ListDef) {
   /** page 1 of the list shown, under the waiting dialog "加载中..." or as its pull-down */
   function loadFirstPage(): void {
     const p = shownPager()
-    if (def.query !== 'pullDown') waitingNext[pagers.indexOf(p)] = '加载中...'
+    if (def.query !== 'pullDown') waitingNext[pagers.indexOf(p)] = def.waiting ?? '加载中...'
     void p.reload()
   }
 

@@ -6,6 +6,7 @@ import { NETWORK_ERROR } from '../../../common/http'
 import { settle, scriptOffice, type OfficeRequest, type Route } from '../../../../test/office'
 import { useRecordList } from '../../../components/record-list/useRecordList'
 import { CUSTOMER_LIST, customerBadges, focusText } from './customer-list'
+import { CUSTOMER_LIST_HOME } from './customer-list-home'
 
 const ALL = '/api/proCstmrBasicInfo/custPage'
 const FOLLOWED = '/api/proCstmrBasicInfo/customerList'
@@ -123,5 +124,28 @@ describe('customer rows', () => {
     ['', '关注'],
   ])('focusDate %s reads "%s"', (focusDate, text) => {
     expect(focusText({ focusDate })).toBe(text)
+  })
+})
+
+describe('the older one-list lookup', () => {
+  it('loads page 1 under an untitled dialog, queries the keyword the same way and hears no refresh-list', async () => {
+    const t = createTestRuntime()
+    t.kv.set('token', 'tok')
+    const net = scriptOffice({ [ALL]: { list: rows(3), count: 3, totalPage: 1 } })
+    const rt = t.window('module/customer/customer-list/html/customer-list-home', 'customer-list-home')
+    const list = effectScope().run(() => useRecordList(createWin(rt), CUSTOMER_LIST_HOME))!
+    list.start()
+    expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '' })
+    await settle()
+    expect(list.summary.value).toBe('共找到符合条件的客商 3家')
+    list.filters.customerName = '瑞丰'
+    list.queryByBtn()
+    expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '' })
+    t.host.stack.fire(rt.windows.self().id, 'refresh-list', {})
+    await settle()
+    expect(net.to(ALL).map((r) => r.form)).toEqual([
+      [['pageNo', '1'], ['pageSize', '10'], ['customerName', '']],
+      [['pageNo', '1'], ['pageSize', '10'], ['customerName', '瑞丰']],
+    ])
   })
 })
