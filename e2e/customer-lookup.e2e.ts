@@ -255,3 +255,92 @@ test.describe('older one-list lookup', () => {
     await expect(old).toContainText('没有查询到相关数据')
   })
 })
+
+const VIEW = '/api/proCstmrBasicInfo/viewInit'
+const companyPage = (page: Page) => win(page, 'customer-qicha-detail')
+
+test.describe('company-information view', () => {
+  test('a hit off file opens its page in a sandboxed frame and records the view', async ({ app, page }) => {
+    await openLookup(app, page)
+    await lookup(page).getByPlaceholder('请输入客户名称关键字').fill('瑞丰')
+    await lookup(page).getByRole('button', { name: '查询' }).click()
+    await expect(entries(page, 'qicha')).toHaveCount(3)
+    await entries(page, 'qicha').filter({ hasText: '南京瑞丰新材料有限公司' }).click()
+    await expect.poll(() => app.top()).toBe('customer-qicha-detail')
+    expect(await extrasOf(page, 'customer-qicha-detail')).toEqual({ qichaUrl: `${app.running.outsideUrl}/firm/qc2001.html`, qichaCompanyId: 'qc2001' })
+    await expect.poll(() => bodies(app, VIEW)).toEqual([[['qichaCompanyId', 'qc2001']]])
+
+    const frame = companyPage(page).locator('iframe[data-child="qicha-detail"]')
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
+    await expect(companyPage(page).frameLocator('iframe').locator('h1')).toHaveText('南京瑞丰新材料有限公司')
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    await expect(companyPage(page).locator('.app-header')).toContainText('征信数据')
+    await expect(companyPage(page).getByRole('tab')).toHaveCount(0)
+    // the outside page has an opaque origin: no storage, no way into the app
+    const inside = await (await frame.elementHandle())!.contentFrame()
+    expect(
+      await inside!.evaluate(() => {
+        const tries = [() => localStorage.length, () => sessionStorage.length, () => document.cookie, () => (window.parent as unknown as { __crm: unknown }).__crm]
+        return tries.map((t) => {
+          try {
+            t()
+            return 'open'
+          } catch {
+            return 'refused'
+          }
+        })
+      }),
+    ).toEqual(['refused', 'refused', 'refused', 'refused'])
+
+    // the view shows first among the pages viewed
+    await page.evaluate(() => (window as unknown as { __crm: { host: { stack: { close(id: string): void } } } }).__crm.host.stack.close('customer-qicha-detail'))
+    await expect.poll(() => app.top()).toBe('customer-list-home2')
+    await lookup(page).getByRole('tab', { name: '已浏览客户' }).click()
+    await expect(entries(page, 'viewed').first()).toContainText('南京瑞丰新材料有限公司')
+    await expect(entries(page, 'viewed').first()).toContainText('查询人:张伟/移动端')
+
+    // a viewed entry opens the page without recording another view
+    await entries(page, 'viewed').first().click()
+    await expect.poll(() => app.top()).toBe('customer-qicha-detail')
+    expect(await extrasOf(page, 'customer-qicha-detail')).toEqual({ qichaUrl: `${app.running.outsideUrl}/firm/qc2001.html` })
+    await expect(companyPage(page).frameLocator('iframe').locator('h1')).toHaveText('南京瑞丰新材料有限公司')
+    expect(app.log(VIEW)).toHaveLength(1)
+  })
+
+  for (const qichaUrl of ['javascript:alert(document.cookie)', '']) {
+    test(`the address "${qichaUrl}" is refused: the header alone, nothing asked`, async ({ app, page }) => {
+      await openHome(app, page)
+      await page.evaluate((url) => {
+        type Stack = { create(o: object): void; onLoaded(id: string, fn: () => void): void; show(id: string): void }
+        const s = (window as unknown as { __crm: { host: { stack: Stack } } }).__crm.host.stack
+        s.create({ url: 'module/customer/customer-detail/html/customer-qicha-detail', id: 'customer-qicha-detail', extras: { qichaUrl: url, qichaCompanyId: 'qc2001' } })
+        s.onLoaded('customer-qicha-detail', () => s.show('customer-qicha-detail'))
+      }, qichaUrl)
+      await expect(companyPage(page).locator('.app-header')).toContainText('征信数据')
+      await expect(companyPage(page).locator('iframe')).toHaveCount(0)
+      await expect(page.locator('.shell__waiting')).toHaveCount(0)
+      expect(app.log(VIEW)).toEqual([])
+    })
+  }
+
+  test('from the summary: the switch, no view record, and "经营数据" back to the same summary', async ({ app, page }) => {
+    await openHome(app, page)
+    await page.evaluate(() => {
+      type Stack = { create(o: object): void; onLoaded(id: string, fn: () => void): void; show(id: string): void }
+      const s = (window as unknown as { __crm: { host: { stack: Stack } } }).__crm.host.stack
+      s.create({ url: 'module/customer/customer-detail/html/customer-detail-new', id: 'customer-detail-new', extras: { custId: 'cs1003' } })
+      s.onLoaded('customer-detail-new', () => s.show('customer-detail-new'))
+    })
+    const summary = win(page, 'customer-detail-new')
+    await expect(summary.locator('[data-row="kind"] .info-line__value')).not.toHaveText('')
+    await summary.locator('[data-action="qicha"]').click()
+    await expect.poll(() => app.top()).toBe('customer-qicha-detail')
+    await expect(companyPage(page).frameLocator('iframe').locator('h1')).toHaveText('杭州启明科技有限公司')
+    await expect(companyPage(page).getByRole('tab')).toHaveText(['经营数据', '征信数据'])
+    await expect(companyPage(page).getByRole('tab', { name: '征信数据' })).toHaveAttribute('aria-selected', 'true')
+    await companyPage(page).getByRole('tab', { name: '经营数据' }).click()
+    await expect.poll(() => app.top()).toBe('customer-detail-new')
+    expect(await extrasOf(page, 'customer-detail-new')).toEqual({ custId: 'cs1003' })
+    expect(app.log(VIEW)).toEqual([])
+  })
+})

@@ -73,7 +73,7 @@ export const WINDOWS = {
   'customer-audit': row('module/customer/customer-audit/html/customer-audit', () => import('./module/customer/customer-audit/CustomerAudit.vue'), {
     custId: true,
   }),
-  'customer-qicha-detail': row('module/customer/customer-detail/html/customer-qicha-detail', notBuilt, {
+  'customer-qicha-detail': row('module/customer/customer-detail/html/customer-qicha-detail', () => import('./module/customer/customer-detail/CustomerQichaDetail.vue'), {
     qichaUrl: true,
     custId: false,
     qichaCompanyId: false,

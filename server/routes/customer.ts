@@ -17,7 +17,10 @@ const NO_CUSTOMER = { status: false, msg: '客商不存在' }
 
 const tracksOf = (state: State, id: string) => messageState(state).tracks.filter((t) => t.customerId === id)
 
-function summary(state: State, c: CustomerRecord, user: SeedUser) {
+/** a company page's full address at the outside services */
+const pageAt = (outside: string, path: string) => (path ? outside + path : '')
+
+function summary(state: State, c: CustomerRecord, user: SeedUser, outside: string) {
   const credits = creditRecords(state).filter((r) => r.proCreditBasicInfo.creditCustomerList.some((x) => x.customerId === c.id))
   const rated = gradeRecords(state)
     .map((r) => r.proGrade)
@@ -42,7 +45,7 @@ function summary(state: State, c: CustomerRecord, user: SeedUser) {
     interviewCount: 0,
     bussiReviewMeetingCount: meetings.size,
     isCstmrFocus: customerState(state).follows.get(user.id)?.has(c.id) ? 1 : 0,
-    qichaUrl: c.qichaUrl,
+    qichaUrl: pageAt(outside, c.qichaUrl),
   }
 }
 
@@ -99,7 +102,9 @@ function page<T>(rows: T[], form: Record<string, string>) {
 }
 
 /** a customer on file as the company-information service knows it */
-const companyOf = (c: CustomerRecord): Company => ({
+const addressed = (c: Company, outside: string): Company => ({ ...c, qichaUrl: pageAt(outside, c.qichaUrl) })
+
+const fileCompany = (c: CustomerRecord): Company => ({
   qichaCompanyId: `qc${c.id.slice(2)}`,
   companyName: c.customerName,
   operName: '张建国',
@@ -108,20 +113,51 @@ const companyOf = (c: CustomerRecord): Company => ({
 })
 
 /** the lookup's three lists: 3 the service's hits, 1 the customers on file, 2 the pages viewed */
-function searchRows(state: State, form: Record<string, string>): unknown[] {
+function searchRows(state: State, form: Record<string, string>, outside: string): unknown[] {
   const cs = customerState(state)
+  const companyOf = (c: CustomerRecord) => addressed(fileCompany(c), outside)
   const key = (form['company.companyName'] ?? '').trim()
-  if (form.searchType === '2') return cs.views.map((v) => ({ id: '', type: 0, qichaUrl: v.company.qichaUrl, company: v.company, createBy: v.createBy, origin: v.origin, updateDate: v.updateDate }))
+  if (form.searchType === '2')
+    return cs.views.map((v) => {
+      const company = addressed(v.company, outside)
+      return { id: '', type: 0, qichaUrl: company.qichaUrl, company, createBy: v.createBy, origin: v.origin, updateDate: v.updateDate }
+    })
   const onFile = cs.customers.filter((c) => c.customerName.includes(key))
-  if (form.searchType === '1') return onFile.map((c) => ({ ...listRow(state, c), type: 1, qichaUrl: c.qichaUrl, qichaCompanyId: companyOf(c).qichaCompanyId, company: companyOf(c) }))
+  if (form.searchType === '1') return onFile.map((c) => ({ ...listRow(state, c), type: 1, qichaUrl: companyOf(c).qichaUrl, qichaCompanyId: companyOf(c).qichaCompanyId, company: companyOf(c) }))
   if (form.searchType !== '3') return []
-  const known = onFile.map((c) => ({ id: c.id, type: 1, qichaUrl: c.qichaUrl, qichaCompanyId: companyOf(c).qichaCompanyId, company: companyOf(c) }))
-  const outside = OUTSIDE_COMPANIES.filter((o) => o.companyName.includes(key)).map((o) => ({ id: '', type: 3, qichaUrl: o.qichaUrl, qichaCompanyId: o.qichaCompanyId, company: o }))
-  return [...outside, ...known]
+  const known = onFile.map((c) => ({ id: c.id, type: 1, qichaUrl: companyOf(c).qichaUrl, qichaCompanyId: companyOf(c).qichaCompanyId, company: companyOf(c) }))
+  const others = OUTSIDE_COMPANIES.filter((o) => o.companyName.includes(key))
+    .map((o) => addressed(o, outside))
+    .map((o) => ({ id: '', type: 3, qichaUrl: o.qichaUrl, qichaCompanyId: o.qichaCompanyId, company: o }))
+  return [...others, ...known]
 }
 
 export function registerCustomer(s: StandIn): void {
-  s.route('/api/proCstmrBasicInfo/searchCustList', ({ form, state }) => page(searchRows(state, form), form))
+  s.route('/api/proCstmrBasicInfo/searchCustList', ({ form, state, outside }) => page(searchRows(state, form, outside), form))
+
+  // a company page viewed from a lookup hit: it comes first among the pages viewed
+  s.route('/api/proCstmrBasicInfo/viewInit', ({ form, state, user }) => {
+    const cs = customerState(state)
+    const id = form.qichaCompanyId ?? ''
+    const company = [...OUTSIDE_COMPANIES, ...cs.customers.map(fileCompany)].find((c) => c.qichaCompanyId === id)
+    if (!company) return { status: false, msg: '企业不存在' }
+    cs.views = cs.views.filter((v) => !(v.company.qichaCompanyId === id && v.createBy.id === user.id))
+    cs.views.unshift({ id: `vw${2001 + cs.seq++}`, company, createBy: { id: user.id, userName: user.userName }, origin: '移动端', updateDate: stamp() })
+    return { status: true, msg: '操作成功' }
+  })
+
+  // the outside service's company pages
+  s.outsideRoute(
+    '/firm/:page',
+    ({ c, state }) => {
+      const path = `/firm/${c.req.param('page') ?? ''}`
+      const company = [...OUTSIDE_COMPANIES, ...customerState(state).customers.map(fileCompany)].find((x) => x.qichaUrl === path)
+      if (!company) return c.text('no such company', 404)
+      const esc = (t: string) => t.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
+      return c.html(`<!doctype html><meta charset="utf-8"><title>${esc(company.companyName)}</title><h1>${esc(company.companyName)}</h1><p>法定代表人：${esc(company.operName)}</p>`)
+    },
+    { method: 'GET' },
+  )
 
   s.route('/api/proCstmrBasicInfo/custPage', ({ form, state }) => page(filtered(state, form).map((c) => listRow(state, c)), form))
 
@@ -135,9 +171,9 @@ export function registerCustomer(s: StandIn): void {
     return page(rows, form)
   })
 
-  s.route('/api/proCstmrBasicInfo/cstmrHomepage', ({ form, state, user }) => {
+  s.route('/api/proCstmrBasicInfo/cstmrHomepage', ({ form, state, user, outside }) => {
     const c = findCustomer(state, form.customerId)
-    return c ? summary(state, c, user) : {}
+    return c ? summary(state, c, user, outside) : {}
   })
 
   s.route('/api/proCstmrBasicInfo/cstmrFocus', ({ form, state, user }) => {
