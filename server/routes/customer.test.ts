@@ -139,4 +139,26 @@ describe('customer stand-in', () => {
       ])
     })
   })
+
+  describe('contact save', () => {
+    const contact = (o: Record<string, string> = {}) =>
+      post('saveCstmrContacts', { customerId: 'cs1004', userName: '王磊', mobile: '13912345678', email: 'wl@rf.com', position: '采购经理', attacheFileIds: '', ...o })
+
+    it('adds the contact to the customer the summary and the detail count', async () => {
+      const before = (await summary('cs1004')).contactCount
+      expect(await contact()).toEqual({ rtn: 'ok', msg: '保存成功' })
+      expect((await summary('cs1004')).contactCount).toBe(before + 1)
+      const saved = (await detail('cs1004')).proCstmrBasicInfo.contactList.slice(-1)[0]
+      expect(saved).toMatchObject({ userName: '王磊', mobile: '13912345678', position: '采购经理', createBy: { userName: '李娜' }, attachFileList: [] })
+    })
+
+    it.each([
+      [{ customerId: 'nope' }, '请输入客户名称'],
+      [{ userName: ' ' }, '请输入联系人姓名'],
+      [{ mobile: '1391234567' }, '手机号码有误，请重新输入'],
+      [{ attacheFileIds: 'no-such-file' }, '附件不存在或已使用'],
+    ])('%o is refused with "%s"', async (o, msg) => {
+      expect(await contact(o)).toEqual({ rtn: 'error', msg })
+    })
+  })
 })

@@ -238,6 +238,29 @@ export function registerCustomer(s: StandIn): void {
     return { status: true, msg: '发布成功' }
   })
 
+  // a business card's contact: its photos must be card photos not yet given to a contact
+  s.route('/api/proCstmrBasicInfo/saveCstmrContacts', ({ form, state, user }) => {
+    const c = findCustomer(state, form.customerId)
+    if (!c) return { rtn: 'error', msg: '请输入客户名称' }
+    const userName = (form.userName ?? '').trim()
+    if (!userName) return { rtn: 'error', msg: '请输入联系人姓名' }
+    if (!/^1\d{10}$/.test(form.mobile ?? '')) return { rtn: 'error', msg: '手机号码有误，请重新输入' }
+    const files = fileStore(state).files
+    const ids = (form.attacheFileIds ?? '').split(',').filter(Boolean)
+    const photos = ids.map((id) => files.get(id))
+    if (photos.some((f) => !f || f.busiType !== 'pro_contacts' || f.busiId !== '')) return { rtn: 'error', msg: '附件不存在或已使用' }
+    for (const f of photos) f!.busiId = c.id
+    c.contactList.push({
+      userName,
+      mobile: form.mobile ?? '',
+      position: form.position ?? '',
+      createBy: { id: user.id, userName: user.userName },
+      createDate: stamp(),
+      attachFileList: ids.map((fileId) => ({ fileId })),
+    })
+    return { rtn: 'ok', msg: '保存成功' }
+  })
+
   s.route('/api/proCstmrBasicInfo/auditCustomer', ({ form, state, user }) => {
     if (!user.permissions.includes(AUDIT_PRIVILEGE)) return { status: false, msg: '您没有客商审核权限' }
     const c = findCustomer(state, form['proCstmrBasicInfo.id'])
