@@ -161,4 +161,51 @@ describe('customer stand-in', () => {
       expect(await contact(o)).toEqual({ rtn: 'error', msg })
     })
   })
+
+  describe('business card services', () => {
+    async function upload(token: string | null, busiType = 'pro_contacts') {
+      const body = new FormData()
+      body.append('busiType', busiType)
+      body.append('busiId', '')
+      body.append('upload', new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'card.jpg', { type: 'image/jpeg' }))
+      if (token) s.state.tokens.set(token, 'u02')
+      const res = await s.api.request('/api/sys/file', { method: 'POST', headers: token ? { token } : {}, body })
+      return { status: res.status, json: (await res.json()) as any }
+    }
+
+    it('stores the photo for the token holder and the contact takes it once', async () => {
+      const up = await upload('t-u02')
+      expect(up.status).toBe(200)
+      expect(up.json).toEqual([{ fileId: expect.any(String), fileSize: 4 }])
+      const fileId = up.json[0].fileId
+      const save = (customerId: string) =>
+        post('saveCstmrContacts', { customerId, userName: '王磊', mobile: '13912345678', email: '', position: '', attacheFileIds: fileId })
+      expect(await save('cs1005')).toEqual({ rtn: 'ok', msg: '保存成功' })
+      expect((await detail('cs1005')).proCstmrBasicInfo.contactList.slice(-1)[0].attachFileList).toEqual([{ fileId }])
+      expect(await save('cs1006')).toEqual({ rtn: 'error', msg: '附件不存在或已使用' })
+    })
+
+    it('refuses an upload without a token or of another kind', async () => {
+      expect((await upload(null)).json).not.toBeInstanceOf(Array)
+      expect((await upload('t-u02', 'pro_cstmr_track')).status).toBe(400)
+    })
+
+    it('the recognition service hands a token to its client only and reads cards with it', async () => {
+      const token = async (secret: string) =>
+        (await (await s.outside.request(`/oauth/2.0/token?grant_type=client_credentials&client_id=standin-ocr-client&client_secret=${secret}`)).json()) as any
+      expect((await token('wrong')).access_token).toBeUndefined()
+      const access = (await token('standin-ocr-secret')).access_token
+      const read = async (fields: Record<string, string>) =>
+        (await (await s.outside.request('/rest/2.0/ocr/v1/accurate', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(fields).toString(),
+        })).json()) as any
+      const lines = await read({ access_token: access, image: '/9j/4AAQ', language_type: 'CHN_ENG', detect_direction: 'true' })
+      expect(lines.words_result.map((w: any) => w.words)).toContain('周明')
+      expect(lines.words_result[1].location.height).toBeGreaterThan(45)
+      expect((await read({ access_token: 'forged', image: '/9j/4AAQ' })).error_code).toBe(110)
+      expect((await read({ access_token: access, image: 'data:image/jpeg;base64,/9j/' })).error_code).toBe(216101)
+    })
+  })
 })

@@ -7,8 +7,9 @@ import { homeState } from '../fixtures/home'
 import { messageState } from '../fixtures/message'
 import { motionRecords } from '../fixtures/motion'
 import { gradeRecords } from '../fixtures/rating'
-import { AUDIT_PRIVILEGE, OUTSIDE_COMPANIES, customerState, findCustomer, focusKey, type Company, type CustomerRecord } from '../fixtures/customers'
-import { fileStore } from './files'
+import { AUDIT_PRIVILEGE, CARD_LINES, OCR_CLIENT, OUTSIDE_COMPANIES, customerState, findCustomer, focusKey, type Company, type CustomerRecord } from '../fixtures/customers'
+import { MAX_UPLOAD, fileStore } from './files'
+import { contentTypeOf } from '../fixtures/files'
 
 // The customer summary, detail, follow, tracking entries and the audit of pending changes.
 // The counters are counted from the records the lists and details show, so they always agree.
@@ -144,6 +145,60 @@ export function registerCustomer(s: StandIn): void {
     cs.views = cs.views.filter((v) => !(v.company.qichaCompanyId === id && v.createBy.id === user.id))
     cs.views.unshift({ id: `vw${2001 + cs.seq++}`, company, createBy: { id: user.id, userName: user.userName }, origin: '移动端', updateDate: stamp() })
     return { status: true, msg: '操作成功' }
+  })
+
+  // the business card's photo: a bare list of the stored files
+  s.route('/api/sys/file', async ({ c, bytes, user, state }) => {
+    let form: FormData
+    try {
+      form = await new Response(bytes, { headers: { 'content-type': c.req.header('content-type') ?? '' } }).formData()
+    } catch {
+      return c.json({ msg: '上传数据无法解析' }, 400)
+    }
+    const part = form.get('upload')
+    if (form.get('busiType') !== 'pro_contacts' || !(part instanceof File)) return c.json({ msg: '请选择要上传的文件' }, 400)
+    if (part.size > MAX_UPLOAD) return c.json({ msg: '文件大小不能超过10M' }, 400)
+    const store = fileStore(state)
+    const fileExt = /\.[a-z0-9]+$/i.exec(part.name)?.[0].slice(1).toLowerCase() ?? 'jpg'
+    const id = `ct${Date.now().toString(36)}${++store.seq}`
+    store.files.set(id, {
+      id,
+      fileName: part.name || 'card.jpg',
+      fileExt,
+      fileSize: part.size,
+      baidudocId: '',
+      busiType: 'pro_contacts',
+      busiId: String(form.get('busiId') ?? ''),
+      createBy: user.id,
+      createDate: stamp(),
+      contentType: part.type || contentTypeOf(fileExt),
+      bytes: new Uint8Array(await part.arrayBuffer()),
+    })
+    return [{ fileId: id, fileSize: part.size }]
+  })
+
+  // the text recognition service: a token for the client, then the lines of a card
+  s.outsideRoute(
+    '/oauth/2.0/token',
+    ({ query, state }) => {
+      if (query.grant_type !== 'client_credentials' || query.client_id !== OCR_CLIENT.id || query.client_secret !== OCR_CLIENT.secret)
+        return { error: 'invalid_client', error_description: 'unknown client id or secret' }
+      const token = `ocr-${Date.now().toString(36)}-${customerState(state).seq++}`
+      customerState(state).ocrTokens.add(token)
+      return { access_token: token, expires_in: 2592000 }
+    },
+    { method: 'GET' },
+  )
+
+  s.outsideRoute('/rest/2.0/ocr/v1/accurate', ({ form, state }) => {
+    if (!customerState(state).ocrTokens.has(form.access_token ?? '')) return { error_code: 110, error_msg: 'Access token invalid or no longer valid' }
+    if (!form.image || form.image.startsWith('data:')) return { error_code: 216101, error_msg: 'param image not exist' }
+    return {
+      log_id: Date.now(),
+      direction: 0,
+      words_result_num: CARD_LINES.length,
+      words_result: CARD_LINES.map((l, i) => ({ words: l.words, location: { top: 40 + i * 80, left: 60, width: 400, height: l.height } })),
+    }
   })
 
   // the outside service's company pages
