@@ -9,7 +9,16 @@ const USER = '/api/crm/user/getUserForMb'
 
 const LOADING = '正在加载...'
 /** screens that put up a dialog of their own for their first request */
-const OWN_LOAD: Record<string, string[]> = { 'credit-stat': ['加载中...'], 'grade-stat': ['加载中...'], 'grade-detail': ['加载中...'], 'customer-detail': ['加载中...'], 'first-interview-detail': ['加载中...'], 'interview-detail': ['加载中...'] }
+const OWN_LOAD: Record<string, string[]> = {
+  'credit-stat': ['加载中...'],
+  'grade-stat': ['加载中...'],
+  'motion-stat': ['加载中...'],
+  'grade-detail': ['加载中...'],
+  'customer-detail': ['加载中...'],
+  'customer-list': [''],
+  'first-interview-detail': ['加载中...'],
+  'interview-detail': ['加载中...'],
+}
 const waitings = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __crm: { host: { dialogs: { log: Array<{ kind: string; text: string }> } } } }).__crm.host.dialogs.log
@@ -81,7 +90,7 @@ test.describe('home page', () => {
     // the personal centre opens without a waiting dialog (its own plain one covers its load), the others with "正在加载..."
     const targets: Array<[string, () => Promise<void>, string[]]> = [
       ['my-profile', () => h.locator('.home__me').click(), ['']],
-      ['customer-list-home2', () => h.locator('.home__search').click(), [LOADING]],
+      ['customer-list-home2', () => h.locator('.home__search').click(), [LOADING, '']],
       ...SHORTCUTS.flatMap((s) =>
         s.window
           ? [[s.window.id, () => h.locator('.home__shortcut', { hasText: s.label }).click(), [LOADING, ...(OWN_LOAD[s.window.id] ?? [])]] as [string, () => Promise<void>, string[]]]

@@ -64,8 +64,8 @@ export const WINDOWS = {
     tabIndex: false,
     from: false,
   }),
-  'customer-list-home2': row('module/customer/customer-list/html/customer-list-home2', notBuilt),
-  'customer-list-home': row('module/customer/customer-list/html/customer-list-home', notBuilt),
+  'customer-list-home2': row('module/customer/customer-list/html/customer-list-home2', () => import('./module/customer/customer-list/CustomerLookup.vue')),
+  'customer-list-home': row('module/customer/customer-list/html/customer-list-home', () => import('./module/customer/customer-list/CustomerListHome.vue')),
   'card-create': row('module/customer/card-create/html/card-create', notBuilt, { custId: false, custName: false }),
   'track-customer': row('module/customer/customer-detail/html/track-customer', () => import('./module/customer/customer-detail/TrackCustomer.vue'), {
     custId: true,
@@ -73,12 +73,12 @@ export const WINDOWS = {
   'customer-audit': row('module/customer/customer-audit/html/customer-audit', () => import('./module/customer/customer-audit/CustomerAudit.vue'), {
     custId: true,
   }),
-  'customer-qicha-detail': row('module/customer/customer-detail/html/customer-qicha-detail', notBuilt, {
+  'customer-qicha-detail': row('module/customer/customer-detail/html/customer-qicha-detail', () => import('./module/customer/customer-detail/CustomerQichaDetail.vue'), {
     qichaUrl: true,
     custId: false,
     qichaCompanyId: false,
   }),
-  'customer-list': row('module/customer/customer-list/html/customer-list', notBuilt),
+  'customer-list': row('module/customer/customer-list/html/customer-list', () => import('./module/customer/customer-list/CustomerList.vue')),
 
   // visits
   'first-interview-list': row('module/interview/interview-list/html/first-interview-list', () => import('./module/interview/interview-list/FirstInterviewList.vue'), {

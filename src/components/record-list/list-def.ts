@@ -1,6 +1,7 @@
 import { formatDate } from '../../common/date'
 import type { LinkTarget } from '../detail/links'
 import type { PageAnswer } from '../paging/usePager'
+import type { Runtime } from '../../runtime/types'
 
 export type Row = Record<string, unknown>
 
@@ -40,6 +41,17 @@ export interface FilterField {
   extra?: string
 }
 
+/** one of a window's lists over the same filters, each with its own rows and pages */
+export interface ListTab {
+  /** the tab's name while it is shown */
+  key: string
+  title: string
+  path: string
+  /** sent after the filters */
+  fixed?: Record<string, string>
+  emptyText?: string
+}
+
 export interface ListDef {
   /** window title */
   title: string
@@ -61,14 +73,26 @@ export interface ListDef {
    * the first load: with the panel's actions (`firstQuery`, the default), as its "查询"
    * (`queryByBtn`), or as a pull-down (`pullDown`: no waiting dialog, the entry filters kept)
    */
-  firstLoad?: 'firstQuery' | 'queryByBtn' | 'pullDown'
+  firstLoad?: 'firstQuery' | 'queryByBtn' | 'pullDown' | 'allTabs'
+  /** tabs: lists shown one at a time over the one panel; the first load of `allTabs` asks for page 1 of each at once, under an untitled dialog that the first tab's answer closes */
+  tabs?: ListTab[]
+  /** how the panel's query button loads the list shown: under "加载中..." (default) or as its pull-down */
+  query?: 'waiting' | 'pullDown'
+  /** the panel's button texts (default "查询", "清空") */
+  buttons?: { query: string; clear: string }
+  /** the title of the query's waiting dialog (default "加载中..."; '' untitled) */
+  waiting?: string
+  /** a text filter shown above the rows with its own "查询" button */
+  search?: { field: string; placeholder: string }
+  /** heard `refresh-list` (default true) */
+  refresh?: boolean
   /** reads a page answer; throws on one that cannot be used (default: `list`, `count`, `totalPage`) */
   read?: (data: unknown) => PageAnswer<Row>
   /** the summary line above the rows ('' hides it), from the count and the number of rows shown */
   summary: (count: number, shown: number) => string
   emptyText?: string
   /** a tap on a row opens this target with the row's member `id` */
-  open?: { to: LinkTarget; id: string }
+  open?: { to: LinkTarget; id: string } | { run: (rt: Runtime, row: Row) => void }
 }
 
 /** A month 'yyyy-MM' as its first and last day; the last is day 0 of the following month. */

@@ -25,8 +25,6 @@ export function useRecordList(win: Win, def: ListDef) {
   const filters = reactive<Record<string, string>>({ ...defaults })
   const options = reactive<Record<string, Option[]>>({})
   const panelOpen = ref(false)
-  // the next page load shows "加载中..." (a query, not a pull)
-  let waitingNext = false
 
   for (const f of def.fields) {
     if (f.control?.kind !== 'select') continue
@@ -34,21 +32,32 @@ export function useRecordList(win: Win, def: ListDef) {
     options[f.name] = 'fixed' in c ? c.fixed : [ALL]
   }
 
-  const pager = usePager<Row>({
-    pageSize: def.pageSize ?? 10,
-    fetch: async (pageNo, pageSize) => {
-      const fields: Record<string, unknown> = { pageNo, pageSize }
-      for (const f of def.fields) fields[f.name] = filters[f.name]
-      const waiting = waitingNext ? '加载中...' : undefined
-      waitingNext = false
-      // the toast waits for the pager: rows and dialog settle first
-      const got = await win.call({ path: def.path, fields, waiting, read: def.read ?? readPage<Row>, failure: 'log', log: 'list load failed' })
-      if (!got.ok) throw got.error
-      return got.value
-    },
-    read: (page) => page as PageAnswer<Row>,
-    onError: () => rt.ui.toast(NETWORK_ERROR),
-  })
+  const tabs = def.tabs ?? [{ key: '', title: '', path: def.path }]
+  /** the tab shown */
+  const tab = ref(tabs[0].key)
+  // the next page load of each list shows this waiting dialog (a query, not a pull)
+  const waitingNext: Array<string | undefined> = tabs.map(() => undefined)
+
+  const pagers = tabs.map((t, i) =>
+    usePager<Row>({
+      pageSize: def.pageSize ?? 10,
+      fetch: async (pageNo, pageSize) => {
+        const fields: Record<string, unknown> = { pageNo, pageSize }
+        for (const f of def.fields) fields[f.name] = filters[f.name]
+        Object.assign(fields, t.fixed)
+        const waiting = waitingNext[i]
+        waitingNext[i] = undefined
+        // the toast waits for the pager: rows and dialog settle first
+        const got = await win.call({ path: t.path, fields, waiting, read: def.read ?? readPage<Row>, failure: 'log', log: 'list load failed' })
+        if (!got.ok) throw got.error
+        return got.value
+      },
+      read: (page) => page as PageAnswer<Row>,
+      onError: () => rt.ui.toast(NETWORK_ERROR),
+    }),
+  )
+  const pager = pagers[0]
+  const shownPager = () => pagers[Math.max(0, tabs.findIndex((t) => t.key === tab.value))]
 
   async function loadChoices(name: string, c: Exclude<Choices, { fixed: Option[] }>): Promise<void> {
     const req = choiceRequest(c)
@@ -91,10 +100,17 @@ export function useRecordList(win: Win, def: ListDef) {
     }
   }
 
-  /** page 1 under the waiting dialog "加载中..." */
+  /** page 1 of the list shown, under the waiting dialog "加载中..." or as its pull-down */
   function loadFirstPage(): void {
-    waitingNext = true
-    void pager.reload()
+    const p = shownPager()
+    if (def.query !== 'pullDown') waitingNext[pagers.indexOf(p)] = def.waiting ?? '加载中...'
+    void p.reload()
+  }
+
+  /** page 1 of every tab at once; the first tab's answer closes the untitled dialog */
+  function loadAllTabs(): void {
+    waitingNext[0] = ''
+    for (const p of pagers) void p.reload()
   }
 
   const showPanel = () => {
@@ -120,7 +136,9 @@ export function useRecordList(win: Win, def: ListDef) {
   }
 
   function openRow(row: Row): void {
-    if (def.open) openLink(rt, def.open.to, row[def.open.id])
+    if (!def.open) return
+    if ('run' in def.open) def.open.run(rt, row)
+    else openLink(rt, def.open.to, row[def.open.id])
   }
 
   function start(): () => void {
@@ -128,14 +146,16 @@ export function useRecordList(win: Win, def: ListDef) {
     readExtras()
     if (def.firstLoad === 'queryByBtn') queryByBtn()
     else if (def.firstLoad === 'pullDown') void pager.reload()
+    else if (def.firstLoad === 'allTabs') loadAllTabs()
     else firstQuery()
+    if (def.refresh === false) return () => {}
     // after a decision elsewhere, whether or not this window is the one shown
     return rt.windows.on('refresh-list', () => queryByBtn())
   }
 
   const summary = computed(() => def.summary(pager.view.count, pager.view.items.length))
 
-  return { filters, options, pager, panelOpen, summary, start, showPanel, hidePanel, firstQuery, queryByBtn, clearQuery, openRow }
+  return { filters, options, pager, pagers, tabs, tab, panelOpen, summary, start, showPanel, hidePanel, firstQuery, queryByBtn, clearQuery, openRow }
 }
 
 export type RecordList = ReturnType<typeof useRecordList>
