@@ -2,7 +2,7 @@ import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { extrasOf, home, openHome } from './home-page'
 import { noScriptRan } from './hostile'
 import { openWindow } from './nodes-kit'
-import { motionDetail, SEEDED_MOTION_AT } from '../server/fixtures/motion'
+import { motionDetail, motionRecords, SEEDED_MOTION_AT } from '../server/fixtures/motion'
 
 const DETAIL = '/api/proMotion/detail'
 const DETAIL_PAGE = 'module/motion/motion-detail/html/motion-detail'
@@ -199,4 +199,141 @@ test.describe('motion detail', () => {
       await expect(nodeButton(page)).toHaveCount(0)
     })
   }
+})
+
+const LIST = '/api/proMotion/findMotionPage'
+const STATUS = '/api/proMotion/findMotionStatus'
+const DEP = '/api/dep/findDep'
+const LIST_PAGE = 'module/motion/motion-list/html/motion-list'
+const ORDER = 'a.create_date DESC'
+
+const list = (page: Page) => win(page, 'motion-list')
+const rows = (page: Page) => list(page).locator('.record-row')
+const scroller = (page: Page) => list(page).locator('.paged-list')
+const summary = (page: Page) => list(page).locator('.record-list__summary')
+const panel = (page: Page) => list(page).locator('.query-panel')
+const field = (page: Page, name: string) => panel(page).locator(`[data-field="${name}"]`)
+const select = (page: Page, name: string) => field(page, name).locator('select')
+const openPanel = (page: Page) => list(page).locator('.app-header').getByRole('button', { name: '查询' }).click()
+const bodies = (app: AppControl) => app.log(LIST).map((r) => app.form(r))
+const listBody = (o: Record<string, string> = {}) =>
+  Object.entries({ pageNo: '1', pageSize: '-1', orderBy: ORDER, bussStatus: '', customerId: '', customerName: '', depId: '', motionStatus: '', beginDate: '', endDate: '', ...o })
+
+type Motion = ReturnType<typeof motionRecords>[number]['proMotion']
+/** the seeded motions a filter lists, newest first */
+const listed = (app: AppControl, holds: (m: Motion) => boolean) =>
+  motionRecords(app.running.standIn.state)
+    .map((r) => r.proMotion)
+    .filter(holds)
+    .sort((a, b) => b.createDate.localeCompare(a.createDate) || b.id.localeCompare(a.id))
+
+/** signs in, then opens the list as its openers do, with their extras, and waits for its rows */
+async function openList(app: AppControl, page: Page, extras: Record<string, unknown> = {}) {
+  await openHome(app, page)
+  await openWindow(page, LIST_PAGE, 'motion-list', extras)
+  await expect(summary(page)).toBeVisible()
+  await noDialog(page)
+}
+
+test.describe('motion list', () => {
+  test('opened from the customer summary: the start requests, all the customer\'s rows, the name fixed until "查询"', async ({ app, page }) => {
+    const m = answerFor(app, 'mo1001').proMotion
+    await openList(app, page, { custId: m.customerId, custName: m.customerName })
+    expect(app.log(DEP).map((r) => r.body)).toEqual(['authority=1&'])
+    expect(app.log(STATUS).map((r) => r.body)).toEqual([''])
+    expect(bodies(app)).toEqual([listBody({ customerId: m.customerId, customerName: m.customerName })])
+    const want = listed(app, (x) => x.customerId === m.customerId)
+    expect(want.length).toBeGreaterThan(1)
+    await expect(summary(page)).toHaveText(`共有业务议案：${want.length}笔`)
+    await expect(rows(page)).toHaveCount(want.length)
+    await expect(rows(page).first().locator('.info-line__label')).toHaveText(['议案单号', '议案客商', '创建部门', '议案标题', '状态'])
+    await expect(rows(page).first().locator('.info-line__value')).toHaveText([want[0].motionCode, want[0].customerName, want[0].depName, want[0].title, want[0].motionStatusDesc])
+    await expect(rows(page).locator('.info-line:first-child .info-line__value')).toHaveText(want.map((x) => x.motionCode))
+    await expect(list(page).locator('.app-header')).toContainText('业务议案列表')
+
+    await openPanel(page)
+    await expect(panel(page).locator('.app-header')).toHaveText(/业务议案查询/)
+    expect(await panel(page).locator('[data-field]').evaluateAll((els) => els.map((e) => e.getAttribute('data-field')))).toEqual(['depId', 'customerName', 'motionStatus', 'beginDate', 'endDate'])
+    const name = field(page, 'customerName').locator('input')
+    await expect(name).toHaveValue(m.customerName)
+    await expect(name).toHaveAttribute('readonly', '')
+    await expect(select(page, 'depId').locator('option')).toHaveText(['全部', '业务一部', '风险管理部', '公司领导'])
+    await expect(select(page, 'motionStatus').locator('option')).toHaveCount(25)
+    await expect(select(page, 'motionStatus').locator('option').nth(2)).toHaveAttribute('value', '3001')
+    await expect(field(page, 'beginDate').locator('input')).toHaveAttribute('placeholder', '起始时间')
+    await expect(field(page, 'endDate').locator('input')).toHaveAttribute('placeholder', '结束时间')
+
+    await panel(page).getByRole('button', { name: '查询' }).click()
+    await expect(panel(page)).toBeHidden()
+    await expect.poll(() => app.log(LIST).length).toBe(2)
+    expect(bodies(app)[1]).toEqual(listBody({ customerName: m.customerName }))
+    await noDialog(page)
+    await openPanel(page)
+    await expect(name).not.toHaveAttribute('readonly', '')
+    await name.fill('')
+    await panel(page).getByRole('button', { name: '查询' }).click()
+    await expect(rows(page)).toHaveCount(listed(app, () => true).length)
+  })
+
+  test('the panel queries by department, status and dates; "清空" empties it and loads nothing; a row opens its detail', async ({ app, page }) => {
+    await openList(app, page, { depId: 'd01', bussStatus: '111' })
+    expect(bodies(app)).toEqual([listBody({ depId: 'd01', bussStatus: '111' })])
+    await expect(rows(page)).toHaveCount(listed(app, (m) => m.motionStatus === 3022).length)
+    await openPanel(page)
+    await expect(select(page, 'depId')).toHaveValue('d01')
+    await select(page, 'motionStatus').selectOption('3014')
+    await field(page, 'beginDate').click()
+    await expect(page.locator('.date-picker-popup')).toBeVisible()
+    await page.locator('.date-picker-popup .van-picker__confirm').click()
+    await expect(field(page, 'beginDate').locator('input')).not.toHaveValue('')
+    const today = await field(page, 'beginDate').locator('input').inputValue()
+    await panel(page).getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => app.log(LIST).length).toBe(2)
+    expect(bodies(app)[1]).toEqual(listBody({ depId: 'd01', motionStatus: '3014', beginDate: today }))
+    await expect(scroller(page).getByText('无记录！')).toBeVisible()
+    await expect(summary(page)).toHaveCount(0)
+
+    await openPanel(page)
+    await panel(page).getByRole('button', { name: '清空' }).click()
+    for (const n of ['depId', 'motionStatus']) await expect(select(page, n)).toHaveValue('')
+    await expect(field(page, 'beginDate').locator('input')).toHaveValue('')
+    expect(app.log(LIST)).toHaveLength(2)
+    await panel(page).getByRole('button', { name: '查询' }).click()
+    await expect.poll(() => app.log(LIST).length).toBe(3)
+    expect(bodies(app)[2]).toEqual(listBody())
+    const all = listed(app, () => true)
+    await expect(rows(page)).toHaveCount(all.length)
+
+    await rows(page).nth(1).click()
+    await expect.poll(() => app.top()).toBe('motion-detail')
+    expect(await extrasOf(page, 'motion-detail')).toEqual({ motionId: all[1].id })
+    await expect(line(page, '业务议案单号')).toHaveText(all[1].motionCode)
+  })
+
+  test('a failed load toasts "网络异常，请重新试试" and keeps the rows', async ({ app, page }) => {
+    await openList(app, page)
+    const n = await rows(page).count()
+    app.fault(LIST, { status: 500, times: 1 })
+    await openPanel(page)
+    await panel(page).getByRole('button', { name: '查询' }).click()
+    await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
+    await noDialog(page)
+    await expect(rows(page)).toHaveCount(n)
+  })
+
+  test('the stand-in takes only the fixed ordering', async ({ app, page }) => {
+    await openList(app, page)
+    const token = app.tokenOf('zhangwei')
+    const ask = (orderBy: string) =>
+      page.evaluate(
+        async ([url, t, o]) => {
+          const body = new URLSearchParams({ pageNo: '1', pageSize: '-1', orderBy: o }).toString()
+          const res = await fetch(url, { method: 'POST', headers: { token: t, 'content-type': 'application/x-www-form-urlencoded' }, body })
+          return res.status
+        },
+        [app.running.apiUrl + LIST, token, orderBy] as const,
+      )
+    expect(await ask(ORDER)).toBe(200)
+    for (const o of ['a.update_date DESC', `${ORDER}, (select 1)`, 'a.create_date desc', '']) expect(await ask(o), o).toBe(400)
+  })
 })

@@ -9,6 +9,7 @@ import { registerAudit } from './routes/audit'
 import { registerCreditList } from './routes/credit-list'
 import { registerStatistics } from './routes/statistics'
 import { registerGrade } from './routes/grade'
+import { registerMotion } from './routes/motion'
 import { registerCustomer } from './routes/customer'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
@@ -23,6 +24,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerCreditList(s)
   registerStatistics(s)
   registerGrade(s)
+  registerMotion(s)
   registerCustomer(s)
   return s
 }
