@@ -337,3 +337,107 @@ test.describe('motion list', () => {
     for (const o of ['a.update_date DESC', `${ORDER}, (select 1)`, 'a.create_date desc', '']) expect(await ask(o), o).toBe(400)
   })
 })
+
+test.describe('motion statistics', () => {
+  const STAT = '/api/proMotion/motionStatistics'
+  const stat = (page: Page) => win(page, 'motion-stat')
+  const chart = (page: Page) => stat(page).locator('.stat-chart')
+  const rowTexts = (page: Page) =>
+    stat(page).locator('.stat-table tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent!.trim())))
+  const arrow = (page: Page, label: string) => stat(page).locator('.stat-table th', { hasText: label }).locator('.stat-table__arrow')
+
+  const EFFECTIVE = 3022
+  const STATES: Record<string, (m: Motion) => boolean> = {
+    '': () => true,
+    '111': (m) => m.motionStatus === EFFECTIVE,
+    '10000': (m) => m.motionStatus < EFFECTIVE,
+  }
+
+  /** the table the seeded motions give: 全部, then one row per department */
+  function expected(app: AppControl): string[][] {
+    const all = motionRecords(app.running.standIn.state).map((r) => r.proMotion)
+    const counts = (depId: string) => ['', '111', '10000'].map((s) => String(all.filter((m) => (!depId || m.depId === depId) && STATES[s](m)).length))
+    return [['全部', ...counts('')], ...app.running.standIn.state.deps.map((d) => [d.depName, ...counts(d.id)])]
+  }
+
+  async function openStat(app: AppControl, page: Page) {
+    await openHome(app, page)
+    await home(page).locator('.home__shortcut', { hasText: '业务议案' }).click()
+    await expect(chart(page)).toHaveAttribute('data-drawn', '1')
+    await noDialog(page)
+  }
+
+  test('from the home shortcut: one request without fields, the table with 全部 first and the chart', async ({ app, page }) => {
+    await openStat(app, page)
+    expect(await app.top()).toBe('motion-stat')
+    expect(app.log(STAT).map((r) => r.body)).toEqual([''])
+    await expect(stat(page).locator('.app-header')).toContainText('业务议案统计')
+    await expect(stat(page).locator('.stat-table th')).toHaveText(['部门', '总笔数', '已生效', '流程中'])
+    const want = expected(app)
+    expect(await rowTexts(page)).toEqual(want)
+    expect(Number(want[0][2])).toBeGreaterThan(0)
+    expect(Number(want[0][3])).toBeGreaterThan(0)
+    await expect(stat(page).locator('.stat-table tbody tr').first().locator('.stat-table__link')).toHaveCount(3)
+
+    await stat(page).locator('.stat-table th', { hasText: '已生效' }).click()
+    await expect(arrow(page, '已生效')).toHaveClass(/is-down/)
+    const sorted = await rowTexts(page)
+    expect(sorted[0][0]).toBe('全部')
+    const effective = sorted.slice(1).map((r) => Number(r[2]))
+    expect(effective).toEqual([...effective].sort((a, b) => a - b))
+  })
+
+  // the row, the column, and the department and state the list is opened with
+  const cells: Array<[string, string, string, string]> = [
+    ['业务一部', 'motionProcessCount', 'd01', '10000'],
+    ['业务一部', 'motionCount', 'd01', ''],
+    ['全部', 'motionFinishCount', '', '111'],
+    ['全部', 'motionProcessCount', '', '10000'],
+    ['风险管理部', 'motionCount', 'd02', ''],
+  ]
+  for (const [label, column, depId, bussStatus] of cells) {
+    test(`the ${column} count of ${label} opens the list for department ${JSON.stringify(depId)} and state ${JSON.stringify(bussStatus)}, and it lists that many`, async ({ app, page }) => {
+      await openStat(app, page)
+      const cell = stat(page).locator('.stat-table tbody tr').filter({ hasText: label }).locator(`[data-col="${column}"] .stat-table__link`)
+      const count = Number((await cell.textContent())!.trim())
+      await cell.click()
+      await expect.poll(() => app.top()).toBe('motion-list')
+      expect(await extrasOf(page, 'motion-list')).toEqual({ depId, bussStatus })
+      await expect(count ? summary(page) : scroller(page).getByText('无记录！')).toBeVisible()
+      await noDialog(page)
+      expect(bodies(app)).toEqual([listBody({ depId, bussStatus })])
+      if (count) await expect(summary(page)).toHaveText(`共有业务议案：${count}笔`)
+      await expect(rows(page)).toHaveCount(count)
+      const want = listed(app, (m) => (!depId || m.depId === depId) && STATES[bussStatus](m))
+      expect(want).toHaveLength(count)
+      await expect(rows(page).locator('.info-line:first-child .info-line__value')).toHaveText(want.map((m) => m.motionCode))
+      if (depId) {
+        await openPanel(page)
+        await expect(select(page, 'depId')).toHaveValue(depId)
+        await panel(page).locator('.app-header__back').click()
+        await expect(panel(page)).toBeHidden()
+      }
+      if (bussStatus) {
+        await openPanel(page)
+        await panel(page).getByRole('button', { name: '查询' }).click()
+        await expect.poll(() => app.log(LIST).length).toBe(2)
+        expect(bodies(app)[1]).toEqual(listBody({ depId }))
+      }
+
+      // back to the statistics as they were, without a reload
+      await list(page).locator('.app-header .record-list__title').click()
+      await expect.poll(() => app.top()).toBe('motion-stat')
+      expect(app.log(STAT)).toHaveLength(1)
+    })
+  }
+
+  test('a failed load leaves the sum row at zeros and no chart', async ({ app, page }) => {
+    app.fault(STAT, { status: 500, times: 1 })
+    await openHome(app, page)
+    await home(page).locator('.home__shortcut', { hasText: '业务议案' }).click()
+    await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
+    await noDialog(page)
+    expect(await rowTexts(page)).toEqual([['全部', '0', '0', '0']])
+    await expect(chart(page)).not.toHaveAttribute('data-drawn')
+  })
+})
