@@ -9,7 +9,7 @@ const USER = '/api/crm/user/getUserForMb'
 
 const LOADING = '正在加载...'
 /** screens that put up a dialog of their own for their first request */
-const OWN_LOAD: Record<string, string[]> = { 'credit-stat': ['加载中...'], 'grade-stat': ['加载中...'], 'grade-detail': ['加载中...'], 'customer-detail': ['加载中...'] }
+const OWN_LOAD: Record<string, string[]> = { 'credit-stat': ['加载中...'], 'grade-stat': ['加载中...'], 'motion-stat': ['加载中...'], 'grade-detail': ['加载中...'], 'customer-detail': ['加载中...'] }
 const waitings = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __crm: { host: { dialogs: { log: Array<{ kind: string; text: string }> } } } }).__crm.host.dialogs.log
