@@ -9,6 +9,7 @@ import { registerAudit } from './routes/audit'
 import { registerCreditList } from './routes/credit-list'
 import { registerStatistics } from './routes/statistics'
 import { registerGrade } from './routes/grade'
+import { registerMotion } from './routes/motion'
 import { registerCustomer } from './routes/customer'
 import { registerInterview } from './routes/interview'
 
@@ -24,6 +25,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerCreditList(s)
   registerStatistics(s)
   registerGrade(s)
+  registerMotion(s)
   registerCustomer(s)
   registerInterview(s)
   return s

@@ -134,9 +134,9 @@ export const WINDOWS = {
   'grade-leader-meeting-audit': grade('grade-leader-meeting-audit'),
 
   // motions and meetings
-  'motion-detail': row('module/motion/motion-detail/html/motion-detail', notBuilt, MOTION),
-  'motion-list': row('module/motion/motion-list/html/motion-list', notBuilt, { bussStatus: false, depId: false, custId: false, custName: false }),
-  'motion-stat': row('module/motion/motion-stat/html/motion-stat', notBuilt),
+  'motion-detail': row('module/motion/motion-detail/html/motion-detail', () => import('./module/motion/motion-detail/MotionDetail.vue'), MOTION),
+  'motion-list': row('module/motion/motion-list/html/motion-list', () => import('./module/motion/motion-list/MotionList.vue'), { bussStatus: false, depId: false, custId: false, custName: false }),
+  'motion-stat': row('module/motion/motion-stat/html/motion-stat', () => import('./module/motion/motion-stat/MotionStat.vue')),
   'motion-responsible-audit': motion('motion-responsible-audit'),
   'motion-leader-audit': motion('motion-leader-audit'),
   'motion-implement-audit': motion('motion-implement-audit'),

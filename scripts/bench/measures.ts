@@ -1,6 +1,7 @@
 import { HOME_PAGE_ID } from '../../src/common/home-id'
 import { WINDOWS } from '../../src/windows'
 import { creditRecords } from '../../server/fixtures/credit'
+import { seedManyMotions } from '../../server/fixtures/motion'
 import { storedSignIn } from '../../server/sign-in'
 import { Bench, chunks, kb, longestTask, median, windowShows, type BenchPage, type Load } from './lib'
 
@@ -27,6 +28,8 @@ const ACCOUNT = 'lina'
 const CREDIT_DETAIL = 'module/credit/credit-detail/html/credit-detail'
 const CREDIT_LIST = 'module/credit/credit-list/html/credit-list'
 const BLANK = 'module/_test/blank/html/blank'
+const MOTION_LIST = 'module/motion/motion-list/html/motion-list'
+const MOTION_STAT = 'module/motion/motion-stat/html/motion-stat'
 
 const fmtKb = (bytes: number) => `${kb(bytes).toFixed(1)} KB`
 const fmtMs = (ms: number) => `${ms.toFixed(0)} ms`
@@ -389,6 +392,56 @@ export const measures: Measure[] = [
         }
       } finally {
         records.length = seeded
+        await p.close()
+      }
+    },
+  },
+  {
+    name: 'tap on a motion count to the all-rows motion-list (2,000) and scrolling it, 4× CPU',
+    budget: 'no task > 50 ms',
+    async run(b) {
+      if (!built(MOTION_LIST) || !built(MOTION_STAT)) return skipped
+      const ROWS = 2000
+      const undo = seedManyMotions(b.running.standIn.state, ROWS)
+      const p = await homePage(b)
+      try {
+        // the statistics and their chart load first; only the tap on the count and the list are traced
+        await p.page.locator(`[data-win="${HOME_PAGE_ID}"] .home__shortcut:has-text("业务议案")`).first().tap()
+        await p.until(`document.querySelector('[data-win="motion-stat"] .stat-chart[data-drawn="1"]') && !document.querySelector('.shell__waiting')`)
+        await p.page.waitForLoadState('networkidle')
+        const rows = () => p.page.evaluate(() => document.querySelectorAll('[data-win="motion-list"] .record-row').length)
+        let tap = 0
+        let stalled = 0
+        // the tap and the scrolling are traced apart, so the value tells which of them is slow
+        const opening = await longestTask(p, async () => {
+          tap = await tapTime(p, '[data-win="motion-stat"] .stat-table tbody tr:first-child [data-col="motionCount"] .stat-table__link', windowShows('motion-list', [], '.record-row'))
+        })
+        const scrolling = await longestTask(p, async () => {
+          const scroller = p.page.locator('[data-win="motion-list"] .paged-list')
+          const box = (await scroller.boundingBox())!
+          await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+          // down a screen at a time; the rows come in blocks as the end comes near
+          for (let n = await rows(); n < ROWS && stalled < 50; ) {
+            await p.page.mouse.wheel(0, box.height)
+            await p.page.waitForTimeout(30)
+            const m = await rows()
+            stalled = m === n ? stalled + 1 : 0
+            n = m
+          }
+          // and back up through the full list
+          for (let y = 0; y < 40; y++) {
+            await p.page.mouse.wheel(0, -box.height * 5)
+            await p.page.waitForTimeout(16)
+          }
+        })
+        const count = await rows()
+        return {
+          value: `longest task ${fmtMs(opening)} opening, ${fmtMs(scrolling)} scrolling ${count} rows; ${fmtMs(tap)} tap to first rows`,
+          pass: Math.max(opening, scrolling) <= 50 && count >= ROWS,
+          notes: count < ROWS ? [`rows stopped at ${count}`] : [],
+        }
+      } finally {
+        undo()
         await p.close()
       }
     },

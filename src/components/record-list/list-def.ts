@@ -25,7 +25,8 @@ export type Choices =
   | { fixed: Option[] }
 
 export type Control =
-  | { kind: 'text'; label: string; placeholder: string }
+  /** `fixedWhile`: while that filter is set, the value shows as fixed text that cannot be edited */
+  | { kind: 'text'; label: string; placeholder: string; fixedWhile?: string }
   | { kind: 'select'; label: string; choices: Choices }
   /** read-only, filled by the date picker as 'yyyy-MM-dd'; the end of a range has no label */
   | { kind: 'date'; label?: string; placeholder: string }
@@ -39,6 +40,8 @@ export interface FilterField {
   default?: string
   /** the window extra it is preset from */
   extra?: string
+  /** the extra counts only while this other extra is present and not empty */
+  extraWith?: string
 }
 
 /** one of a window's lists over the same filters, each with its own rows and pages */

@@ -86,7 +86,7 @@ export function useRecordList(win: Win, def: ListDef) {
   function readExtras(): void {
     const extras = rt.windows.extras()
     for (const f of def.fields) {
-      if (!f.extra) continue
+      if (!f.extra || (f.extraWith && !extraText(extras[f.extraWith]))) continue
       const v = extraText(extras[f.extra])
       filters[f.name] = v || defaults[f.name]
     }

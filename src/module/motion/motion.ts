@@ -1,6 +1,6 @@
-import { firstReviews, flowFooter, flowNodes, laterNodes, leaders, type FlowNames } from '../approval/approval'
+import { firstReviews, flowDetail, flowFooter, flowNodes, laterNodes, leaders, type FlowNames } from '../approval/approval'
 
-// The motion as its detail footer and its node pages know it. Nodes 12 and 13 share a page, as
+// The motion as its detail, its footer and its node pages know it. Nodes 12 and 13 share a page, as
 // do 14 and 15.
 
 const NAMES: FlowNames = {
@@ -19,5 +19,8 @@ export const MOTION_FOOTER = flowFooter(NAMES, [
   // a participant may speak again at 14
   ...laterNodes('motion', 3000, ['motion-implement-audit', 'motion-implement-audit', 'motion-option-audit', 'motion-option-audit', 'motion-leader-meeting-audit'], true),
 ])
+
+// the motion answer names no current user: the signed-in user's own id stands for it
+export const MOTION_DETAIL = flowDetail(NAMES, '/api/proMotion/detail', MOTION_FOOTER, 'signedIn')
 
 export const MOTION_NODES = flowNodes(NAMES)
