@@ -27,6 +27,25 @@ beforeEach(() => {
 })
 
 describe('customer stand-in', () => {
+  it('the summary counts the visits its tiles open the visit lists on', async () => {
+    const list = async (path: string, customerId: string) => {
+      const res = await s.api.request(path, {
+        method: 'POST',
+        headers: { token: 't-u02', 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ pageNo: '1', pageSize: '100', customerId }).toString(),
+      })
+      return ((await res.json()) as Json).count
+    }
+    const counted: number[] = []
+    for (const id of ['cs1001', 'cs1002', 'cs1003', 'cs1004']) {
+      const sum = await summary(id)
+      expect(sum.interviewCount, id).toBe(await list('/api/proInterview/findInterviewList', id))
+      expect(sum.dailyInterviewCount, id).toBe(await list('/api/proDailyInterview/findDailyInterviewList', id))
+      counted.push(sum.interviewCount + sum.dailyInterviewCount)
+    }
+    expect(counted.some((n) => n > 0)).toBe(true)
+  })
+
   it('the summary counts what the credit list, the guarantee list and the detail hold', async () => {
     const sum = await summary('cs1002')
     const credits = await s.api.request('/api/proCredit/creditPage', {

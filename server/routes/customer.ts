@@ -10,6 +10,7 @@ import { gradeRecords } from '../fixtures/rating'
 import { AUDIT_PRIVILEGE, CARD_LINES, OCR_CLIENT, OUTSIDE_COMPANIES, customerState, findCustomer, focusKey, type Company, type CustomerRecord } from '../fixtures/customers'
 import { MAX_UPLOAD, fileStore } from './files'
 import { contentTypeOf } from '../fixtures/files'
+import { interviewState } from '../fixtures/interviews'
 
 // The customer summary, detail, follow, tracking entries and the audit of pending changes.
 // The counters are counted from the records the lists and details show, so they always agree.
@@ -42,8 +43,9 @@ function summary(state: State, c: CustomerRecord, user: SeedUser, outside: strin
     creditCount: credits.length,
     motionCount: motionRecords(state).filter((r) => r.proMotion.customerId === c.id).length,
     guaranteeCount: guaranteesGiven(state, { customerId: c.id, customerName: '' }).length,
-    dailyInterviewCount: 0,
-    interviewCount: 0,
+    // what the visit lists opened from these tiles hold: the visits recorded for this customer
+    dailyInterviewCount: interviewState(state).daily.filter((v) => v.record.customerId === c.id).length,
+    interviewCount: interviewState(state).first.filter((v) => v.record.customerId === c.id).length,
     bussiReviewMeetingCount: meetings.size,
     isCstmrFocus: customerState(state).follows.get(user.id)?.has(c.id) ? 1 : 0,
     qichaUrl: pageAt(outside, c.qichaUrl),
