@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn } from '../standin'
+import { postAs } from '../test-kit'
 import type { StandIn } from '../core'
 import { findCredit } from '../fixtures/credit'
 import { FLOW_KINDS, MSG, type FlowKind } from '../fixtures/flow'
@@ -11,17 +12,7 @@ type Json = Record<string, any>
 
 let s: StandIn
 
-async function post(path: string, form: Array<[string, string]> | Record<string, string>, login: string): Promise<Json> {
-  const u = s.state.users.find((x) => x.loginName === login)!
-  const token = `t-${u.id}`
-  s.state.tokens.set(token, u.id)
-  const res = await s.api.request(path, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  })
-  return (await res.json()) as Json
-}
+const post = (path: string, form: Array<[string, string]> | Record<string, string>, login: string) => postAs<Json>(s, path, form, login)
 
 const load = (kind: FlowKind, id: string, login: string) => post(FLOW_KINDS[kind].path + 'initAudit', { id }, login)
 

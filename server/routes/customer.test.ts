@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn } from '../standin'
+import { postAs, postForm } from '../test-kit'
 import type { StandIn } from '../core'
 import { homeState } from '../fixtures/home'
 
@@ -7,17 +8,7 @@ type Json = Record<string, any>
 
 let s: StandIn
 
-async function post(path: string, form: Record<string, string>, login = 'lina'): Promise<Json> {
-  const u = s.state.users.find((x) => x.loginName === login)!
-  const token = `t-${u.id}`
-  s.state.tokens.set(token, u.id)
-  const res = await s.api.request('/api/proCstmrBasicInfo/' + path, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  })
-  return (await res.json()) as Json
-}
+const post = (path: string, form: Record<string, string>, login = 'lina') => postAs<Json>(s, '/api/proCstmrBasicInfo/' + path, form, login)
 
 const summary = (id: string, login?: string) => post('cstmrHomepage', { customerId: id }, login)
 const detail = (id: string) => post('customerAuditDetail', { customerId: id }).then((a) => a.cstomerInfoForm)
@@ -29,11 +20,7 @@ beforeEach(() => {
 describe('customer stand-in', () => {
   it('the summary counts the visits its tiles open the visit lists on', async () => {
     const list = async (path: string, customerId: string) => {
-      const res = await s.api.request(path, {
-        method: 'POST',
-        headers: { token: 't-u02', 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ pageNo: '1', pageSize: '100', customerId }).toString(),
-      })
+      const res = await postForm(s, path, { pageNo: '1', pageSize: '100', customerId }, 't-u02')
       return ((await res.json()) as Json).count
     }
     const counted: number[] = []

@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../standin'
+import { signedInStandIn } from '../test-kit'
 import { findMotion, motionRecords } from '../fixtures/motion'
 import { MAX_ROWS } from './motion'
 
-function standIn() {
-  const s = createStandIn({ test: true })
-  s.state.tokens.set('tok', 'u01')
-  const post = async (path: string, fields: Record<string, string> = {}) => {
-    const res = await s.api.request(path, {
-      method: 'POST',
-      headers: { token: 'tok', 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    })
-    return { status: res.status, data: (await res.json()) as never }
-  }
-  return { s, post }
-}
+const standIn = signedInStandIn
 
 type Row = Record<string, unknown>
 type Answer = { motionCount: number; page: { list: Row[]; totalPage: number } }

@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createStandIn } from '../standin'
+import { signedInStandIn } from '../test-kit'
 import { creditRecords } from '../fixtures/credit'
 import { gradeRecords } from '../fixtures/rating'
 import { gradeFilter } from './statistics'
 
-function standIn() {
-  const s = createStandIn({ test: true })
-  s.state.tokens.set('tok', 'u01')
-  const post = async (path: string, fields: Record<string, string> = {}) => {
-    const res = await s.api.request(path, {
-      method: 'POST',
-      headers: { token: 'tok', 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    })
-    return { status: res.status, data: (await res.json()) as never }
-  }
-  return { s, post }
-}
+const standIn = signedInStandIn
 
 type Row = Record<string, unknown>
 const STATES = ['', '111', '10000']
