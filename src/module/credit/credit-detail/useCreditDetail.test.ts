@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../../../runtime/double'
-import { ANY_PATH } from '../../../runtime/office-double'
-import { scriptOffice, settle, type OfficeRequest } from '../../../../test/office'
+import { settle } from '../../../../test/office'
+import { queuedOffice, signIn, type Answer } from '../../../../test/detail-office'
 import { createWin } from '../../../common/win'
 import { NETWORK_ERROR } from '../../../common/http'
 import { openLink } from '../../../components/detail/links'
@@ -9,26 +9,7 @@ import { useCreditDetail } from './useCreditDetail'
 
 const PAGE = 'module/credit/credit-detail/html/credit-detail'
 
-function signIn(t: TestRuntime, permissions: string[] = [], crmUserId = 'u02') {
-  t.kv.set('token', 'tok')
-  t.kv.set('crm_user', JSON.stringify({ userName: 'lina', crmUserId, privilegeList: permissions.map((permission) => ({ name: permission, permission })) }))
-}
-
-type Answer = { status?: number; body: unknown } | 'network'
-let answers: Answer[] = []
-const sent: Array<{ url: string; body: string; token: string }> = []
-
-beforeEach(() => {
-  answers = []
-  sent.length = 0
-  scriptOffice({
-    [ANY_PATH]: (r: OfficeRequest) => {
-      sent.push({ url: r.url, body: String(r.body), token: r.headers.token })
-      const a = answers.shift() ?? { body: {} }
-      return a === 'network' ? { $fail: true } : { $status: a.status ?? 200, $body: a.body }
-    },
-  })
-})
+const { answers, sent } = queuedOffice()
 
 const record = (over: Record<string, unknown> = {}) => ({
   id: 'c1',

@@ -1,33 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../../../runtime/double'
-import { ANY_PATH } from '../../../runtime/office-double'
-import { scriptOffice, type OfficeRequest } from '../../../../test/office'
+import { queuedOffice, signIn, type Answer } from '../../../../test/detail-office'
 import { createWin } from '../../../common/win'
 import { NETWORK_ERROR } from '../../../common/http'
 import { levelText, scoreRows, useGradeDetail } from './useGradeDetail'
 
 const PAGE = 'module/grade/grade-detail/html/grade-detail'
 
-function signIn(t: TestRuntime, permissions: string[] = []) {
-  t.kv.set('token', 'tok')
-  t.kv.set('crm_user', JSON.stringify({ userName: 'lina', crmUserId: 'u02', privilegeList: permissions.map((permission) => ({ name: permission, permission })) }))
-}
-
-type Answer = { status?: number; body: unknown } | 'network'
-let answers: Answer[] = []
-const sent: Array<{ url: string; body: string }> = []
-
-beforeEach(() => {
-  answers = []
-  sent.length = 0
-  scriptOffice({
-    [ANY_PATH]: (r: OfficeRequest) => {
-      sent.push({ url: r.url, body: String(r.body) })
-      const a = answers.shift() ?? { body: {} }
-      return a === 'network' ? { $fail: true } : { $status: a.status ?? 200, $body: a.body }
-    },
-  })
-})
+const { answers, sent } = queuedOffice()
 
 const SCORES = {
   enterpriseNatureScore: 18,
@@ -113,7 +93,7 @@ describe('rating detail load', () => {
     const done = d.load()
     expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '加载中...', back: 'transmit' })
     await done
-    expect(sent).toEqual([{ url: 'http://api.test/api/proGrade/gradeDetail', body: 'id=g1&' }])
+    expect(sent).toEqual([{ url: 'http://api.test/api/proGrade/gradeDetail', body: 'id=g1&', token: 'tok' }])
     expect(d.title.value).toBe('评级详情PJ2024001')
     expect(d.tabs.value.map((x) => x.label)).toEqual(['基本信息', '评分表', '评审会', '资信材料', '操作记录'])
     expect(d.lines.value.map((l) => l.label)).toEqual(['评级单号', '评级客商', '申请部门', '评级类型', '级别', '状态', '登记地址', '实际地址', '注册资本', '实收资本', '法人联系人', '法人联系电话', '财务联系人', '财务联系电话'])

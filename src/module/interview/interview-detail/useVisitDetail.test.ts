@@ -1,32 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../../../runtime/double'
-import { ANY_PATH } from '../../../runtime/office-double'
-import { scriptOffice, type OfficeRequest } from '../../../../test/office'
+import { queuedOffice, signIn, type Answer } from '../../../../test/detail-office'
 import { createWin } from '../../../common/win'
 import { DAILY_DETAIL, FIRST_DETAIL } from '../interview'
 import { codeText, questionnaire } from './questionnaire'
 import { dailyCreator, dailyVisitPanes, dateText, firstCreator, firstVisitPanes, splitFiles, useVisitDetail } from './useVisitDetail'
 
-function signIn(t: TestRuntime, permissions: string[] = [], crmUserId: unknown = 'u02') {
-  t.kv.set('token', 'tok')
-  t.kv.set('crm_user', JSON.stringify({ userName: 'lina', crmUserId, privilegeList: permissions.map((permission) => ({ name: permission, permission })) }))
-}
-
-type Answer = { body: unknown } | 'network'
-let answers: Answer[] = []
-const sent: Array<{ url: string; body: string }> = []
-
-beforeEach(() => {
-  answers = []
-  sent.length = 0
-  scriptOffice({
-    [ANY_PATH]: (r: OfficeRequest) => {
-      sent.push({ url: r.url, body: String(r.body) })
-      const a = answers.shift() ?? { body: {} }
-      return a === 'network' ? { $fail: true } : { $status: 200, $body: a.body }
-    },
-  })
-})
+const { answers, sent } = queuedOffice()
 
 const FILES = [
   { id: 'f1', fileName: 'a.pdf', fileExt: 'pdf' },
@@ -150,7 +130,7 @@ describe('visit detail load', () => {
     expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '加载中...', back: 'transmit' })
     expect(d.button.value).toBeNull()
     await done
-    expect(sent).toEqual([{ url: 'http://api.test/api/proInterview/detail', body: 'interviewId=fi1&' }])
+    expect(sent).toEqual([{ url: 'http://api.test/api/proInterview/detail', body: 'interviewId=fi1&', token: 'tok' }])
     expect(d.head.value).toEqual([
       { label: '创建部门', value: '业务一部' },
       { label: '创建人', value: '张伟 / 2024-03-05' },

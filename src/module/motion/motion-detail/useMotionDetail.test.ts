@@ -1,33 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../../../runtime/double'
-import { ANY_PATH } from '../../../runtime/office-double'
-import { scriptOffice, type OfficeRequest } from '../../../../test/office'
+import { queuedOffice, signIn, type Answer } from '../../../../test/detail-office'
 import { createWin } from '../../../common/win'
 import { NETWORK_ERROR } from '../../../common/http'
 import { useMotionDetail } from './useMotionDetail'
 
 const PAGE = 'module/motion/motion-detail/html/motion-detail'
 
-function signIn(t: TestRuntime, permissions: string[] = [], crmUserId: string | undefined = 'u02') {
-  t.kv.set('token', 'tok')
-  t.kv.set('crm_user', JSON.stringify({ userName: 'lina', ...(crmUserId ? { crmUserId } : {}), privilegeList: permissions.map((permission) => ({ name: permission, permission })) }))
-}
-
-type Answer = { status?: number; body: unknown } | 'network'
-let answers: Answer[] = []
-const sent: Array<{ url: string; body: string }> = []
-
-beforeEach(() => {
-  answers = []
-  sent.length = 0
-  scriptOffice({
-    [ANY_PATH]: (r: OfficeRequest) => {
-      sent.push({ url: r.url, body: String(r.body) })
-      const a = answers.shift() ?? { body: {} }
-      return a === 'network' ? { $fail: true } : { $status: a.status ?? 200, $body: a.body }
-    },
-  })
-})
+const { answers, sent } = queuedOffice()
 
 const motion = (over: Record<string, unknown> = {}) => ({
   id: 'mo1',
@@ -72,7 +52,7 @@ describe('motion detail load', () => {
     const done = d.load()
     expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '加载中...', back: 'transmit' })
     await done
-    expect(sent).toEqual([{ url: 'http://api.test/api/proMotion/detail', body: 'id=mo1&' }])
+    expect(sent).toEqual([{ url: 'http://api.test/api/proMotion/detail', body: 'id=mo1&', token: 'tok' }])
     expect(d.title.value).toBe('议案详情YA2024001')
     expect(d.tabs.value.map((x) => x.label)).toEqual(['基本信息', '评审会', '资信材料', '操作记录'])
     expect(d.lines.value).toEqual([
