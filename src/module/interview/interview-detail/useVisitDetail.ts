@@ -60,64 +60,70 @@ export function useVisitDetail(win: Win, def: DetailDef, creator: Creator) {
   return { ...detail, head, files, viewPicture }
 }
 
+type Shown = [label: string, member: string, show?: (v: unknown) => string]
+
+const lines = (r: Rec, table: Shown[]): Line[] => table.map(([label, member, show = plainText]) => ({ label, value: show(r[member]) }))
+
 /** The first visit: its visit rows, questionnaire and basic data. */
 export function firstVisitPanes(r: Rec) {
   return {
-    visit: [
-      { label: '走访编号', value: plainText(r.interviewCode) },
-      { label: '走访日期', value: day(r.interviewDate) },
-      { label: '我方走访人员', value: plainText(r.interviewUserNames) },
-      { label: '对方接待人员', value: plainText(r.receiver) },
-      { label: '接待人联系方式', value: plainText(r.receiverPhone) },
-      { label: '走访地点', value: plainText(r.interviewAddress) },
-    ],
-    visitTexts: [
-      { label: '净资产情况判断', value: plainText(r.netAssetsInfo) },
-      { label: '历史合作情况', value: plainText(r.cooperationInfo) },
-      { label: '抵押担保情况', value: plainText(r.guaranteeInfo) },
-      { label: '资产负债情况', value: plainText(r.debtAssetsInfo) },
-      { label: '信息水平综合评价', value: plainText(r.creditEvaluate) },
-      { label: '风险及对策', value: plainText(r.riskStrategies) },
-    ],
+    visit: lines(r, [
+      ['走访编号', 'interviewCode'],
+      ['走访日期', 'interviewDate', day],
+      ['我方走访人员', 'interviewUserNames'],
+      ['对方接待人员', 'receiver'],
+      ['接待人联系方式', 'receiverPhone'],
+      ['走访地点', 'interviewAddress'],
+    ]),
+    visitTexts: lines(r, [
+      ['净资产情况判断', 'netAssetsInfo'],
+      ['历史合作情况', 'cooperationInfo'],
+      ['抵押担保情况', 'guaranteeInfo'],
+      ['资产负债情况', 'debtAssetsInfo'],
+      ['信息水平综合评价', 'creditEvaluate'],
+      ['风险及对策', 'riskStrategies'],
+    ]),
     extra: questionnaire(r),
-    basic: [
-      { label: '客商类型', value: plainText(r.customerType) },
-      { label: '企业性质', value: plainText(r.enterpriseNature) },
-      { label: '注册资本', value: plainText(r.registeredMoney) },
-      { label: '注册地址', value: plainText(r.registeredAddress) },
-      { label: '成立时间', value: dateText(r.companyEstablishDate) },
-      { label: '法人代表', value: plainText(r.legalName) },
-      { label: '联系方式', value: plainText(r.legalPhone) },
-      { label: '实际控制人', value: plainText(r.realName) },
-      { label: '联系方式', value: plainText(r.realPhone) },
-    ],
-    basicTexts: [
-      { label: '主营业务', value: plainText(r.mainBusiness) },
-      { label: '股东信息', value: plainText(r.stockholderInfo) },
-      { label: '关联企业', value: plainText(r.relationEnterprise) },
-    ],
+    basic: lines(r, [
+      ['客商类型', 'customerType'],
+      ['企业性质', 'enterpriseNature'],
+      ['注册资本', 'registeredMoney'],
+      ['注册地址', 'registeredAddress'],
+      ['成立时间', 'companyEstablishDate', dateText],
+      ['法人代表', 'legalName'],
+      ['联系方式', 'legalPhone'],
+      ['实际控制人', 'realName'],
+      ['联系方式', 'realPhone'],
+    ]),
+    basicTexts: lines(r, [
+      ['主营业务', 'mainBusiness'],
+      ['股东信息', 'stockholderInfo'],
+      ['关联企业', 'relationEnterprise'],
+    ]),
   }
 }
 
 /** The daily visit: its visit rows, texts and problems with measures. */
 export function dailyVisitPanes(r: Rec) {
   return {
-    visit: [
-      { label: '走访编号', value: plainText(r.interviewCode) },
-      { label: '走访日期', value: day(r.interviewDate) },
-      { label: '我方走访人员', value: plainText(r.interviewUserNames) },
-      { label: '对方接待人员', value: plainText(r.receiver) },
-      { label: '走访地点', value: plainText(r.interviewAddress) },
-    ],
-    texts: [
-      { label: '走访情况及洽谈内容', value: plainText(r.infoContent) },
-      { label: '客商新增动态信息', value: plainText(r.addInfo) },
-      { label: '风险及对策信息', value: plainText(r.riskStrategies) },
-    ],
-    problems: rows(r.appendList).map((e) => [
-      { label: '问题及困难', value: plainText(e.field1) },
-      { label: '措施', value: plainText(e.field2) },
-      { label: '是否达成共识', value: codeText('yesNo', e.field3) },
+    visit: lines(r, [
+      ['走访编号', 'interviewCode'],
+      ['走访日期', 'interviewDate', day],
+      ['我方走访人员', 'interviewUserNames'],
+      ['对方接待人员', 'receiver'],
+      ['走访地点', 'interviewAddress'],
     ]),
+    texts: lines(r, [
+      ['走访情况及洽谈内容', 'infoContent'],
+      ['客商新增动态信息', 'addInfo'],
+      ['风险及对策信息', 'riskStrategies'],
+    ]),
+    problems: rows(r.appendList).map((e) =>
+      lines(e, [
+        ['问题及困难', 'field1'],
+        ['措施', 'field2'],
+        ['是否达成共识', 'field3', (v) => codeText('yesNo', v)],
+      ]),
+    ),
   }
 }
