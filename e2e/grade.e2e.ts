@@ -1,4 +1,5 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { detailParts, nodeButtonTests, type ButtonCase } from './detail-kit'
 import { closeWin, extrasOf, home, openHome } from './home-page'
 import { HOSTILE, nativeDialogs } from './hostile'
 import { nodePage, openWindow, toast } from './nodes-kit'
@@ -13,14 +14,7 @@ const NETWORK = '网络异常，请重新试试'
 
 type Row = Record<string, unknown>
 
-const detail = (page: Page) => win(page, 'grade-detail')
-const pane = (page: Page, key: string) => detail(page).locator(`[data-pane="${key}"]`)
-const line = (page: Page, label: string) =>
-  pane(page, 'basic').locator('.detail-lines .info-line', { has: page.locator('.info-line__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.info-line__value')
-const tabs = (page: Page) => detail(page).getByRole('tab').allTextContents().then((t) => t.map((x) => x.trim()))
-const tab = (page: Page, name: string) => detail(page).getByRole('tab', { name })
-const bar = (page: Page) => detail(page).locator('.detail-tabs__bar')
-const nodeButton = (page: Page) => detail(page).locator('.detail-frame__node')
+const { detail, pane, line, tabs, tab, bar, nodeButton } = detailParts('grade-detail')
 const scoreTable = (page: Page) =>
   pane(page, 'score').locator('.grade-score tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent!.trim())))
 const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
@@ -180,7 +174,7 @@ test.describe('rating detail', () => {
   }
 
   // account (or the meeting's silent participant), status, the button (or none) and its node window
-  const buttons: Array<[string, number, string | null, string?]> = [
+  const buttons: ButtonCase[] = [
     ['lina', 2001, '责任人审核', 'grade-responsible-audit'],
     ['zhangwei', 2001, null],
     ['liuyang', 2003, '风控部复审', 'grade-wind-control-audit'],
@@ -199,20 +193,12 @@ test.describe('rating detail', () => {
     ['liuyang', 2021, '总结评审意见', 'grade-leader-meeting-audit'],
     ['liuyang', 2022, null],
   ]
-  for (const [who, status, text, opens] of buttons) {
-    test(`at ${status} ${who} gets ${text ?? 'no button'}`, async ({ app, page }) => {
-      const id = SEEDED_GRADE_AT[status]
-      await showGrade(app, page, who === 'silent' ? silent(app, id) : who, id)
-      if (!text) {
-        await expect(nodeButton(page)).toHaveCount(0)
-        return
-      }
-      await expect(nodeButton(page)).toHaveText(text)
-      await nodeButton(page).click()
-      await expect.poll(() => app.top()).toBe(opens)
-      expect(await extrasOf(page, opens!)).toEqual({ gradeId: id })
-    })
-  }
+  nodeButtonTests(buttons, {
+    seededAt: SEEDED_GRADE_AT,
+    extra: 'gradeId',
+    nodeButton,
+    show: (app, page, who, id) => showGrade(app, page, who === 'silent' ? silent(app, id) : who, id),
+  })
 
   const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, string]> = [
     ['a server error', { status: 500 }, 'gd1001'],

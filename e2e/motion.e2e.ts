@@ -1,4 +1,5 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { detailParts, nodeButtonTests, type ButtonCase } from './detail-kit'
 import { extrasOf, home, openHome } from './home-page'
 import { noScriptRan } from './hostile'
 import { openWindow } from './nodes-kit'
@@ -8,14 +9,7 @@ const DETAIL = '/api/proMotion/detail'
 const DETAIL_PAGE = 'module/motion/motion-detail/html/motion-detail'
 const NETWORK = '网络异常，请重新试试'
 
-const detail = (page: Page) => win(page, 'motion-detail')
-const pane = (page: Page, key: string) => detail(page).locator(`[data-pane="${key}"]`)
-const line = (page: Page, label: string) =>
-  pane(page, 'basic').locator('.detail-lines .info-line', { has: page.locator('.info-line__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.info-line__value')
-const tabs = (page: Page) => detail(page).getByRole('tab').allTextContents().then((t) => t.map((x) => x.trim()))
-const tab = (page: Page, name: string) => detail(page).getByRole('tab', { name })
-const bar = (page: Page) => detail(page).locator('.detail-tabs__bar')
-const nodeButton = (page: Page) => detail(page).locator('.detail-frame__node')
+const { detail, pane, line, tabs, tab, bar, nodeButton } = detailParts('motion-detail')
 const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
 
 const userId = (app: AppControl, loginName: string) => app.running.standIn.state.users.find((u) => u.loginName === loginName)!.id
@@ -122,7 +116,7 @@ test.describe('motion detail', () => {
   })
 
   // account, the status the motion stands at, the button (or none) and its node window
-  const buttons: Array<[string, number, string | null, string?]> = [
+  const buttons: ButtonCase[] = [
     ['zhangwei', 3001, null],
     ['wangqiang', 3002, '发表审核意见', 'motion-responsible-audit'],
     ['liuyang', 3003, '发表审核意见', 'motion-responsible-audit'],
@@ -141,21 +135,15 @@ test.describe('motion detail', () => {
     ['liuyang', 3021, '总结评审意见', 'motion-leader-meeting-audit'],
     ['liuyang', 3022, null],
   ]
-  for (const [account, status, text, opens] of buttons) {
-    test(`at ${status} ${account} gets ${text ?? 'no button'}`, async ({ app, page }) => {
-      const id = SEEDED_MOTION_AT[status]
+  nodeButtonTests(buttons, {
+    seededAt: SEEDED_MOTION_AT,
+    extra: 'motionId',
+    nodeButton,
+    show: async (app, page, account, id) => {
       await showMotion(app, page, account, id)
       await expect(line(page, '状态')).toHaveText(answerFor(app, id, account).proMotion.motionStatusDesc)
-      if (!text) {
-        await expect(nodeButton(page)).toHaveCount(0)
-        return
-      }
-      await expect(nodeButton(page)).toHaveText(text)
-      await nodeButton(page).click()
-      await expect.poll(() => app.top()).toBe(opens)
-      expect(await extrasOf(page, opens!)).toEqual({ motionId: id })
-    })
-  }
+    },
+  })
 
   test('hostile markup in 项目简介 runs nothing; a wide table scrolls inside its box', async ({ app, page }) => {
     await openHome(app, page, 'lina')
