@@ -28,3 +28,6 @@ export function queuedOffice() {
   })
   return { answers, sent }
 }
+
+/** the answers a detail load fails on: a server error, a transport error and the given answer without the record */
+export const loadFailures = (withoutRecord: [string, Answer]): Array<[string, Answer]> => [['HTTP 500', { status: 500, body: {} }], ['a transport error', 'network'], withoutRecord]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../../../runtime/double'
-import { queuedOffice, signIn, type Answer } from '../../../../test/detail-office'
+import { loadFailures, queuedOffice, signIn } from '../../../../test/detail-office'
 import { createWin } from '../../../common/win'
 import { NETWORK_ERROR } from '../../../common/http'
 import { levelText, scoreRows, useGradeDetail } from './useGradeDetail'
@@ -131,11 +131,7 @@ describe('rating detail load', () => {
     expect(d.button.value?.text).toBe(text)
   })
 
-  it.each<[string, Answer]>([
-    ['HTTP 500', { status: 500, body: {} }],
-    ['a transport error', 'network'],
-    ['an answer without proGrade', { body: { cuUser: { id: 'u02' } } }],
-  ])('%s: toast, three tabs, no button', async (_n, a) => {
+  it.each(loadFailures(['an answer without proGrade', { body: { cuUser: { id: 'u02' } } }]))('%s: toast, three tabs, no button', async (_n, a) => {
     const t = createTestRuntime()
     signIn(t, ['grade:audit:depLeader'])
     answers.push(a)

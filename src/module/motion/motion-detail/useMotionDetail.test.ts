@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../../../runtime/double'
-import { queuedOffice, signIn, type Answer } from '../../../../test/detail-office'
+import { loadFailures, queuedOffice, signIn } from '../../../../test/detail-office'
 import { createWin } from '../../../common/win'
 import { NETWORK_ERROR } from '../../../common/http'
 import { useMotionDetail } from './useMotionDetail'
@@ -108,11 +108,7 @@ describe('motion detail load', () => {
     expect(d.button.value?.text).toBe(text)
   })
 
-  it.each<[string, Answer]>([
-    ['HTTP 500', { status: 500, body: {} }],
-    ['a transport error', 'network'],
-    ['an answer without proMotion', { body: { trackList: [] } }],
-  ])('%s: toast, three tabs, no button', async (_n, a) => {
+  it.each(loadFailures(['an answer without proMotion', { body: { trackList: [] } }]))('%s: toast, three tabs, no button', async (_n, a) => {
     const t = createTestRuntime()
     signIn(t, ['motion:audit:depLeader'])
     answers.push(a)
