@@ -57,9 +57,11 @@ describe('the card contact', () => {
   })
 
   it('reads customer pages, the first led by the empty choice', () => {
-    expect(readCustomerPage({ list: [{ id: 1, customerName: 'A' }], pageNo: 1, totalPage: 2 })).toEqual({ entries: [{ id: '', customerName: '请选择' }, { id: '1', customerName: 'A' }], more: true })
-    expect(readCustomerPage({ pageNo: 2, totalPage: 2 })).toEqual({ entries: [], more: false })
-    expect(() => readCustomerPage('x')).toThrow()
+    const first = { entries: [{ id: '', customerName: '请选择' }, { id: '1', customerName: 'A' }], more: true }
+    expect(readCustomerPage({ list: [{ id: 1, customerName: 'A' }], pageNo: 1, totalPage: 2 }, 1)).toEqual(first)
+    expect(readCustomerPage({ list: [{ id: 1, customerName: 'A' }], totalPage: 2 }, 1)).toEqual(first)
+    expect(readCustomerPage({ pageNo: 2, totalPage: 2 }, 2)).toEqual({ entries: [], more: false })
+    expect(() => readCustomerPage('x', 1)).toThrow()
   })
 
   it('strips the data address header', () => {

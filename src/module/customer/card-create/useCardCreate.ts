@@ -65,10 +65,11 @@ export function saveCheck(custId: string, f: CardFields): string | undefined {
 }
 
 /** One page of the customer box; the first page leads with the empty choice. */
-export function readCustomerPage(data: unknown): CustomerPage {
+export function readCustomerPage(data: unknown, asked: number): CustomerPage {
   const a = answerObject(data)
   const rows = Array.isArray(a.list) ? a.list.filter(isJsonObject) : []
-  const pageNo = Number(a.pageNo)
+  // not every back office echoes the page number
+  const pageNo = Number(a.pageNo) || asked
   const entries = rows.map((r) => ({ id: idText(r.id), customerName: plainText(r.customerName) }))
   if (pageNo === 1) entries.unshift({ id: '', customerName: CHOOSE })
   return { entries, more: pageNo < Number(a.totalPage) }
@@ -238,7 +239,7 @@ export function useCardCreate(win: Win) {
     const got = await win.call({
       path: SEARCH_PATH,
       fields: { customerName, pageNo, pageSize: PAGE_SIZE },
-      read: readCustomerPage,
+      read: (data) => readCustomerPage(data, pageNo),
       log: 'customer search failed',
     })
     return got.ok ? got.value : undefined
