@@ -106,7 +106,7 @@ export const LOG_BODY = 64 * 1024
 
 const MASK_KEY = randomBytes(32)
 /** fields and headers whose values the log never keeps */
-const SECRET_FIELDS = new Set(['password', 'randomcode', 'token', 'newpassword', 'oldpassword'])
+const SECRET_FIELDS = new Set(['password', 'randomcode', 'token', 'newpassword', 'oldpassword', 'client_secret', 'access_token'])
 
 /** What the log keeps of a secret: a keyed fingerprint, equal for equal values, that gives nothing away. */
 export const masked = (value: string) => (value === '' ? '' : `•${createHmac('sha256', MASK_KEY).update(value).digest('hex').slice(0, 16)}`)

@@ -66,7 +66,7 @@ export const WINDOWS = {
   }),
   'customer-list-home2': row('module/customer/customer-list/html/customer-list-home2', () => import('./module/customer/customer-list/CustomerLookup.vue')),
   'customer-list-home': row('module/customer/customer-list/html/customer-list-home', () => import('./module/customer/customer-list/CustomerListHome.vue')),
-  'card-create': row('module/customer/card-create/html/card-create', notBuilt, { custId: false, custName: false }),
+  'card-create': row('module/customer/card-create/html/card-create', () => import('./module/customer/card-create/CardCreate.vue'), { custId: false, custName: false }),
   'track-customer': row('module/customer/customer-detail/html/track-customer', () => import('./module/customer/customer-detail/TrackCustomer.vue'), {
     custId: true,
   }),

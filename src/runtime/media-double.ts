@@ -106,6 +106,8 @@ export function createMediaDouble() {
           if (writeFailure !== null) throw new PlatformError(10, writeFailure)
           const f = await docs.write(path, new Blob([rec.data ?? ''], { type: 'image/jpeg' }), { overwrite: o.overwrite })
           rec.saved = { path, quality: o.quality, overwrite: o.overwrite }
+          // a saved copy loads again as a picture, as a recompressed photo does on the phone
+          if (!sizes.has(path)) sizes.set(path, photo ?? { width: 1, height: 1 })
           return f
         },
         recycle: () => void (rec.recycled = true),
