@@ -13,6 +13,7 @@ const OWN_LOAD: Record<string, string[]> = {
   'credit-stat': ['加载中...'],
   'grade-stat': ['加载中...'],
   'motion-stat': ['加载中...'],
+  'interview-stat': ['加载中...'],
   'grade-detail': ['加载中...'],
   'customer-detail': ['加载中...'],
   'customer-list': [''],

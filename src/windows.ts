@@ -98,7 +98,7 @@ export const WINDOWS = {
   'interview-detail': row('module/interview/interview-detail/html/interview-detail', () => import('./module/interview/interview-detail/InterviewDetail.vue'), INTERVIEW),
   'first-interview-audit': row('module/interview/interview-audit/html/first-interview-audit', () => import('./module/interview/interview-audit/FirstInterviewAudit.vue'), INTERVIEW),
   'interview-audit': row('module/interview/interview-audit/html/interview-audit', () => import('./module/interview/interview-audit/InterviewAudit.vue'), INTERVIEW),
-  'interview-stat': row('module/interview/interview-stat/html/interview-stat', notBuilt),
+  'interview-stat': row('module/interview/interview-stat/html/interview-stat', () => import('./module/interview/interview-stat/InterviewStat.vue')),
 
   // credit and rating
   'credit-detail': row('module/credit/credit-detail/html/credit-detail', () => import('./module/credit/credit-detail/CreditDetail.vue'), CREDIT),

@@ -1,6 +1,6 @@
 import { page, stamp, type StandIn } from '../core'
 import type { SeedUser, State } from '../seed'
-import { FIRST_AUDIT, FIRST_DEP_AUDIT, findVisit, interviewState, statusDesc, type Visit } from '../fixtures/interviews'
+import { FIRST_AUDIT, FIRST_DEP_AUDIT, INTERVIEW_TYPES, findVisit, interviewState, statusDesc, type Visit } from '../fixtures/interviews'
 
 type Rec = Record<string, unknown>
 
@@ -101,6 +101,24 @@ const FIRST_ROW = ['id', 'interviewCode', 'customerName', 'interviewUserNames', 
 const DAILY_ROW = ['id', 'interviewCode', 'customerName', 'interviewUserNames', 'interviewDate', 'depName', 'interviewStatusDesc']
 const pick = (members: string[]) => (r: Rec) => Object.fromEntries(members.map((m) => [m, r[m]]))
 
+/** a "yyyy-MM" month as the daily list's first and last day; anything else no date bounds */
+export function monthBounds(month: string): { beginDate: string; endDate: string } {
+  const m = /^(\d{4})-(\d{2})$/.exec(month)
+  if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return { beginDate: '', endDate: '' }
+  const last = new Date(Number(m[1]), Number(m[2]), 0).getDate()
+  return { beginDate: `${month}-01`, endDate: `${month}-${String(last).padStart(2, '0')}` }
+}
+
+// The statistics count with the lists' own filters, so a tapped count and its list agree; a
+// visitor's row counts every visit whose visitors the list's name test lets through, namesakes together.
+function dailyStat(state: State, form: Record<string, string>) {
+  const base = { ...monthBounds(form.beginDate ?? ''), depId: form.depId ?? '' }
+  const count = (more: Record<string, string>) => filtered(interviewState(state).daily, DAILY_FILTERS, { ...base, ...more }).length
+  return { base, count, month: filtered(interviewState(state).daily, DAILY_FILTERS, base) }
+}
+
+const names = (r: Rec) => text(r.interviewUserNames).split(',').map((n) => n.trim()).filter(Boolean)
+
 const statuses = (ids: number[]) => ids.map((id) => ({ id, value: statusDesc(id) }))
 
 export function registerInterview(s: StandIn): void {
@@ -108,6 +126,33 @@ export function registerInterview(s: StandIn): void {
 
   s.route('/api/proDailyInterview/findDailyInterviewList', ({ form, state }) =>
     page(filtered(interviewState(state).daily, DAILY_FILTERS, form).map(pick(DAILY_ROW)), form),
+  )
+
+  s.route('/api/proDailyInterview/dailyInterviewStatisticsByDep', ({ form, state }) => {
+    const { count } = dailyStat(state, { beginDate: form.beginDate ?? '' })
+    return state.deps.map((d) => ({ depId: d.id, depName: d.depName, dailyInterviewCount: count({ depId: d.id }) }))
+  })
+
+  s.route('/api/proDailyInterview/dailyInterviewStatisticsByUser', ({ form, state }) => {
+    const { count, month } = dailyStat(state, form)
+    const seen = [...new Set(month.flatMap(names))]
+    return seen.map((name) => ({ interviewUserNames: name, dailyInterviewCount: count({ userName: name }) }))
+  })
+
+  s.route('/api/proDailyInterview/dailyInterviewStatisticsByPosition', ({ form, state }) => {
+    const { count } = dailyStat(state, form)
+    return state.dict
+      .filter((d) => d.type === 'user_position')
+      .map((d) => ({ userPosition: d.value, userPositionDesc: d.label, dailyInterviewCount: count({ userPosition: d.value }) }))
+      .filter((r) => r.dailyInterviewCount > 0)
+  })
+
+  s.route('/api/proInterview/interviewStatistics', ({ state }) =>
+    Object.entries(INTERVIEW_TYPES).map(([type, desc]) => ({
+      interviewType: type,
+      interviewTypeDesc: desc,
+      interviewCount: filtered(interviewState(state).first, FIRST_FILTERS, { interviewType: type }).length,
+    })),
   )
 
   s.route('/api/proInterview/listInterviewStatus', () => statuses([5001, 5002, 5003, 5009]))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { datePickerRange, dayText, parseDay, startColumns } from './date-range'
+import { datePickerRange, dayText, parseDay, startColumns, startMonthColumns } from './date-range'
 
 describe('date picker range', () => {
   it.each([
@@ -36,5 +36,19 @@ describe('date picker range', () => {
 
   it('keeps today inside the range when the clock is before 2015', () => {
     expect(startColumns('', datePickerRange(new Date(2010, 0, 1)), new Date(2010, 0, 1))).toEqual(['2015', '01', '01'])
+  })
+})
+
+describe('month picker start', () => {
+  const now = new Date(2027, 0, 15)
+  const range = datePickerRange(now)
+  it.each([
+    ['2024-02', ['2024', '02']],
+    ['', ['2027', '01']],
+    ['2024-13', ['2027', '01']],
+    ['2014-06', ['2027', '01']],
+    ['2024-02-10', ['2027', '01']],
+  ])('"%s" opens at %j', (value, cols) => {
+    expect(startMonthColumns(value, range, now)).toEqual(cols)
   })
 })

@@ -34,3 +34,7 @@ export function startColumns(value: string, range: DateRange, now = new Date()):
   if (d > range.maxDate) d = range.maxDate
   return dayText(d).split('-')
 }
+
+/** the month picker's columns at opening: the given "YYYY-MM" month, else this month, kept inside the range */
+export const startMonthColumns = (value: string, range: DateRange, now = new Date()): string[] =>
+  startColumns(/^\d{4}-\d{2}$/.test(value) ? `${value}-01` : '', range, now).slice(0, 2)

@@ -26,14 +26,18 @@ export interface StatOption {
   value: string
 }
 
-/** a select of the filter line; a change reloads the table */
+/** a control of the filter line: a select, or a month picker of "yyyy-MM"; a change reloads the table */
 export interface StatFilter {
   name: string
   label?: string
-  options: StatOption[]
-  /** the first option's value unless given */
-  default?: string
+  kind?: 'select' | 'month'
+  /** a function for options that arrive while the screen runs */
+  options?: StatOption[] | (() => StatOption[])
+  /** the first option's value unless given; a function is read as the table starts */
+  default?: string | (() => string)
 }
+
+export const filterOptions = (f: StatFilter): StatOption[] => (typeof f.options === 'function' ? f.options() : (f.options ?? []))
 
 export interface StatDef {
   path: string
@@ -52,4 +56,6 @@ export interface StatDef {
 }
 
 export const filterDefaults = (def: StatDef): Record<string, string> =>
-  Object.fromEntries((def.filters ?? []).map((f) => [f.name, f.default ?? f.options[0]?.value ?? '']))
+  Object.fromEntries(
+    (def.filters ?? []).map((f) => [f.name, typeof f.default === 'function' ? f.default() : (f.default ?? filterOptions(f)[0]?.value ?? '')]),
+  )
