@@ -1,4 +1,5 @@
-import { beforeEach } from 'vitest'
+import { beforeEach, expect } from 'vitest'
+import { NETWORK_ERROR } from '../src/common/http'
 import type { TestRuntime } from '../src/runtime/double'
 import { ANY_PATH } from '../src/runtime/office-double'
 import { scriptOffice, type OfficeRequest } from './office'
@@ -31,3 +32,18 @@ export function queuedOffice() {
 
 /** the answers a detail load fails on: a server error, a transport error and the given answer without the record */
 export const loadFailures = (withoutRecord: [string, Answer]): Array<[string, Answer]> => [['HTTP 500', { status: 500, body: {} }], ['a transport error', 'network'], withoutRecord]
+
+interface LoadedDetail {
+  tabs: { value: unknown[] }
+  button: { value: unknown }
+  title: { value: string }
+}
+
+/** after a failed load: the network toast, no dialog left up, the three fixed tabs, no button and the bare title */
+export function expectFailedLoad(t: TestRuntime, d: LoadedDetail, title: string): void {
+  expect(t.toasts()).toEqual([NETWORK_ERROR])
+  expect(t.dialogs.state.waiting.shown).toBe(false)
+  expect(d.tabs.value).toHaveLength(3)
+  expect(d.button.value).toBeNull()
+  expect(d.title.value).toBe(title)
+}

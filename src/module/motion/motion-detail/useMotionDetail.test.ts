@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestRuntime, type TestRuntime } from '../../../runtime/double'
-import { loadFailures, queuedOffice, signIn } from '../../../../test/detail-office'
+import { expectFailedLoad, loadFailures, queuedOffice, signIn } from '../../../../test/detail-office'
 import { createWin } from '../../../common/win'
-import { NETWORK_ERROR } from '../../../common/http'
 import { useMotionDetail } from './useMotionDetail'
 
 const PAGE = 'module/motion/motion-detail/html/motion-detail'
@@ -114,10 +113,6 @@ describe('motion detail load', () => {
     answers.push(a)
     const d = open(t)
     await d.load()
-    expect(t.toasts()).toEqual([NETWORK_ERROR])
-    expect(t.dialogs.state.waiting.shown).toBe(false)
-    expect(d.tabs.value).toHaveLength(3)
-    expect(d.button.value).toBeNull()
-    expect(d.title.value).toBe('议案详情')
+    expectFailedLoad(t, d, '议案详情')
   })
 })
