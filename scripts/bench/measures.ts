@@ -79,6 +79,25 @@ async function homePage(b: Bench): Promise<BenchPage> {
   return p
 }
 
+/**
+ * Wheels a list down a screen at a time until it holds `target` rows (or stops growing), then back
+ * up through the whole list.
+ */
+async function scrollToEndAndBack(p: BenchPage, height: number, rows: () => Promise<number>, target: number): Promise<void> {
+  let stalled = 0
+  for (let n = await rows(); n < target && stalled < 50; ) {
+    await p.page.mouse.wheel(0, height)
+    await p.page.waitForTimeout(30)
+    const m = await rows()
+    stalled = m === n ? stalled + 1 : 0
+    n = m
+  }
+  for (let y = 0; y < 40; y++) {
+    await p.page.mouse.wheel(0, -height * 5)
+    await p.page.waitForTimeout(16)
+  }
+}
+
 /** ms from a touch on `target` to `shown` holding */
 async function tapTime(p: BenchPage, target: string, shown: string): Promise<number> {
   const at = p.until(shown)
@@ -368,22 +387,7 @@ export const measures: Measure[] = [
         const scroller = p.page.locator('[data-win="credit-list"] .paged-list')
         const box = (await scroller.boundingBox())!
         await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-        let stalled = 0
-        const longest = await longestTask(p, async () => {
-          // scroll down a screen at a time; paging appends as the end comes near
-          for (let n = await rows(); n < ROWS && stalled < 50; ) {
-            await p.page.mouse.wheel(0, box.height)
-            await p.page.waitForTimeout(30)
-            const m = await rows()
-            stalled = m === n ? stalled + 1 : 0
-            n = m
-          }
-          // and back up through the full list
-          for (let y = 0; y < 40; y++) {
-            await p.page.mouse.wheel(0, -box.height * 5)
-            await p.page.waitForTimeout(16)
-          }
-        })
+        const longest = await longestTask(p, () => scrollToEndAndBack(p, box.height, rows, ROWS))
         const count = await rows()
         return {
           value: `${fmtMs(longest)} over ${count} rows`,
@@ -411,7 +415,6 @@ export const measures: Measure[] = [
         await p.page.waitForLoadState('networkidle')
         const rows = () => p.page.evaluate(() => document.querySelectorAll('[data-win="motion-list"] .record-row').length)
         let tap = 0
-        let stalled = 0
         // the tap and the scrolling are traced apart, so the value tells which of them is slow
         const opening = await longestTask(p, async () => {
           tap = await tapTime(p, '[data-win="motion-stat"] .stat-table tbody tr:first-child [data-col="motionCount"] .stat-table__link', windowShows('motion-list', [], '.record-row'))
@@ -420,19 +423,7 @@ export const measures: Measure[] = [
           const scroller = p.page.locator('[data-win="motion-list"] .paged-list')
           const box = (await scroller.boundingBox())!
           await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-          // down a screen at a time; the rows come in blocks as the end comes near
-          for (let n = await rows(); n < ROWS && stalled < 50; ) {
-            await p.page.mouse.wheel(0, box.height)
-            await p.page.waitForTimeout(30)
-            const m = await rows()
-            stalled = m === n ? stalled + 1 : 0
-            n = m
-          }
-          // and back up through the full list
-          for (let y = 0; y < 40; y++) {
-            await p.page.mouse.wheel(0, -box.height * 5)
-            await p.page.waitForTimeout(16)
-          }
+          await scrollToEndAndBack(p, box.height, rows, ROWS)
         })
         const count = await rows()
         return {
