@@ -69,6 +69,10 @@ test.describe('main window', () => {
 
   test('tells about network changes in the foreground only', async ({ app, page, context }) => {
     await openMain(app, page)
+    // the home page's own loads end first: going offline under them would rightly toast their failure
+    await expect(page.locator('.home__list--todos .home__entry').first()).toBeVisible()
+    await expect(page.locator('.home__greeting')).not.toHaveText('，您好！')
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
     await context.setOffline(true)
     await expect(toast(page)).toHaveText('无网络，请检查网络配置!')
     await context.setOffline(false)
