@@ -35,6 +35,38 @@ describe('stand-in request reading', () => {
 })
 
 describe('stand-in test controls', () => {
+  it('a request that began before a reset is neither logged nor served, though its body comes after', async () => {
+    const s = createStandIn({ test: true })
+    s.state.tokens.set('tok', 'u01')
+    let send!: (text: string) => void
+    const body = new ReadableStream<Uint8Array>({
+      start(ctl) {
+        send = (text) => {
+          ctl.enqueue(new TextEncoder().encode(text))
+          ctl.close()
+        }
+      },
+    })
+    const init = { method: 'POST', headers: { token: 'tok', 'content-type': 'application/x-www-form-urlencoded' }, body, duplex: 'half' }
+    const late = s.api.request('http://stand-in/api/proCredit/creditPage', init as RequestInit)
+    await new Promise((r) => setTimeout(r, 10))
+    s.reset()
+    send('pageNo=1&pageSize=10')
+    expect((await late).status).toBe(503)
+    expect(s.requests()).toEqual([])
+  })
+
+  it('a delayed answer of an earlier run does not act on the state of the next', async () => {
+    const s = createStandIn({ test: true })
+    s.state.tokens.set('tok', 'u01')
+    s.setFault('/api/proCredit/creditPage', { delay: 50, times: 1 })
+    const late = s.api.request('/api/proCredit/creditPage', { method: 'POST', headers: { token: 'tok' }, body: 'pageNo=1' })
+    await new Promise((r) => setTimeout(r, 10))
+    s.reset()
+    expect((await late).status).toBe(503)
+    expect(s.requests()).toEqual([])
+  })
+
   it.each([['no JSON', '{bad'], ['no path', '{"status":500}'], ['a list', '[1]']])('refuse a fault with %s', async (_, body) => {
     const s = createStandIn({ test: true })
     const res = await s.api.request('/__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body })

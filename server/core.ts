@@ -189,7 +189,11 @@ export class StandIn {
     if (opts.test) this.mountTestControls()
   }
 
+  /** counts resets: a request that began before one belongs to a run that has ended */
+  private era = 0
+
   reset(): void {
+    this.era++
     this.state = seed()
     this.log.length = 0
     this.faults.clear()
@@ -214,6 +218,8 @@ export class StandIn {
 
   private register(app: Hono, path: string, handler: Handler, o: RouteOptions): void {
     app.on(o.method === 'ALL' ? ['GET', 'POST'] : [o.method ?? 'POST'], path, async (c) => {
+      const era = this.era
+      const stale = () => c.json({ msg: 'stand-in reset' }, 503)
       const url = new URL(c.req.url)
       const ct = c.req.header('content-type') ?? ''
       let bytes: Uint8Array<ArrayBuffer> = new Uint8Array()
@@ -225,6 +231,8 @@ export class StandIn {
           return c.json({ success: false, msg: ct.includes('multipart/form-data') ? '文件大小不能超过10M' : '请求数据过大' }, 413, { Connection: 'close' })
         }
       }
+      // a page of an earlier run whose body came in late is neither logged nor let touch the new state
+      if (era !== this.era) return stale()
       const body = new TextDecoder().decode(bytes)
       const headers = Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v]))
       const query = Object.fromEntries(url.searchParams)
@@ -236,6 +244,7 @@ export class StandIn {
       const fault = this.takeFault(url.pathname)
       if (fault) {
         if (fault.delay) await sleep(fault.delay)
+        if (era !== this.era) return stale()
         if (fault.hang) return new Promise<Response>(() => {})
         if (fault.status) return c.json({ msg: 'stand-in fault' }, fault.status as 500)
         if (fault.malformed) return c.body('{"not json', 200, { 'Content-Type': 'application/json' })
