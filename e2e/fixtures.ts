@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { start, type Running } from '../server/serve'
-import { masked, type Fault, type LoggedRequest } from '../server/core'
+import { RUN_COOKIE, masked, type Fault, type LoggedRequest } from '../server/core'
 import { storedSignIn } from '../server/sign-in'
 
 export interface Account {
@@ -40,6 +40,8 @@ export const test = base.extend<{ app: AppControl }, { running: Running }>({
   ],
   app: async ({ running, page }, use) => {
     running.standIn.reset()
+    // requests of the page of the test before, read only now, are not this test's
+    await page.context().addCookies([{ name: RUN_COOKIE, value: String(running.standIn.run), url: running.apiUrl }])
     const errors: string[] = []
     const tokens = new Map<string, string>()
     page.on('pageerror', (e) => errors.push(String(e.stack ?? e)))

@@ -3,7 +3,7 @@ import { connect } from 'node:net'
 import { describe, expect, it } from 'vitest'
 import { start } from './serve'
 import { createStandIn } from './standin'
-import { LOG_SIZE, MAX_FORM_BODY, MAX_UPLOAD_BODY, masked } from './core'
+import { LOG_SIZE, MAX_FORM_BODY, MAX_UPLOAD_BODY, RUN_COOKIE, masked } from './core'
 
 describe('stand-in request reading', () => {
   const s = createStandIn()
@@ -54,6 +54,20 @@ describe('stand-in test controls', () => {
     send('pageNo=1&pageSize=10')
     expect((await late).status).toBe(503)
     expect(s.requests()).toEqual([])
+  })
+
+  it('a request from the page of an earlier run is refused and not logged, whenever it is read', async () => {
+    const s = createStandIn({ test: true })
+    s.state.tokens.set('tok', 'u01')
+    const ask = (run: number) =>
+      s.api.request('/api/proCredit/creditPage', { method: 'POST', headers: { token: 'tok', cookie: `a=1; ${RUN_COOKIE}=${run}` }, body: 'pageNo=1' })
+    const before = s.run
+    s.reset()
+    s.state.tokens.set('tok', 'u01')
+    expect((await ask(before)).status).toBe(503)
+    expect(s.requests()).toEqual([])
+    expect((await ask(s.run)).status).not.toBe(503)
+    expect(s.requests()).toHaveLength(1)
   })
 
   it('a delayed answer of an earlier run does not act on the state of the next', async () => {

@@ -154,6 +154,10 @@ async function readBody(req: Request, limit: number): Promise<Uint8Array<ArrayBu
   return out
 }
 
+/** names the run of the stand-in a test browser's requests belong to */
+export const RUN_COOKIE = 'stand-in-run'
+const RUN_IN_COOKIE = new RegExp(`(?:^|;\\s*)${RUN_COOKIE}=(\\d+)`)
+
 export const EXPIRED = { tokenExpire: true, msg: '登录已过期，请重新登录' }
 
 export class StandIn {
@@ -191,6 +195,10 @@ export class StandIn {
 
   /** counts resets: a request that began before one belongs to a run that has ended */
   private era = 0
+  /** the current run; a test browser sends it back in the cookie `RUN_COOKIE` */
+  get run(): number {
+    return this.era
+  }
 
   reset(): void {
     this.era++
@@ -220,6 +228,9 @@ export class StandIn {
     app.on(o.method === 'ALL' ? ['GET', 'POST'] : [o.method ?? 'POST'], path, async (c) => {
       const era = this.era
       const stale = () => c.json({ msg: 'stand-in reset' }, 503)
+      // a request the closed page of an earlier run sent just before the reset may be read only after it
+      const sentIn = RUN_IN_COOKIE.exec(c.req.header('cookie') ?? '')?.[1]
+      if (this.opts.test && sentIn !== undefined && Number(sentIn) !== era) return stale()
       const url = new URL(c.req.url)
       const ct = c.req.header('content-type') ?? ''
       let bytes: Uint8Array<ArrayBuffer> = new Uint8Array()
