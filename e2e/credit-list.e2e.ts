@@ -227,7 +227,7 @@ test.describe('credit list', () => {
     const r = all(app).find((x) => x.proCreditBasicInfo.creditCode === code)!
     creditStore.setStatus(r, 1022, stamp())
     await fire(page, 'credit-list', 'refresh-list')
-    await expect.poll(() => app.log(PAGE).length).toBe(3)
+    await expect.poll(() => pageNos(app)).toEqual(['1', '2', '1'])
     expect(bodies(app, PAGE)[2]).toEqual(creditBody())
     await closeWin(page, 'credit-detail')
     await expect(page.locator('.shell__waiting')).toHaveCount(0)
