@@ -142,7 +142,7 @@ export const WINDOWS = {
   'motion-implement-audit': motion('motion-implement-audit'),
   'motion-option-audit': motion('motion-option-audit'),
   'motion-leader-meeting-audit': motion('motion-leader-meeting-audit'),
-  'bussi-review-meeting-detail': row('module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail', notBuilt, MEETING),
+  'bussi-review-meeting-detail': row('module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail', () => import('./module/meeting/bussi-review-meeting-detail/BussiReviewMeetingDetail.vue'), MEETING),
   'bussi-review-meeting-list': row('module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list', notBuilt, { date: false }),
   'convene-meeting-audit': meetingStep('convene-meeting-audit', MEETING),
   'publish-confirm-opinion-audit': meetingStep('publish-confirm-opinion-audit', MEETING),

@@ -73,8 +73,8 @@ describe('stand-in review meeting detail', () => {
 
   it('lets the caller open an item only where the record detail would answer', async () => {
     const { s } = signedInStandIn()
-    for (const login of ['zhangwei', 'chenjing', 'yangfan']) {
-      const d = await postAs(s, DETAIL, { id: 'bm1001' }, login)
+    for (const [login, id] of [['zhangwei', 'bm1001'], ['chenjing', 'bm1001'], ['yangfan', 'bm1005'], ['liuyang', 'bm1001'], ['liuyang', 'bm1005']]) {
+      const d = await postAs(s, DETAIL, { id }, login)
       for (const item of d.proBussiReviewMeeting.detailList as Row[]) {
         const path = { '1': '/api/proCredit/creditDetail', '2': '/api/proGrade/gradeDetail', '3': '/api/proMotion/detail' }[item.bussType as '1' | '2' | '3']
         const answer = await postAs(s, path, { id: item.bussId }, login)
@@ -83,9 +83,9 @@ describe('stand-in review meeting detail', () => {
         if (item.bussType === '2') expect(item.viewBussInfo).toBe(true)
       }
     }
-    // a risk leader outside the department who never decided on the credit items
-    const d = await postAs(s, DETAIL, { id: 'bm1001' }, 'chenjing')
-    expect(d.proBussiReviewMeeting.detailList.filter((i: Row) => i.bussType === '1').every((i: Row) => i.viewBussInfo === false)).toBe(true)
+    // a risk officer outside the department who has not decided on these records yet
+    const d = await postAs(s, DETAIL, { id: 'bm1005' }, 'liuyang')
+    expect(d.proBussiReviewMeeting.detailList.map((i: Row) => i.viewBussInfo)).toEqual([false, true, false])
   })
 })
 
