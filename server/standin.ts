@@ -12,6 +12,7 @@ import { registerGrade } from './routes/grade'
 import { registerMotion } from './routes/motion'
 import { registerCustomer } from './routes/customer'
 import { registerInterview } from './routes/interview'
+import { registerMeeting } from './routes/meeting'
 import { registerOfficeMeeting } from './routes/office-meeting'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
@@ -29,6 +30,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerMotion(s)
   registerCustomer(s)
   registerInterview(s)
+  registerMeeting(s)
   registerOfficeMeeting(s)
   return s
 }
