@@ -4,7 +4,7 @@ import { OFFICE_MEETINGS } from '../server/fixtures/office-meetings'
 import { findCredit } from '../server/fixtures/credit'
 import { findGrade } from '../server/fixtures/rating'
 import { findMotion } from '../server/fixtures/motion'
-import { CREDIT_MEETINGS } from '../server/fixtures/credit'
+import { findMeeting } from '../server/fixtures/meetings'
 
 const DETAIL = '/api/proBussiReviewMeeting/proOfficeMeetingDetail'
 const DOWNLOAD = '/api/sys/file/download'
@@ -65,10 +65,11 @@ test.describe('office meeting detail', () => {
     await expect(line(page, '会议地点')).toHaveText(m.meetingAddressDesc)
     await expect(detail(page).locator('[data-section="content"]')).toContainText(m.content)
 
-    await line(page, '评审会编号').getByRole('link', { name: CREDIT_MEETINGS[c.reviewMeetingId].meetingCode }).click()
+    await line(page, '评审会编号').getByRole('link', { name: findMeeting(app.running.standIn.state, m.reviewMeetingId)!.meetingCode }).click()
     await expect.poll(() => app.top()).toBe('bussi-review-meeting-detail')
-    expect(await extrasOf(page, 'bussi-review-meeting-detail')).toEqual({ meetingId: c.reviewMeetingId })
-    await win(page, 'bussi-review-meeting-detail').getByRole('button', { name: '返回' }).last().click()
+    expect(await extrasOf(page, 'bussi-review-meeting-detail')).toEqual({ meetingId: m.reviewMeetingId })
+    await noDialog(page)
+    await win(page, 'bussi-review-meeting-detail').getByRole('button', { name: '返回' }).first().click()
     await expect.poll(() => app.top()).toBe(ID)
     await line(page, '议案单号').getByRole('link', { name: c.creditCode }).click()
     await expect.poll(() => app.top()).toBe('credit-detail')
@@ -83,8 +84,11 @@ test.describe('office meeting detail', () => {
   ] as const) {
     test(`${kind} for ${loginName}: the code ${linked ? 'links its record' : 'is plain text'}, the review meeting code links`, async ({ app, page }) => {
       const m = meeting(kind)
-      await openDetail(app, page, m.id, loginName)
       const state = app.running.standIn.state
+      // a risk officer who has had nothing to do with the item
+      const stored = findCredit(state, m.bussId) ?? findGrade(state, m.bussId) ?? findMotion(state, m.bussId)
+      if (loginName === 'liuyang') stored!.history = stored!.history.filter((h) => h.userId !== 'u04')
+      await openDetail(app, page, m.id, loginName)
       const [code, target, extra, id] =
         kind === 'pro_credit_basic_info'
           ? [findCredit(state, m.bussId)!.proCreditBasicInfo.creditCode, 'credit-detail', 'creditId', m.bussId]

@@ -2,7 +2,6 @@ import { test, expect, win, type AppControl, type Page } from './fixtures'
 import * as gestures from './gestures'
 import { home, openHome, extrasOf, closeWin } from './home-page'
 import { OFFICE_MEETINGS } from '../server/fixtures/office-meetings'
-import { findCredit } from '../server/fixtures/credit'
 
 const STAT = '/api/proBussiReviewMeeting/bussiMeetingStatistics'
 const LIST = '/api/proBussiReviewMeeting/proOfficeMeetingList'
@@ -37,6 +36,13 @@ const forms = (app: AppControl, path: string) => app.log(path).map((r) => app.fo
 const viewButton = (page: Page, label: string) => screen(page).locator('.meeting-stat__view', { hasText: label })
 const scroller = (page: Page) => office(page).locator('.paged-list')
 const rows = (page: Page) => office(page).locator('.office-stat__row')
+
+/** what the stand-in answers the signed-in app on a path */
+async function askStandIn(app: AppControl, page: Page, path: string, form: Record<string, string> = {}): Promise<Array<Record<string, unknown>>> {
+  const token = String(await page.evaluate(() => localStorage.getItem('velk-crm-mb:token')))
+  const got = await (await page.request.post(app.running.apiUrl + path, { headers: { token }, form })).json()
+  return Array.isArray(got) ? got : [got]
+}
 
 async function openStat(app: AppControl, page: Page, loginName = 'zhangwei') {
   await openHome(app, page, loginName)
@@ -84,8 +90,7 @@ test.describe('review meeting statistics', () => {
   test('the seeded meetings as the stand-in counts them; an empty answer leaves the header row alone', async ({ app, page }) => {
     await openStat(app, page)
     await expect(chart(page)).toHaveAttribute('data-drawn', '1')
-    const token = String(await page.evaluate(() => localStorage.getItem('velk-crm-mb:token')))
-    const served = (await (await page.request.post(app.running.apiUrl + STAT, { headers: { token } })).json()) as Array<Record<string, unknown>>
+    const served = await askStandIn(app, page, STAT)
     expect(served.length).toBeGreaterThan(0)
     expect(await rowTexts(page)).toEqual(served.map((r) => [r.meetingDateStr, r.bussiMeetingCount, r.itemCount].map(String)))
     await screen(page).locator('.app-header__back').click()
@@ -157,13 +162,9 @@ test.describe('office meeting list', () => {
     await expect(rows(page)).toHaveCount(5)
     const latest = [...OFFICE_MEETINGS].sort((a, b) => b.meetingDate.localeCompare(a.meetingDate))
     const first = rows(page).first()
+    const [served] = ((await askStandIn(app, page, DETAIL, { id: latest[0].id })) as unknown as { proOfficeMeeting: Record<string, string> }[]).map((d) => d.proOfficeMeeting)
     await expect(first.locator('.info-line__label')).toHaveText(['办公会单号', '会议时间', '议案主题', '上会总结'])
-    await expect(first.locator('.info-line__value')).toHaveText([
-      latest[0].meetingCode,
-      latest[0].meetingDate,
-      findCredit(app.running.standIn.state, latest[0].bussId)!.proCreditBasicInfo.title,
-      latest[0].opinionName,
-    ])
+    await expect(first.locator('.info-line__value')).toHaveText([latest[0].meetingCode, latest[0].meetingDate, served.title, latest[0].opinionName])
     await expect(first.locator('.info-line__value.is-red')).toHaveText(latest[0].opinionName)
     await gestures.pullUp(scroller(page))
     await expect(rows(page)).toHaveCount(10)

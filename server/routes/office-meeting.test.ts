@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../test-kit'
 import { findCredit } from '../fixtures/credit'
 import { findMotion } from '../fixtures/motion'
+import { findGrade } from '../fixtures/rating'
+import { BUSS_TYPES, findMeeting, meetingsOf } from '../fixtures/meetings'
 import { OFFICE_MEETINGS } from '../fixtures/office-meetings'
 import { meetingStatistics } from './office-meeting'
 
@@ -49,11 +51,28 @@ describe('stand-in office meeting list', () => {
 })
 
 describe('stand-in office meeting detail', () => {
-  const detail = async (id: string, token?: 'u04') => {
+  /** as u01, or as the risk officer u04 who has had nothing to do with the item */
+  const detail = async (id: string, outsider = false) => {
     const { s, post } = signedInStandIn()
-    if (token) s.state.tokens.set('tok', token)
+    if (outsider) {
+      s.state.tokens.set('tok', 'u04')
+      const m = OFFICE_MEETINGS.find((x) => x.id === id)!
+      const r = findCredit(s.state, m.bussId) ?? findGrade(s.state, m.bussId) ?? findMotion(s.state, m.bussId)
+      r!.history = r!.history.filter((h) => h.userId !== 'u04')
+    }
     return { s, m: ((await post(DETAIL, { id })).data as { proOfficeMeeting?: Row }).proOfficeMeeting }
   }
+
+  it('each item went through the review meeting named with it, whose code comes from the meeting store', async () => {
+    const { s } = signedInStandIn()
+    for (const o of OFFICE_MEETINGS) {
+      const meeting = findMeeting(s.state, o.reviewMeetingId)!
+      expect(meeting.items.some((i) => i.bussType === BUSS_TYPES[o.bussType] && i.bussId === o.bussId), o.id).toBe(true)
+      expect(o.meetingDate > meeting.meetingDate, o.id).toBe(true)
+    }
+    const { m } = await detail(byKind('pro_motion').id)
+    expect(m!.proMotion).toMatchObject({ reviewMeetingId: byKind('pro_motion').reviewMeetingId, reviewMeetingCode: findMeeting(s.state, byKind('pro_motion').reviewMeetingId)!.meetingCode })
+  })
 
   it('a credit item carries its code, figures and review meeting from the stores', async () => {
     const seedRow = byKind('pro_credit_basic_info')
@@ -68,9 +87,9 @@ describe('stand-in office meeting detail', () => {
       hasGuarantee: c.hasGuarantee,
       grade: c.grade,
       viewBussInfo: true,
-      proCreditBasicInfo: { id: c.id, reviewMeetingId: c.reviewMeetingId, creditMoney: c.creditMoney, creditMoneyUnitName: '万元', expiryDate: c.expiryDate },
+      proCreditBasicInfo: { id: c.id, reviewMeetingId: seedRow.reviewMeetingId, creditMoney: c.creditMoney, creditMoneyUnitName: '万元', expiryDate: c.expiryDate },
     })
-    expect((m!.proCreditBasicInfo as Row).reviewMeetingCode).toMatch(/^PSH/)
+    expect((m!.proCreditBasicInfo as Row).reviewMeetingCode).toBe(findMeeting(s.state, seedRow.reviewMeetingId)!.meetingCode)
   })
 
   it('the minutes are seeded files: a picture and a converted document among them', async () => {
@@ -88,7 +107,7 @@ describe('stand-in office meeting detail', () => {
   ])('a %s item: the applicant may open it, a risk officer outside its meeting not (ratings always)', async (_k, kind, applicant, outsider) => {
     const id = byKind(kind).id
     expect((await detail(id)).m!.viewBussInfo).toBe(applicant)
-    expect((await detail(id, 'u04')).m!.viewBussInfo).toBe(outsider)
+    expect((await detail(id, true)).m!.viewBussInfo).toBe(outsider)
   })
 
   it('a rating item carries its grade and score', async () => {
@@ -120,11 +139,22 @@ describe('review meeting statistics', () => {
     expect(meetingStatistics([])).toEqual([])
   })
 
-  it('answers a list of month rows counted from the seeded meetings', async () => {
-    const { post } = signedInStandIn()
+  it("counts per month what the review meeting list lists for that month's meeting dates", async () => {
+    const { s, post } = signedInStandIn()
     const rows = (await post(STAT)).data as Row[]
-    expect(rows.length).toBeGreaterThan(0)
-    for (const r of rows) expect(Object.keys(r)).toEqual(['meetingDateStr', 'bussiMeetingCount', 'itemCount'])
-    expect(rows.reduce((t, r) => t + (r.itemCount as number), 0)).toBeGreaterThan(0)
+    expect(rows.length).toBeGreaterThan(1)
+    for (const r of rows) {
+      expect(Object.keys(r)).toEqual(['meetingDateStr', 'bussiMeetingCount', 'itemCount'])
+      const month = String(r.meetingDateStr)
+      const last = new Date(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0).getDate()
+      const page = await post('/api/proBussiReviewMeeting/proBussiReviewMeetingList', {
+        pageNo: '1', pageSize: '100', customerName: '', bussType: '', meetingStatus: '', dateType: '2', beginDate: `${month}-01`, endDate: `${month}-${last}`,
+      })
+      const listed = (page.data as { list: Row[]; count: number })
+      expect(r.bussiMeetingCount, month).toBe(listed.count)
+      expect(r.itemCount, month).toBe(listed.list.reduce((t, l) => t + Number(l.itemCount), 0))
+    }
+    const dated = meetingsOf(s.state).filter((m) => m.meetingDate)
+    expect(rows.reduce((t, r) => t + (r.bussiMeetingCount as number), 0)).toBe(dated.length)
   })
 })

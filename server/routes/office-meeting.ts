@@ -1,53 +1,32 @@
 import type { Context } from 'hono'
 import type { StandIn } from '../core'
 import type { SeedUser, State } from '../seed'
-import { CREDIT_MEETINGS, creditRecords, findCredit } from '../fixtures/credit'
-import { findGrade, gradeRecords } from '../fixtures/rating'
-import { findMotion, motionRecords } from '../fixtures/motion'
+import { findCredit } from '../fixtures/credit'
+import { findGrade } from '../fixtures/rating'
+import { findMotion, motionStore } from '../fixtures/motion'
 import { seededAttachments } from '../fixtures/files'
-import type { FlowInfo } from '../fixtures/flow'
+import { mayOpenRecord } from '../fixtures/access'
+import { findMeeting, meetingsOf } from '../fixtures/meetings'
 import { KIND_NAMES, OFFICE_MEETINGS, findOfficeMeeting, type OfficeMeetingSeed } from '../fixtures/office-meetings'
+import { creditStore } from './audit'
 
 // The office meetings (list and detail) and the review meeting statistics by month.
 
 const bad = (c: Context, msg: string) => c.json({ msg }, 400)
 
-/** a review meeting's code and date as the meeting records hold them */
-function reviewMeeting(id: string): { id: string; meetingCode: string; meetingDate: string } | undefined {
-  const m = Object.prototype.hasOwnProperty.call(CREDIT_MEETINGS, id) ? CREDIT_MEETINGS[id] : undefined
-  return m && { id, meetingCode: m.meetingCode, meetingDate: m.meetingDate }
-}
-
-/**
- * Who may open a credit application or motion: its applicant, the people of its department and
- * their leaders, the company's leaders and the participants of its review meeting.
- */
-export function mayViewRecord(info: FlowInfo & { depId: string }, participants: string[], user: SeedUser): boolean {
-  const leaders = [info.dep.bussiLeader, info.dep.depLeader, info.company.riskLeader, info.company.generalAccountant, info.company.generalManager, info.company.companyLeader]
-  return info.createBy.id === user.id || info.depId === user.depId || leaders.includes(user.id) || participants.includes(user.id)
-}
-
-const participantsOf = (meetingId: string) => {
-  const m = Object.prototype.hasOwnProperty.call(CREDIT_MEETINGS, meetingId) ? CREDIT_MEETINGS[meetingId] : undefined
-  return m?.userIds ? m.userIds.split(',') : []
-}
-
 /** the item behind an office meeting, read from its store now; undefined when it is gone */
 function item(state: State, m: OfficeMeetingSeed, user: SeedUser) {
-  const link = (meetingId: string) => {
-    const id = meetingId || m.reviewMeetingId
-    return { reviewMeetingId: id, reviewMeetingCode: reviewMeeting(id)?.meetingCode ?? '' }
-  }
+  const meeting = { reviewMeetingId: m.reviewMeetingId, reviewMeetingCode: findMeeting(state, m.reviewMeetingId)?.meetingCode ?? '' }
   if (m.bussType === 'pro_credit_basic_info') {
-    const r = findCredit(state, m.bussId)?.proCreditBasicInfo
-    if (!r) return undefined
-    const meeting = link(r.reviewMeetingId)
+    const stored = findCredit(state, m.bussId)
+    if (!stored) return undefined
+    const r = stored.proCreditBasicInfo
     return {
       title: r.title,
       bussCode: r.creditCode,
       hasGuarantee: r.hasGuarantee,
       grade: r.grade,
-      viewBussInfo: mayViewRecord(r, participantsOf(meeting.reviewMeetingId), user),
+      viewBussInfo: mayOpenRecord(state, creditStore, stored, user),
       proCreditBasicInfo: { id: r.id, ...meeting, creditMoney: r.creditMoney, creditMoneyUnitName: r.creditMoneyUnitName, expiryDate: r.expiryDate },
     }
   }
@@ -55,20 +34,20 @@ function item(state: State, m: OfficeMeetingSeed, user: SeedUser) {
     const r = findGrade(state, m.bussId)?.proGrade
     if (!r) return undefined
     return {
-      title: `${r.customerName}评级申请`,
+      title: `${r.customerName}${r.gradeTypeDesc}`,
       bussCode: r.gradeCode,
       grade: r.grade,
       viewBussInfo: true,
-      proGrade: { id: r.id, ...link(r.reviewMeetingId), grade: r.grade, totalScore: r.totalScore },
+      proGrade: { id: r.id, ...meeting, grade: r.grade, totalScore: r.totalScore },
     }
   }
-  const r = findMotion(state, m.bussId)?.proMotion
-  if (!r) return undefined
-  const meeting = link(r.reviewMeetingId)
+  const stored = findMotion(state, m.bussId)
+  if (!stored) return undefined
+  const r = stored.proMotion
   return {
     title: r.title,
     bussCode: r.motionCode,
-    viewBussInfo: mayViewRecord(r, participantsOf(meeting.reviewMeetingId), user),
+    viewBussInfo: mayOpenRecord(state, motionStore, stored, user),
     proMotion: { id: r.id, ...meeting },
   }
 }
@@ -101,15 +80,8 @@ export function meetingStatistics(meetings: readonly HeldMeeting[]) {
   return [...months.entries()].sort(([a], [b]) => b.localeCompare(a)).map(([meetingDateStr, r]) => ({ meetingDateStr, ...r }))
 }
 
-/** the review meetings with a date, each with the number of items that went through it */
-function heldMeetings(state: State): HeldMeeting[] {
-  const ids = [
-    ...creditRecords(state).map((r) => r.proCreditBasicInfo.reviewMeetingId),
-    ...gradeRecords(state).map((r) => r.proGrade.reviewMeetingId),
-    ...motionRecords(state).map((r) => r.proMotion.reviewMeetingId),
-  ]
-  return Object.entries(CREDIT_MEETINGS).map(([id, m]) => ({ meetingDate: m.meetingDate, items: ids.filter((x) => x === id).length }))
-}
+/** the review meetings, each with its number of items; the list of a month's meetings goes by the same date */
+const heldMeetings = (state: State): HeldMeeting[] => meetingsOf(state).map((m) => ({ meetingDate: m.meetingDate, items: m.items.length }))
 
 export function registerOfficeMeeting(s: StandIn): void {
   s.route('/api/proBussiReviewMeeting/proOfficeMeetingList', ({ form, state, user, c }) => {
