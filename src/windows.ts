@@ -143,7 +143,7 @@ export const WINDOWS = {
   'motion-option-audit': motion('motion-option-audit'),
   'motion-leader-meeting-audit': motion('motion-leader-meeting-audit'),
   'bussi-review-meeting-detail': row('module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail', () => import('./module/meeting/bussi-review-meeting-detail/BussiReviewMeetingDetail.vue'), MEETING),
-  'bussi-review-meeting-list': row('module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list', notBuilt, { date: false }),
+  'bussi-review-meeting-list': row('module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list', () => import('./module/meeting/bussi-review-meeting-list/BussiReviewMeetingList.vue'), { date: false }),
   'convene-meeting-audit': row('module/meeting/meeting-audit/html/convene-meeting-audit', () => import('./module/meeting/convene-meeting-audit/ConveneMeetingAudit.vue'), MEETING),
   'publish-confirm-opinion-audit': meetingStep('publish-confirm-opinion-audit', MEETING),
   'again-publish-confirm-opinion-audit': meetingStep('again-publish-confirm-opinion-audit', { meeting: true }),
