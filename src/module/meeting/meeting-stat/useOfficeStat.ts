@@ -3,7 +3,7 @@ import { NETWORK_ERROR } from '../../../common/http'
 import { openWindow } from '../../../common/open-window'
 import { idText } from '../../../common/text'
 import type { Win } from '../../../common/win'
-import { readPage, usePager } from '../../../components/paging/usePager'
+import { readPage, usePager, type PageAnswer } from '../../../components/paging/usePager'
 import type { Rec } from '../../../components/detail/answer'
 
 export const OFFICE_LIST = '/api/proBussiReviewMeeting/proOfficeMeetingList'
@@ -23,7 +23,8 @@ export function useOfficeStat(win: Win) {
       if (!got.ok) throw got.error
       return got.value
     },
-    read: (page) => page as ReturnType<typeof readPage<Rec>>,
+    // read by the step already, so a malformed answer fails there
+    read: (page) => page as PageAnswer<Rec>,
     onError: () => rt.ui.toast(NETWORK_ERROR),
   })
 
