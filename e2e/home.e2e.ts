@@ -14,6 +14,7 @@ const OWN_LOAD: Record<string, string[]> = {
   'grade-stat': ['加载中...'],
   'motion-stat': ['加载中...'],
   'interview-stat': ['加载中...'],
+  'meeting-stat': ['加载中...'],
   'grade-detail': ['加载中...'],
   'customer-detail': ['加载中...'],
   'customer-list': [''],

@@ -149,8 +149,8 @@ export const WINDOWS = {
   'again-publish-confirm-opinion-audit': meetingStep('again-publish-confirm-opinion-audit', { meeting: true }),
   'meeting-summary': meetingStep('meeting-summary', MEETING),
   'meeting-summary-confirm': meetingStep('meeting-summary-confirm', { bussiReviewMeeting: true }),
-  'meeting-detail': row('module/meeting/meeting-detail/html/meeting-detail', notBuilt, MEETING),
-  'meeting-stat': row('module/meeting/meeting-stat/html/meeting-stat', notBuilt),
+  'meeting-detail': row('module/meeting/meeting-detail/html/meeting-detail', () => import('./module/meeting/meeting-detail/MeetingDetail.vue'), MEETING),
+  'meeting-stat': row('module/meeting/meeting-stat/html/meeting-stat', () => import('./module/meeting/meeting-stat/MeetingStat.vue')),
 } as const
 
 export type WindowId = keyof typeof WINDOWS

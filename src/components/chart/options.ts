@@ -33,6 +33,13 @@ export const categoryAxis = (labels: string[], rotate = 0) => ({
   axisLabel: { interval: 0, rotate, formatter: labelLines },
 })
 
+/** a horizontal axis whose labels the library lays out: upright, one line each, some left out when they crowd */
+export const looseCategoryAxis = (labels: string[]) => ({
+  type: 'category',
+  data: labels,
+  axisTick: { alignWithLabel: true },
+})
+
 interface AxisParam {
   axisValueLabel?: string
   name?: string
