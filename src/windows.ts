@@ -16,9 +16,16 @@ export interface WindowRow<X extends ExtraSpec = ExtraSpec> {
   url: string
   load: Loader
   extras: X
+  /** may be opened from an outside address (a tapped notification, a link into the app) */
+  outside?: true
 }
 
-const row = <X extends ExtraSpec = {}>(url: string, load: Loader, extras?: X): WindowRow<X> => ({ url, load, extras: extras ?? ({} as X) })
+const row = <X extends ExtraSpec = {}>(url: string, load: Loader, extras?: X, outside?: true): WindowRow<X> => ({
+  url,
+  load,
+  extras: extras ?? ({} as X),
+  ...(outside ? { outside } : {}),
+})
 
 const notBuilt: Loader = () => import('./module/NotBuilt.vue')
 const creditAudit: Loader = () => import('./module/credit/credit-audit/CreditAudit.vue')
@@ -34,6 +41,7 @@ const INTERVIEW = { interviewId: true } as const
 const credit = (page: string) => row(`module/credit/credit-audit/html/${page}`, creditAudit, CREDIT)
 const grade = (page: string) => row(`module/grade/grade-audit/html/${page}`, gradeAudit, GRADE)
 const motion = (page: string) => row(`module/motion/motion-audit/html/${page}`, motionAudit, MOTION)
+const MEETING_STEP = 'module/meeting/meeting-audit/html/'
 const meetingStep = <X extends ExtraSpec>(page: string, extras: X) => row(`module/meeting/meeting-audit/html/${page}`, notBuilt, extras)
 
 export const WINDOWS = {
@@ -145,10 +153,10 @@ export const WINDOWS = {
   'bussi-review-meeting-detail': row('module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail', notBuilt, MEETING),
   'bussi-review-meeting-list': row('module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list', notBuilt, { date: false }),
   'convene-meeting-audit': meetingStep('convene-meeting-audit', MEETING),
-  'publish-confirm-opinion-audit': meetingStep('publish-confirm-opinion-audit', MEETING),
-  'again-publish-confirm-opinion-audit': meetingStep('again-publish-confirm-opinion-audit', { meeting: true }),
-  'meeting-summary': meetingStep('meeting-summary', MEETING),
-  'meeting-summary-confirm': meetingStep('meeting-summary-confirm', { bussiReviewMeeting: true }),
+  'publish-confirm-opinion-audit': row(`${MEETING_STEP}publish-confirm-opinion-audit`, notBuilt, MEETING, true),
+  'again-publish-confirm-opinion-audit': row(`${MEETING_STEP}again-publish-confirm-opinion-audit`, notBuilt, { meeting: true }),
+  'meeting-summary': row(`${MEETING_STEP}meeting-summary`, notBuilt, MEETING, true),
+  'meeting-summary-confirm': row(`${MEETING_STEP}meeting-summary-confirm`, notBuilt, { bussiReviewMeeting: true }),
   'meeting-detail': row('module/meeting/meeting-detail/html/meeting-detail', notBuilt, MEETING),
   'meeting-stat': row('module/meeting/meeting-stat/html/meeting-stat', notBuilt),
 } as const
@@ -166,3 +174,8 @@ export type ExtrasOf<W extends WindowId> = Needed<SpecOf<W>> & Optional<SpecOf<W
 export type ExtraName<W extends WindowId> = keyof SpecOf<W> & string
 
 export const windowRow = (id: WindowId): WindowRow => WINDOWS[id]
+
+/** the windows an outside address may open, with the extras each declares */
+export const OUTSIDE_WINDOWS: Readonly<Record<string, WindowRow>> = Object.fromEntries(
+  Object.entries(WINDOWS as Readonly<Record<string, WindowRow>>).filter(([, w]) => w.outside),
+)
