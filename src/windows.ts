@@ -155,8 +155,8 @@ export const WINDOWS = {
   'convene-meeting-audit': meetingStep('convene-meeting-audit', MEETING),
   'publish-confirm-opinion-audit': row(`${MEETING_STEP}publish-confirm-opinion-audit`, () => import('./module/meeting/publish-confirm-opinion-audit/PublishConfirmOpinion.vue'), MEETING, true),
   'again-publish-confirm-opinion-audit': row(`${MEETING_STEP}again-publish-confirm-opinion-audit`, () => import('./module/meeting/again-publish-confirm-opinion-audit/AgainPublishConfirmOpinion.vue'), { meeting: true }),
-  'meeting-summary': row(`${MEETING_STEP}meeting-summary`, notBuilt, MEETING, true),
-  'meeting-summary-confirm': row(`${MEETING_STEP}meeting-summary-confirm`, notBuilt, { bussiReviewMeeting: true }),
+  'meeting-summary': row(`${MEETING_STEP}meeting-summary`, () => import('./module/meeting/meeting-summary/MeetingSummary.vue'), MEETING, true),
+  'meeting-summary-confirm': row(`${MEETING_STEP}meeting-summary-confirm`, () => import('./module/meeting/meeting-summary-confirm/MeetingSummaryConfirm.vue'), { bussiReviewMeeting: true }),
   'meeting-detail': row('module/meeting/meeting-detail/html/meeting-detail', notBuilt, MEETING),
   'meeting-stat': row('module/meeting/meeting-stat/html/meeting-stat', notBuilt),
 } as const
