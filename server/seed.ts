@@ -69,6 +69,7 @@ const PRIV: Record<string, string> = {
   'customer:audit': '客商审核',
   'cstmr:proCstmrBasicInfo:audit': '客商变更审核',
   'interview:audit': '走访审核',
+  'meeting:proBussiReviewMeeting:meetingNotice': '召集业务评审会',
 }
 
 export function privilegesOf(u: SeedUser) {
@@ -103,6 +104,7 @@ export function seed(): State {
     user(2, 'lina', '李娜', 3, 'd01', '部门负责人', ['credit:audit:depLeader', 'grade:audit:depLeader', 'motion:audit:depLeader', 'customer:audit', 'cstmr:proCstmrBasicInfo:audit', 'interview:audit', 'interview:audit:depLeader']),
     user(3, 'wangqiang', '王强', 1, 'd01', '分管业务副总', []),
     user(4, 'liuyang', '刘洋', 4, 'd02', '风控专员', [
+      'meeting:proBussiReviewMeeting:meetingNotice',
       'credit:audit:riskOperatorOpinion',
       'grade:proGrade:riskSecondAudit',
       'motion:audit:riskOperatorOpinion',
@@ -151,6 +153,7 @@ export function seed(): State {
       ...['通知', '制度', '新闻'].map((label, i) => ({ id: `an${i}`, type: 'announce_type', value: String(i + 1), label, parentId: '' })),
       ...['部门员工', '部门负责人', '公司领导'].map((label, i) => ({ id: `up${i}`, type: 'user_position', value: String(i + 1), label, parentId: '' })),
       ...['贸易类', '仓储服务类', '生产类'].map((label, i) => ({ id: `it${i}`, type: 'interview_type', value: String(i + 1), label, parentId: '' })),
+      ...['总部三楼第一会议室', '总部三楼第二会议室', '总部五楼大会议室', '分公司二楼会议室'].map((label, i) => ({ id: `ma${i}`, type: 'meeting_address', value: String(i + 1), label, parentId: '' })),
     ],
   }
 }

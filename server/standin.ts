@@ -12,6 +12,7 @@ import { registerGrade } from './routes/grade'
 import { registerMotion } from './routes/motion'
 import { registerCustomer } from './routes/customer'
 import { registerInterview } from './routes/interview'
+import { registerMeeting } from './routes/meeting'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const s = new StandIn(opts)
@@ -28,6 +29,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerMotion(s)
   registerCustomer(s)
   registerInterview(s)
+  registerMeeting(s)
   return s
 }
 

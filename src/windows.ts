@@ -42,7 +42,6 @@ const credit = (page: string) => row(`module/credit/credit-audit/html/${page}`, 
 const grade = (page: string) => row(`module/grade/grade-audit/html/${page}`, gradeAudit, GRADE)
 const motion = (page: string) => row(`module/motion/motion-audit/html/${page}`, motionAudit, MOTION)
 const MEETING_STEP = 'module/meeting/meeting-audit/html/'
-const meetingStep = <X extends ExtraSpec>(page: string, extras: X) => row(`module/meeting/meeting-audit/html/${page}`, notBuilt, extras)
 
 export const WINDOWS = {
   // shell
@@ -150,9 +149,9 @@ export const WINDOWS = {
   'motion-implement-audit': motion('motion-implement-audit'),
   'motion-option-audit': motion('motion-option-audit'),
   'motion-leader-meeting-audit': motion('motion-leader-meeting-audit'),
-  'bussi-review-meeting-detail': row('module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail', notBuilt, MEETING),
+  'bussi-review-meeting-detail': row('module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail', () => import('./module/meeting/bussi-review-meeting-detail/BussiReviewMeetingDetail.vue'), MEETING),
   'bussi-review-meeting-list': row('module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list', notBuilt, { date: false }),
-  'convene-meeting-audit': meetingStep('convene-meeting-audit', MEETING),
+  'convene-meeting-audit': row('module/meeting/meeting-audit/html/convene-meeting-audit', () => import('./module/meeting/convene-meeting-audit/ConveneMeetingAudit.vue'), MEETING),
   'publish-confirm-opinion-audit': row(`${MEETING_STEP}publish-confirm-opinion-audit`, () => import('./module/meeting/publish-confirm-opinion-audit/PublishConfirmOpinion.vue'), MEETING, true),
   'again-publish-confirm-opinion-audit': row(`${MEETING_STEP}again-publish-confirm-opinion-audit`, () => import('./module/meeting/again-publish-confirm-opinion-audit/AgainPublishConfirmOpinion.vue'), { meeting: true }),
   'meeting-summary': row(`${MEETING_STEP}meeting-summary`, () => import('./module/meeting/meeting-summary/MeetingSummary.vue'), MEETING, true),

@@ -4,7 +4,8 @@ import { creditRecords, type CreditApplication } from '../fixtures/credit'
 import { FLOW_KINDS, MSG, findRecord, memberStore, takeDecision, type DecisionInput, type Endpoint, type FlowMembers, type FlowStore } from '../fixtures/flow'
 import { homeState } from '../fixtures/home'
 import { gradeDetail, gradeStore } from '../fixtures/rating'
-import { motionDetail, motionStore } from '../fixtures/motion'
+import { findMotion, motionDetail, motionStore } from '../fixtures/motion'
+import { mayOpenRecord } from '../fixtures/access'
 
 // The approval node endpoints of the three flows: initAudit answers the flow audit data, the
 // decision operations check the decision against the record as it stands now and move it on.
@@ -129,5 +130,9 @@ export function registerAudit(s: StandIn): void {
   registerFlow(s, motionStore, ['audit', 'auditWithNoReject', 'audit4MeetingLine'])
   // an unknown id answers without the record, as the back office does
   s.route('/api/proGrade/gradeDetail', ({ form, state, user }) => gradeDetail(state, form.id, user) ?? { msg: '评级申请不存在' })
-  s.route('/api/proMotion/detail', ({ form, state, user }) => motionDetail(state, form.id, user.id) ?? { msg: '议案不存在' })
+  s.route('/api/proMotion/detail', ({ form, state, user }) => {
+    const r = findMotion(state, form.id)
+    if (r && !mayOpenRecord(state, motionStore, r, user)) return { msg: '您没有查看该议案的权限' }
+    return motionDetail(state, form.id, user.id) ?? { msg: '议案不存在' }
+  })
 }

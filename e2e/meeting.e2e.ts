@@ -1,0 +1,160 @@
+import { test, expect, type AppControl, type Page } from './fixtures'
+import { detailParts } from './detail-kit'
+import { extrasOf, home, openHome } from './home-page'
+import { openWindow } from './nodes-kit'
+import { findMeeting, itemRecord } from '../server/fixtures/meetings'
+
+const DETAIL = '/api/proBussiReviewMeeting/proBussiReviewMeetingDetail'
+const DETAIL_PAGE = 'module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail'
+const NETWORK = '网络异常，请重新试试'
+
+const { detail, pane, line, tabs, tab, bar, nodeButton } = detailParts('bussi-review-meeting-detail')
+const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
+const meeting = (app: AppControl, id: string) => findMeeting(app.running.standIn.state, id)!
+const codeOf = (app: AppControl, id: string, n: number) => itemRecord(app.running.standIn.state, meeting(app, id).items[n])!.bussCode
+
+async function showMeeting(app: AppControl, page: Page, loginName: string, meetingId: string): Promise<void> {
+  await openHome(app, page, loginName)
+  await openWindow(page, DETAIL_PAGE, 'bussi-review-meeting-detail', { meetingId })
+  await expect(line(page, '议案数')).not.toHaveText('')
+  await noDialog(page)
+}
+
+const itemRows = (page: Page) => pane(page, 'basic').locator('[data-item="items"] tbody tr')
+const itemBlocks = (page: Page) => pane(page, 'items').locator('[data-item="item"]')
+
+test.describe('review meeting detail', () => {
+  test('from a home to-do: one request, header, lines, the item table, texts, blocks, log and the convening footer', async ({ app, page }) => {
+    await openHome(app, page, 'liuyang')
+    const m = meeting(app, 'bm1001')
+    await home(page).locator('.home__list--todos .home__entry', { hasText: m.meetingCode }).click()
+    await expect.poll(() => app.top()).toBe('bussi-review-meeting-detail')
+    expect(await extrasOf(page, 'bussi-review-meeting-detail')).toEqual({ meetingId: 'bm1001' })
+    await expect(detail(page).locator('.app-header__title')).toHaveText('评审会详情' + m.meetingCode)
+    await expect(line(page, '议案数')).toHaveText(String(m.items.length))
+    expect(app.log(DETAIL).map((r) => app.form(r))).toEqual([[['id', 'bm1001']]])
+    await noDialog(page)
+
+    const want: Array<[string, string]> = [
+      ['议案数', String(m.items.length)],
+      ['会议时间', m.meetingDate.slice(0, 16)],
+      ['会议地点', '总部三楼第一会议室'],
+      ['与会人员', m.userNames],
+      ['状态', '待召集'],
+    ]
+    await expect(pane(page, 'basic').locator('.detail-lines .info-line__label')).toHaveText(want.map(([l]) => l))
+    for (const [label, value] of want) await expect(line(page, label), label).toHaveText(value)
+    await expect(itemRows(page)).toHaveCount(m.items.length)
+    await expect(itemRows(page).first().locator('td').nth(0)).toHaveText(codeOf(app, 'bm1001', 0))
+    await expect(pane(page, 'basic').locator('.text-section__title')).toHaveText(['评审会议案', '会议说明', '召集意见', '会议纪要'])
+
+    expect(await tabs(page)).toEqual(['基本信息', '评审会议案', '操作记录'])
+    await expect(bar(page)).toHaveAttribute('style', /width: 33\.3/)
+
+    await tab(page, '评审会议案').click()
+    await expect(itemBlocks(page)).toHaveCount(m.items.length)
+    await expect(itemBlocks(page).locator('.toggle-section__title')).toHaveText(m.items.map((_, i) => `议案${i + 1}`))
+    await expect(itemBlocks(page).first().locator('.info-line__label')).toHaveText(['议案标题', '议案单号', '议案类型', '议案说明', '统一意见', '评审总结'])
+
+    await tab(page, '操作记录').click()
+    await expect(pane(page, 'log').locator('.op-log__time')).toHaveText(m.logList.map((l) => l.createDate.slice(0, 16)))
+
+    await expect(nodeButton(page)).toHaveText('召集业务评审会')
+    await nodeButton(page).click()
+    await expect.poll(() => app.top()).toBe('convene-meeting-audit')
+    expect(await extrasOf(page, 'convene-meeting-audit')).toEqual({ meetingId: 'bm1001' })
+  })
+
+  test('the item codes open the credit, rating and motion details, replacing one open for another record', async ({ app, page }) => {
+    await openHome(app, page, 'zhangwei')
+    await openWindow(page, 'module/credit/credit-detail/html/credit-detail', 'credit-detail', { creditId: 'cr1001' })
+    await openWindow(page, DETAIL_PAGE, 'bussi-review-meeting-detail', { meetingId: 'bm1004' })
+    await expect(itemRows(page)).toHaveCount(3)
+    const opens: Array<[number, string, string, string]> = [
+      [0, 'credit-detail', 'creditId', 'cr1020'],
+      [1, 'grade-detail', 'gradeId', 'gd1021'],
+      [2, 'motion-detail', 'motionId', 'mo1021'],
+    ]
+    for (const [n, id, extra, recordId] of opens) {
+      await itemRows(page).nth(n).locator('.record-link').click()
+      await expect.poll(() => app.top()).toBe(id)
+      expect(await extrasOf(page, id)).toEqual({ [extra]: recordId })
+      expect((await app.windows()).filter((w) => w === id)).toHaveLength(1)
+      await page.evaluate((i) => (window as unknown as { __crm: { host: { stack: { close(i: string): void } } } }).__crm.host.stack.close(i), id)
+      await expect.poll(() => app.top()).toBe('bussi-review-meeting-detail')
+    }
+    // the same links stand in the item blocks
+    await tab(page, '评审会议案').click()
+    await itemBlocks(page).nth(1).locator('.record-link').click()
+    await expect.poll(() => app.top()).toBe('grade-detail')
+  })
+
+  test('a user who may not open the credit and motion items sees their codes as text; the rating still links', async ({ app, page }) => {
+    await showMeeting(app, page, 'liuyang', 'bm1005')
+    const codes = [0, 1, 2].map((n) => codeOf(app, 'bm1005', n))
+    await expect(itemRows(page).locator('td:first-child')).toHaveText(codes)
+    await expect(itemRows(page).nth(0).locator('.record-link')).toHaveCount(0)
+    await expect(itemRows(page).nth(1).locator('.record-link')).toHaveText(codes[1])
+    await expect(itemRows(page).nth(2).locator('.record-link')).toHaveCount(0)
+    // a meeting without time or place shows them empty
+    await expect(line(page, '会议时间')).toHaveText('')
+    await expect(line(page, '会议地点')).toHaveText('')
+    await tab(page, '评审会议案').click()
+    await expect(itemBlocks(page).locator('.record-link')).toHaveCount(1)
+    // the rating not yet rated has no remark
+    await expect(itemBlocks(page).nth(1).locator('.info-line__value').nth(3)).toHaveText('')
+    await expect(itemBlocks(page).nth(2).locator('.info-line__value').nth(3)).toHaveText('--')
+  })
+
+  test('a finished meeting: the summary results in red, the minutes, and no footer', async ({ app, page }) => {
+    await showMeeting(app, page, 'liuyang', 'bm1007')
+    await expect(itemRows(page).nth(0).locator('td.is-red')).toHaveText('通过')
+    await expect(pane(page, 'basic').locator('.attach-rows__row')).toHaveCount(meeting(app, 'bm1007').attachFileList.length)
+    await expect(nodeButton(page)).toHaveCount(0)
+  })
+
+  const footers: Array<[string, string, string | null]> = [
+    ['liuyang', 'bm1002', '重新召集业务评审会'],
+    ['liuyang', 'bm1006', null],
+    ['liuyang', 'bm1004', null],
+    ['zhangwei', 'bm1001', null],
+  ]
+  for (const [login, id, text] of footers) {
+    test(`${login} at ${id} gets ${text ?? 'no button'}`, async ({ app, page }) => {
+      await showMeeting(app, page, login, id)
+      await expect(line(page, '状态')).toHaveText(meeting(app, id).meetingStatusDesc)
+      if (text) await expect(nodeButton(page)).toHaveText(text)
+      else await expect(nodeButton(page)).toHaveCount(0)
+    })
+  }
+
+  test('the credit detail’s 评审会 code opens the meeting', async ({ app, page }) => {
+    await openHome(app, page, 'zhangwei')
+    await openWindow(page, 'module/credit/credit-detail/html/credit-detail', 'credit-detail', { creditId: 'cr1005' })
+    const credit = detailParts('credit-detail')
+    await credit.tab(page, '评审会').click()
+    await credit.pane(page, 'meeting').locator('.rm-pane__meeting .record-link').click()
+    await expect.poll(() => app.top()).toBe('bussi-review-meeting-detail')
+    expect(await extrasOf(page, 'bussi-review-meeting-detail')).toEqual({ meetingId: 'bm1001' })
+    await expect(line(page, '议案数')).toHaveText(String(meeting(app, 'bm1001').items.length))
+  })
+
+  const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, string]> = [
+    ['a server error', { status: 500 }, 'bm1001'],
+    ['an answer without the meeting', { body: { logList: [] } }, 'bm1001'],
+    ['an unknown id', null, 'bm9999'],
+  ]
+  for (const [name, fault, id] of failures) {
+    test(`${name}: the toast, three empty tabs and no button`, async ({ app, page }) => {
+      await openHome(app, page, 'liuyang')
+      if (fault) app.fault(DETAIL, { ...fault, times: 1 })
+      await openWindow(page, DETAIL_PAGE, 'bussi-review-meeting-detail', { meetingId: id })
+      await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
+      await noDialog(page)
+      expect(await tabs(page)).toEqual(['基本信息', '评审会议案', '操作记录'])
+      await expect(detail(page).locator('.app-header__title')).toHaveText('评审会详情')
+      await expect(pane(page, 'basic').locator('.info-line')).toHaveCount(0)
+      await expect(nodeButton(page)).toHaveCount(0)
+    })
+  }
+})

@@ -1,0 +1,87 @@
+import { computed } from 'vue'
+import type { Win } from '../../../common/win'
+import { isSet, rows, type Rec } from '../../../components/detail/answer'
+import type { LinkTarget } from '../../../components/detail/links'
+import { plainText } from '../../../common/text'
+import { useRecordDetail } from '../../../components/detail/useRecordDetail'
+import type { Tab } from '../../../components/detail/DetailTabs.vue'
+import { MEETING_DETAIL } from '../meeting'
+
+/** an item's code: a link to its record's detail, plain text, or nothing */
+export type ItemCode = { text: string; link?: { to: LinkTarget; id: unknown } } | null
+
+interface ItemKind {
+  to: LinkTarget
+  /** the code links whatever the answer says the user may open */
+  alwaysOpen: boolean
+  remark: (item: Rec) => string
+}
+
+const ITEM_KINDS: Record<string, ItemKind> = {
+  '1': { to: 'credit', alwaysOpen: false, remark: (i) => plainText(i.creditMoney) + plainText(i.creditMoneyUnitDesc) },
+  '2': { to: 'grade', alwaysOpen: true, remark: (i) => (isSet(i.grade) ? `${plainText(i.grade)}级/${plainText(i.totalScore)}分` : '') },
+  '3': { to: 'motion', alwaysOpen: false, remark: () => '--' },
+}
+
+const kindOf = (item: Rec): ItemKind | undefined => {
+  const k = plainText(item.bussType)
+  return Object.prototype.hasOwnProperty.call(ITEM_KINDS, k) ? ITEM_KINDS[k] : undefined
+}
+
+/** a credit or motion code links only when the user may open the record; without word either way it is not shown */
+export function itemCode(item: Rec): ItemCode {
+  const kind = kindOf(item)
+  const text = plainText(item.bussCode)
+  if (!kind) return { text }
+  if (kind.alwaysOpen || item.viewBussInfo === true) return { text, link: { to: kind.to, id: item.bussId } }
+  return item.viewBussInfo === false ? { text } : null
+}
+
+export const itemRemark = (item: Rec): string => kindOf(item)?.remark(item) ?? ''
+
+const TABS: Tab[] = [
+  { key: 'basic', label: '基本信息' },
+  { key: 'items', label: '评审会议案' },
+  { key: 'log', label: '操作记录' },
+]
+
+/** The review meeting detail: the meeting, its items, its log and the convening footer. */
+export function useBussiReviewMeetingDetail(win: Win) {
+  const detail = useRecordDetail(win, MEETING_DETAIL)
+  const { record } = detail
+
+  const title = computed(() => '评审会详情' + plainText(record.value.meetingCode))
+
+  const items = computed(() =>
+    rows(record.value.detailList).map((i, n) => ({
+      heading: `议案${n + 1}`,
+      title: plainText(i.title),
+      code: itemCode(i),
+      kind: plainText(i.bussTypeDesc),
+      remark: itemRemark(i),
+      opinion: plainText(i.opinion),
+      result: plainText(i.resultName),
+    })),
+  )
+
+  const lines = computed(() => {
+    const r = record.value
+    if (detail.state.value !== 'done') return []
+    return [
+      { label: '议案数', value: String(items.value.length) },
+      { label: '会议时间', value: plainText(r.meetingDate).slice(0, 16) },
+      { label: '会议地点', value: plainText(r.meetingAddressDesc) },
+      { label: '与会人员', value: plainText(r.userNames) },
+      { label: '状态', value: plainText(r.meetingStatusDesc) },
+    ]
+  })
+
+  const texts = computed(() => [
+    { title: '会议说明', text: plainText(record.value.meetingContent) },
+    { title: '召集意见', text: plainText(record.value.noticeMeetingOpinion) },
+  ])
+
+  const tabs = computed(() => TABS)
+
+  return { ...detail, title, tabs, items, lines, texts }
+}

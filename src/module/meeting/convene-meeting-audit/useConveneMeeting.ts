@@ -1,0 +1,140 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { isJsonObject } from '../../../common/http'
+import { refreshFanOut } from '../../../common/refresh-fanout'
+import { plainText } from '../../../common/text'
+import type { Win } from '../../../common/win'
+import { joined, people, type Person } from '../../../components/participant-select/participants'
+import { rec, rows } from '../../../components/detail/answer'
+import { MEETING_BASE } from '../meeting'
+
+export type ConvenePhase = 'loading' | 'failed' | 'editing' | 'submitting' | 'finished'
+
+export interface Place {
+  value: string
+  label: string
+}
+
+/** the meeting time shown and sent: the first 16 characters of a long enough text, else none */
+export const shownTime = (meetingDate: string) => (meetingDate.length >= 16 ? meetingDate.slice(0, 16) : '')
+
+/** the checks before a convening, in order: the first that fails is alerted */
+const CHECKS: Array<[fails: (c: { time: string; address: string; chosen: string[] }) => boolean, msg: string]> = [
+  [(c) => c.time === '', '请选择会议时间'],
+  [(c) => c.address === '', '请选择会议地点'],
+  [(c) => c.chosen.length === 0, '请选择与会人员'],
+]
+
+function readNotice(data: unknown) {
+  if (!isJsonObject(data) || !isJsonObject(data.proBussiReviewMeeting)) throw new Error('answer without the meeting')
+  const list = rows(data.listUser)
+  const users = people(list, 'userId', 'userName')
+  const selected = new Set(list.filter((u) => u.selected === true).map((u) => plainText(u.userId)))
+  return { meeting: rec(data.proBussiReviewMeeting), users, chosen: users.filter((u) => selected.has(u.id)).map((u) => u.id) }
+}
+
+const readPlaces = (data: unknown): Place[] =>
+  rows(data)
+    .map((d) => ({ value: plainText(d.value), label: plainText(d.label) }))
+    .filter((p) => p.value !== '')
+
+function readStatus(data: unknown) {
+  if (!isJsonObject(data)) throw new Error('answer is not an object')
+  return { status: data.status === true, msg: plainText(data.msg) }
+}
+
+/**
+ * Convening a review meeting: loads the meeting, the users who may take part and the places,
+ * holds the entries, checks them and posts the notice. Nothing is sent before the meeting has
+ * loaded, while a notice is on its way, or once one has been accepted.
+ */
+export function useConveneMeeting(win: Win) {
+  const { rt } = win
+  const id = rt.windows.extras().meetingId
+  const phase = ref<ConvenePhase>('loading')
+  const form = reactive({ meetingDate: '', meetingAddress: '', noticeMeetingOpinion: '', chosen: [] as string[] })
+  const users = shallowRef<Person[]>([])
+  const places = shallowRef<Place[]>([])
+  const time = computed(() => shownTime(form.meetingDate))
+
+  let cancelBack: (() => void) | undefined
+
+  async function loadPlaces(): Promise<void> {
+    const got = await win.call({ path: '/api/crm/dict/getListByType', fields: { type: 'meeting_address' }, read: readPlaces, log: 'meeting places failed' })
+    if (got.ok) places.value = got.value
+  }
+
+  async function loadMeeting(): Promise<void> {
+    const got = await win.call({ path: MEETING_BASE + 'toMeetingNotice', fields: { id }, waiting: '加载中...', read: readNotice, log: 'meeting load failed' })
+    if (!got.ok) {
+      phase.value = 'failed'
+      return
+    }
+    const m = got.value.meeting
+    form.meetingDate = plainText(m.meetingDate)
+    form.meetingAddress = plainText(m.meetingAddress)
+    form.noticeMeetingOpinion = plainText(m.noticeMeetingOpinion)
+    users.value = got.value.users
+    form.chosen = got.value.chosen
+    phase.value = 'editing'
+  }
+
+  /** the meeting and the places load side by side and may answer in either order */
+  const load = () => Promise.all([loadMeeting(), loadPlaces()]).then(() => undefined)
+
+  async function submit(): Promise<void> {
+    if (phase.value !== 'editing' && phase.value !== 'failed') return
+    const failed = CHECKS.find(([fails]) => fails({ time: time.value, address: form.meetingAddress, chosen: form.chosen }))
+    if (failed) {
+      void rt.ui.alert(failed[1])
+      return
+    }
+    if (phase.value !== 'editing') return
+    phase.value = 'submitting'
+    // in the order of the offered users, whatever order they were chosen in
+    const names = joined(users.value, users.value.filter((u) => form.chosen.includes(u.id)).map((u) => u.id))
+    const got = await win.call({
+      path: MEETING_BASE + 'meetingNotice',
+      fields: {
+        id,
+        meetingDate: time.value,
+        meetingAddress: form.meetingAddress,
+        userIds: names.userIds,
+        userNames: names.userNames,
+        noticeMeetingOpinion: form.noticeMeetingOpinion,
+        noticeOp: 1,
+      },
+      waiting: '请稍后...',
+      read: readStatus,
+      log: 'meeting notice failed',
+    })
+    if (!got.ok) {
+      phase.value = 'editing'
+      return
+    }
+    rt.ui.toast(got.value.msg)
+    if (!got.value.status) {
+      phase.value = 'editing'
+      return
+    }
+    phase.value = 'finished'
+    cancelBack = refreshFanOut(rt, { close: ['bussi-review-meeting-detail'], lists: ['bussi-review-meeting-list'] })
+  }
+
+  return {
+    id,
+    phase,
+    form,
+    users,
+    places,
+    time,
+    canSubmit: computed(() => phase.value === 'editing' || phase.value === 'failed'),
+    load,
+    submit,
+    pick: (value: string) => (form.meetingDate = value),
+    back: () => rt.windows.close(rt.windows.self().id),
+    /** the screen went away: the go-back after an accepted notice is not to run */
+    dispose() {
+      cancelBack?.()
+    },
+  }
+}
