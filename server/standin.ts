@@ -13,6 +13,7 @@ import { registerMotion } from './routes/motion'
 import { registerCustomer } from './routes/customer'
 import { registerInterview } from './routes/interview'
 import { registerMeeting } from './routes/meeting'
+import { registerMeetingSteps } from './routes/meeting-steps'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const s = new StandIn(opts)
@@ -30,6 +31,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerCustomer(s)
   registerInterview(s)
   registerMeeting(s)
+  registerMeetingSteps(s)
   return s
 }
 
