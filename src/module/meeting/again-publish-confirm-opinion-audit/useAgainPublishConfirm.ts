@@ -1,6 +1,7 @@
 import { computed } from 'vue'
 import type { Win } from '../../../common/win'
-import { MEETING_BASE, itemsOf, meetingExtra, useStepPost } from '../step-item'
+import { MEETING_BASE, itemsOf, meetingExtra } from '../step-item'
+import { useStepPost } from '../useStepPost'
 import { confirmFailure, confirmFields, confirmSentence } from '../publish-confirm-opinion-audit/confirm'
 
 /** The second screen of the confirmation: the handed meeting checked again and posted. */

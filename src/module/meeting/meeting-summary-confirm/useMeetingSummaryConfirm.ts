@@ -1,6 +1,7 @@
 import { computed } from 'vue'
 import type { Win } from '../../../common/win'
-import { MEETING_BASE, itemsOf, meetingExtra, useStepPost } from '../step-item'
+import { MEETING_BASE, itemsOf, meetingExtra } from '../step-item'
+import { useStepPost } from '../useStepPost'
 import { summaryFailure, summaryFields, summarySentence } from '../meeting-summary/summary'
 
 /** The second screen of the summary: the handed meeting read back and posted. */

@@ -4,7 +4,7 @@ import { parseDay } from '../../../components/date-picker/date-range'
 import { formatDate, parseServerDate } from '../../../common/date'
 import { finiteNumber } from '../../../common/number'
 import { amountText, asText, plainText } from '../../../common/text'
-import { head, isCreditItem, itemsOf, shortForm } from '../step-item'
+import { head, isCreditItem, itemsOf, length } from '../step-item'
 
 // The summary of a review meeting: a final result per item, its text, and for credit
 // applications the approved amount and validity.
@@ -32,7 +32,7 @@ export const OPINION_FOLD = 40
 export const resultName = (code: unknown) => RESULT_NAMES[plainText(code)] ?? ''
 
 /** a title of up to 12 characters as it is, a longer one cut to 11 and "......" */
-export const shortTitle = (title: string) => (shortForm(title, 12, '') == null ? title : head(title, 11) + '......')
+export const shortTitle = (title: string) => (length(title) > 12 ? head(title, 11) + '......' : title)
 
 /** the validity as shown: the loaded date written "yyyy-MM-dd", or nothing when it cannot be read */
 export function shownValidity(expiryDate: unknown): string {
