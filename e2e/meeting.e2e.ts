@@ -158,3 +158,204 @@ test.describe('review meeting detail', () => {
     })
   }
 })
+
+const LOAD = '/api/proBussiReviewMeeting/toMeetingNotice'
+const NOTICE = '/api/proBussiReviewMeeting/meetingNotice'
+const PLACES = '/api/crm/dict/getListByType'
+const CONVENE_PAGE = 'module/meeting/meeting-audit/html/convene-meeting-audit'
+
+function convene(page: Page) {
+  const w = page.locator('[data-win="convene-meeting-audit"]:not([aria-hidden="true"])')
+  return {
+    w,
+    time: w.locator('[data-row="time"] input'),
+    place: w.locator('[data-row="address"] select'),
+    chips: w.locator('.participant-select__chip'),
+    opinion: w.locator('textarea'),
+    submit: w.locator('.convene-meeting__submit'),
+    async toggle(name: string) {
+      await w.locator('.participant-select__box').click()
+      const sheet = page.locator('.participant-select__sheet')
+      await sheet.getByRole('option', { name }).click()
+      await sheet.locator('.participant-select__done').click()
+      await expect(sheet).toBeHidden()
+    },
+    async pickTime(day: [string, string, string], time: [string, string]) {
+      await w.locator('[data-row="time"] input').click()
+      const picker = page.locator('.date-time-picker-popup')
+      await expect(picker).toBeVisible()
+      // the day on the first tab, the time on the second
+      const pick = async (tab: number, cols: string[]) => {
+        const columns = picker.locator('.van-tab__panel').nth(tab).locator('.van-picker-column')
+        for (const [i, v] of cols.entries()) await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${v}$`) }).dispatchEvent('click')
+      }
+      await pick(0, day)
+      await picker.locator('.van-picker__confirm').click()
+      await pick(1, time)
+      await picker.locator('.van-picker__confirm').click()
+      await expect(picker).toBeHidden()
+    },
+  }
+}
+
+async function showConvene(app: AppControl, page: Page, loginName: string, meetingId: string) {
+  await openHome(app, page, loginName)
+  await openWindow(page, CONVENE_PAGE, 'convene-meeting-audit', { meetingId })
+  await noDialog(page)
+}
+
+test.describe('review meeting convening', () => {
+  test('from the detail: the loaded entries, edited, posted in order; the detail closes, the screen a second later', async ({ app, page }) => {
+    await showMeeting(app, page, 'liuyang', 'bm1001')
+    await nodeButton(page).click()
+    await expect.poll(() => app.top()).toBe('convene-meeting-audit')
+    const c = convene(page)
+    await expect(c.w.locator('.app-header__title')).toHaveText('召集业务评会')
+    await expect(c.time).toHaveValue('2024-03-15 09:30')
+    await expect(c.place).toHaveValue('1')
+    await expect(c.place.locator('option')).toHaveText(['请选择', '总部三楼第一会议室', '总部三楼第二会议室', '总部五楼大会议室', '分公司二楼会议室'])
+    await expect(c.chips).toHaveText(['王强', '陈静', '杨帆', '赵敏'].map((n) => new RegExp(n)))
+    await expect(c.opinion).toHaveAttribute('placeholder', '请填写召集意见~~')
+    expect(app.log(LOAD).map((r) => app.form(r))).toEqual([[['id', 'bm1001']]])
+    expect(app.log(PLACES).map((r) => app.form(r))).toEqual([[['type', 'meeting_address']]])
+
+    await c.pickTime(['2024', '04', '08'], ['10', '30'])
+    await expect(c.time).toHaveValue('2024-04-08 10:30')
+    await c.place.selectOption('3')
+    await c.toggle('赵敏')
+    await c.toggle('孙立')
+    await c.opinion.fill('请提前审阅材料。')
+    await c.submit.click()
+    await expect(page.locator('.shell__toast')).toHaveText('召集成功')
+    expect(app.log(NOTICE).map((r) => app.form(r))).toEqual([
+      [
+        ['id', 'bm1001'],
+        ['meetingDate', '2024-04-08 10:30'],
+        ['meetingAddress', '3'],
+        ['userIds', 'u03,u05,u06,u08'],
+        ['userNames', '王强,陈静,杨帆,孙立'],
+        ['noticeMeetingOpinion', '请提前审阅材料。'],
+        ['noticeOp', '1'],
+      ],
+    ])
+    await expect.poll(() => app.windows()).not.toContain('bussi-review-meeting-detail')
+    expect(await app.windows()).toContain('convene-meeting-audit')
+    await expect.poll(() => app.windows()).not.toContain('convene-meeting-audit')
+    expect(meeting(app, 'bm1001')).toMatchObject({ meetingStatus: 4002, meetingDate: '2024-04-08 10:30', meetingAddress: '3' })
+
+    // opened again, the detail shows the new state and offers nothing
+    await openWindow(page, DETAIL_PAGE, 'bussi-review-meeting-detail', { meetingId: 'bm1001' })
+    await expect(line(page, '状态')).toHaveText('待确认')
+    await expect(line(page, '会议时间')).toHaveText('2024-04-08 10:30')
+    await expect(nodeButton(page)).toHaveCount(0)
+  })
+
+  test('convening again a meeting to sum up, with its time picked from the offered years', async ({ app, page }) => {
+    await showMeeting(app, page, 'liuyang', 'bm1002')
+    await nodeButton(page).click()
+    const c = convene(page)
+    await expect(c.time).toHaveValue('2024-03-01 14:00')
+    await c.w.locator('[data-row="time"] input').click()
+    const years = page.locator('.date-time-picker-popup .van-tab__panel').first().locator('.van-picker-column').first().locator('.van-picker-column__item')
+    await expect(years.first()).toHaveText('2015')
+    await expect(years.last()).toHaveText(String(new Date().getFullYear() + 10))
+    await page.keyboard.press('Escape')
+    await expect(page.locator('.date-time-picker-popup')).toBeHidden()
+    await c.submit.click()
+    await expect(page.locator('.shell__toast')).toHaveText('召集成功')
+    expect(app.form(app.log(NOTICE)[0])).toEqual(expect.arrayContaining([['meetingDate', '2024-03-01 14:00'], ['noticeOp', '1']]))
+    await expect.poll(() => app.windows()).not.toContain('convene-meeting-audit')
+    expect(meeting(app, 'bm1002').meetingStatus).toBe(4002)
+  })
+
+  test('a user without the privilege is refused by the back office; the entries stay as chosen', async ({ app, page }) => {
+    await showConvene(app, page, 'zhangwei', 'bm1005')
+    const c = convene(page)
+    await expect(c.time).toHaveValue('')
+    await expect(c.chips).toHaveCount(0)
+    await c.pickTime(['2024', '05', '06'], ['15', '00'])
+    await c.place.selectOption('2')
+    await c.toggle('王强')
+    await c.submit.click()
+    await expect(page.locator('.shell__toast')).toHaveText('您没有召集业务评审会的权限')
+    await noDialog(page)
+    expect(app.log(NOTICE)).toHaveLength(1)
+    await expect(c.time).toHaveValue('2024-05-06 15:00')
+    await expect(c.place).toHaveValue('2')
+    await expect(c.chips).toHaveText([/王强/])
+    expect(await app.top()).toBe('convene-meeting-audit')
+    expect(meeting(app, 'bm1005').meetingStatus).toBe(4001)
+  })
+
+  test('the checks in order, each an alert, nothing sent', async ({ app, page }) => {
+    await showConvene(app, page, 'liuyang', 'bm1005')
+    const c = convene(page)
+    const alert = page.locator('.shell__alert')
+    const steps: Array<[string, () => Promise<void>]> = [
+      ['请选择会议时间', () => c.pickTime(['2024', '05', '06'], ['15', '00'])],
+      ['请选择会议地点', async () => void (await c.place.selectOption('4'))],
+      ['请选择与会人员', () => c.toggle('陈静')],
+    ]
+    for (const [msg, fill] of steps) {
+      await c.submit.click()
+      await expect(alert).toContainText(msg)
+      await alert.locator('.van-dialog__confirm').click()
+      await expect(alert).toHaveCount(0)
+      await fill()
+    }
+    expect(app.log(NOTICE)).toHaveLength(0)
+    await c.submit.click()
+    await expect(page.locator('.shell__toast')).toHaveText('召集成功')
+    expect(app.log(NOTICE)).toHaveLength(1)
+  })
+
+  test('a failed load: the toast, blank entries, and nothing is sent', async ({ app, page }) => {
+    await openHome(app, page, 'liuyang')
+    app.fault(LOAD, { status: 500, times: 1 })
+    await openWindow(page, CONVENE_PAGE, 'convene-meeting-audit', { meetingId: 'bm1001' })
+    await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
+    await noDialog(page)
+    const c = convene(page)
+    await expect(c.time).toHaveValue('')
+    await expect(c.chips).toHaveCount(0)
+    // the places come from their own request
+    await expect(c.place.locator('option')).toHaveCount(5)
+    await c.submit.click()
+    await expect(page.locator('.shell__alert')).toContainText('请选择会议时间')
+    expect(app.log(NOTICE)).toHaveLength(0)
+  })
+
+  test('a failed place list: the toast, only "请选择"; the meeting still loads', async ({ app, page }) => {
+    await openHome(app, page, 'liuyang')
+    app.fault(PLACES, { status: 500, times: 1 })
+    await openWindow(page, CONVENE_PAGE, 'convene-meeting-audit', { meetingId: 'bm1001' })
+    await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
+    const c = convene(page)
+    await expect(c.time).toHaveValue('2024-03-15 09:30')
+    await expect(c.place.locator('option')).toHaveText(['请选择'])
+  })
+
+  const noticeFaults: Array<[string, Parameters<AppControl['fault']>[1]]> = [
+    ['a server error', { status: 500 }],
+    ['a malformed answer', { malformed: true }],
+  ]
+  for (const [name, fault] of noticeFaults) {
+    test(`the notice meets ${name}: the network toast, entries kept, a new try goes through`, async ({ app, page }) => {
+      await showMeeting(app, page, 'liuyang', 'bm1001')
+      await nodeButton(page).click()
+      const c = convene(page)
+      await expect(c.time).toHaveValue('2024-03-15 09:30')
+      await c.place.selectOption('4')
+      app.fault(NOTICE, { ...fault, times: 1 })
+      await c.submit.click()
+      await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
+      await noDialog(page)
+      await expect(c.place).toHaveValue('4')
+      expect(await app.windows()).toContain('bussi-review-meeting-detail')
+      await c.submit.click()
+      await expect(page.locator('.shell__toast')).toHaveText('召集成功')
+      const [a, b] = app.log(NOTICE).map((r) => app.form(r))
+      expect(b).toEqual(a)
+    })
+  }
+})

@@ -150,7 +150,7 @@ export const WINDOWS = {
   'motion-option-audit': motion('motion-option-audit'),
   'motion-leader-meeting-audit': motion('motion-leader-meeting-audit'),
   'bussi-review-meeting-detail': row('module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail', () => import('./module/meeting/bussi-review-meeting-detail/BussiReviewMeetingDetail.vue'), MEETING),
-  'bussi-review-meeting-list': row('module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list', notBuilt, { date: false }),
+  'bussi-review-meeting-list': row('module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list', () => import('./module/meeting/bussi-review-meeting-list/BussiReviewMeetingList.vue'), { date: false }),
   'convene-meeting-audit': row('module/meeting/meeting-audit/html/convene-meeting-audit', () => import('./module/meeting/convene-meeting-audit/ConveneMeetingAudit.vue'), MEETING),
   'publish-confirm-opinion-audit': row(`${MEETING_STEP}publish-confirm-opinion-audit`, () => import('./module/meeting/publish-confirm-opinion-audit/PublishConfirmOpinion.vue'), MEETING, true),
   'again-publish-confirm-opinion-audit': row(`${MEETING_STEP}again-publish-confirm-opinion-audit`, () => import('./module/meeting/again-publish-confirm-opinion-audit/AgainPublishConfirmOpinion.vue'), { meeting: true }),
