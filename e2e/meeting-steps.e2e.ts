@@ -1,6 +1,6 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { extrasOf } from './home-page'
-import { alertBox, toast } from './nodes-kit'
+import { alertBox, openWindow, signInAs, toast } from './nodes-kit'
 import { findMeeting, itemRecord } from '../server/fixtures/meetings'
 
 // The review meeting's confirmation and summary, each opened as a notification opens it.
@@ -27,6 +27,18 @@ async function openStep(app: AppControl, page: Page, login: string, id: string, 
   await expect.poll(() => app.top()).toBe(id)
 }
 
+const LIST = P + 'proBussiReviewMeetingList'
+
+/** signed in with the meeting's list and detail open, as a notification comes in */
+async function overDetail(app: AppControl, page: Page, login: string, id: string, meetingId: string) {
+  await signInAs(app, page, login)
+  await openWindow(page, 'module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list', 'bussi-review-meeting-list')
+  await expect.poll(() => app.log(LIST).length).toBe(1)
+  await openWindow(page, 'module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail', 'bussi-review-meeting-detail', { meetingId })
+  await page.evaluate((h) => (location.hash = h), `#open=${id}&meetingId=${meetingId}`)
+  await expect.poll(() => app.top()).toBe(id)
+}
+
 const item = (page: Page, id: string, i: number) => win(page, id).locator(`[data-item="${i}"]`)
 const radio = (page: Page, id: string, i: number, label: string) => item(page, id, i).getByRole('radio').filter({ has: page.getByText(label, { exact: true }) })
 const choose = (page: Page, id: string, i: number, label: string) => radio(page, id, i, label).click()
@@ -43,8 +55,8 @@ async function dismissAlert(page: Page, text: string) {
 }
 
 /** 陈静 on bm1004: the first item agreed, the second with a reservation and a remark, the third agreed */
-async function confirmAll(app: AppControl, page: Page) {
-  await openStep(app, page, 'chenjing', FIRST, 'bm1004')
+async function confirmAll(app: AppControl, page: Page, open = () => openStep(app, page, 'chenjing', FIRST, 'bm1004')) {
+  await open()
   await expect(win(page, FIRST).getByRole('tab')).toHaveText(['议案1', '议案2', '议案3'])
   await noDialog(page)
   await choose(page, FIRST, 0, '同意')
@@ -97,6 +109,18 @@ test.describe('participants’ confirmation', () => {
     expect(app.log(CONFIRM)).toHaveLength(1)
   })
 
+  test('over the meeting detail: success closes it and the first screen, and the list reloads', async ({ app, page }) => {
+    await confirmAll(app, page, () => overDetail(app, page, 'chenjing', FIRST, 'bm1004'))
+    await submit(page, FIRST)
+    await expect.poll(() => app.top()).toBe(SECOND)
+    await submit(page, SECOND)
+    await expect(toast(page)).toHaveText('确认成功')
+    await expect.poll(() => app.log(LIST).length).toBe(2)
+    await expect.poll(() => app.top()).toBe('bussi-review-meeting-list')
+    const open = await app.windows()
+    for (const id of [FIRST, SECOND, 'bussi-review-meeting-detail']) expect(open).not.toContain(id)
+  })
+
   test('an item without a choice is named in an alert and nothing opens', async ({ app, page }) => {
     await openStep(app, page, 'chenjing', FIRST, 'bm1004')
     await choose(page, FIRST, 0, '同意')
@@ -145,8 +169,8 @@ test.describe('participants’ confirmation', () => {
 
 test.describe('meeting summary', () => {
   /** 刘洋 on bm1006: credit, rating and motion items */
-  async function fillSummary(app: AppControl, page: Page) {
-    await openStep(app, page, 'liuyang', SUMMARY, 'bm1006')
+  async function fillSummary(app: AppControl, page: Page, open = () => openStep(app, page, 'liuyang', SUMMARY, 'bm1006')) {
+    await open()
     await expect(win(page, SUMMARY).getByRole('tab')).toHaveText(['议案1', '议案2', '议案3'])
     await noDialog(page)
     await choose(page, SUMMARY, 0, '同意开展')
@@ -194,6 +218,17 @@ test.describe('meeting summary', () => {
     expect(await app.windows()).not.toContain(SUMMARY)
     expect(meeting(app, 'bm1006').meetingStatus).toBe(4004)
     await expect(toast(page)).toHaveCount(0)
+  })
+
+  test('over the meeting detail: success reloads the list and closes the detail and the first screen', async ({ app, page }) => {
+    await fillSummary(app, page, () => overDetail(app, page, 'liuyang', SUMMARY, 'bm1006'))
+    await submit(page, SUMMARY, '统一提交')
+    await expect.poll(() => app.top()).toBe(SUMMARY_CONFIRM)
+    await submit(page, SUMMARY_CONFIRM)
+    await expect.poll(() => app.log(LIST).length).toBe(2)
+    await expect.poll(() => app.top()).toBe('bussi-review-meeting-list')
+    const open = await app.windows()
+    for (const id of [SUMMARY, SUMMARY_CONFIRM, 'bussi-review-meeting-detail']) expect(open).not.toContain(id)
   })
 
   test('a credit item without amount is stopped before the second screen', async ({ app, page }) => {
