@@ -325,6 +325,17 @@ test.describe('review meeting convening', () => {
     expect(app.log(NOTICE)).toHaveLength(0)
   })
 
+  test('the back key closes the screen while the meeting is still loading', async ({ app, page }) => {
+    await openHome(app, page, 'liuyang')
+    app.fault(LOAD, { hang: true, times: 1 })
+    await openWindow(page, CONVENE_PAGE, 'convene-meeting-audit', { meetingId: 'bm1001' })
+    await expect(page.locator('.shell__waiting')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect.poll(() => app.windows()).not.toContain('convene-meeting-audit')
+    await noDialog(page)
+    expect(app.log(NOTICE)).toHaveLength(0)
+  })
+
   test('a failed place list: the toast, only "请选择"; the meeting still loads', async ({ app, page }) => {
     await openHome(app, page, 'liuyang')
     app.fault(PLACES, { status: 500, times: 1 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { postAs, signedInStandIn } from '../test-kit'
 import { findCredit } from '../fixtures/credit'
-import { findMeeting, itemRecord, meetingsOf, MEETING_STATUS_NAMES } from '../fixtures/meetings'
+import { confirmationRows, findMeeting, itemRecord, meetingsOf, MEETING_STATUS_NAMES } from '../fixtures/meetings'
 import { isMeetingTime, NOTICE_MSG } from './meeting'
 
 type Row = Record<string, any>
@@ -41,6 +41,17 @@ describe('stand-in review meeting store', () => {
     expect(m.meetingCode).toBe('PSH2024005')
     const credit = m.items.find((i) => i.bussType === '1')!
     expect(findCredit(s.state, credit.bussId)!.proCreditBasicInfo.reviewMeetingId).toBe('bm1001')
+  })
+
+  it('lists an item\'s confirmations in participant order, a reservation named as such', () => {
+    const { s } = signedInStandIn()
+    const m = findMeeting(s.state, 'bm1003')!
+    const credit = m.items.find((i) => i.bussType === '1')!
+    const rows = confirmationRows(s.state, m, credit)
+    expect(rows.map((r) => r.auditorId)).toEqual(m.userIds.split(','))
+    expect(rows.find((r) => r.auditorId === 'u06')).toMatchObject({ auditorName: '杨帆', result: 9, resultName: '保留意见' })
+    const waiting = findMeeting(s.state, 'bm1004')!
+    expect(confirmationRows(s.state, waiting, waiting.items[0]).map((r) => r.auditorId)).toEqual(['u03'])
   })
 
   it('gives each instance its own meetings', () => {
@@ -207,6 +218,7 @@ describe('stand-in review meeting list', () => {
     ['bussType', 'credit'],
     ['bussType', 'constructor'],
     ['dateType', '3'],
+    ['dateType', ''],
     ['beginDate', '2024-03'],
     ['endDate', "2024-03-01' or 1=1"],
     ['meetingStatus', '4009'],

@@ -145,7 +145,7 @@ export function registerMeeting(s: StandIn): void {
     const kindKey = f('bussType')
     if (!has(KIND_FILTER, kindKey)) return bad(c, '议案类型不正确')
     const kind = KIND_FILTER[kindKey]
-    const dateType = f('dateType') || '1'
+    const dateType = f('dateType')
     if (!has(DATE_TYPES, dateType)) return bad(c, '日期类型不正确')
     const dayOf = DATE_TYPES[dateType]
     const [begin, end] = [f('beginDate'), f('endDate')]
