@@ -4,6 +4,7 @@ import {
   MEETING_STATUS,
   SUMMARY_RESULT_NAMES,
   appendMeetingLog,
+  confirmationRows,
   findMeeting,
   itemRecord,
   itemView,
@@ -32,7 +33,6 @@ export const STEP_MSG = {
   summed: '总结成功',
 } as const
 
-const CONFIRM_NAMES: Record<number, string> = { 10: '同意', 9: '保留意见' }
 const SUMMARY_RESULTS = new Set([12, 13, 5, 4, 2])
 /** results that approve a credit application: its validity is needed */
 const APPROVING = new Set([12, 5])
@@ -129,16 +129,6 @@ export function sumUp(state: State, user: SeedUser, form: Record<string, string>
 
 const head = (m: ReviewMeeting) => ({ id: m.id, meetingCode: m.meetingCode, meetingDate: m.meetingDate, userNames: m.userNames })
 
-/** the participants' confirmations of an item, in the meeting's order of participants */
-function auditList(state: State, m: ReviewMeeting, item: MeetingItem) {
-  return meetingParticipants(m)
-    .filter((u) => item.confirmations[u])
-    .map((u) => {
-      const c = item.confirmations[u]
-      return { auditorName: state.users.find((x) => x.id === u)?.userName ?? '', auditDate: c.at, resultName: CONFIRM_NAMES[c.result] ?? '', auditOpnion: c.confirmOpinion }
-    })
-}
-
 export function registerMeetingSteps(s: StandIn): void {
   const P = '/api/proBussiReviewMeeting/'
 
@@ -175,7 +165,7 @@ export function registerMeetingSteps(s: StandIn): void {
             title: rec?.title ?? '',
             reviewMeetingIndex: i + 1,
             opinion: item.opinion,
-            auditList: auditList(state, m, item),
+            auditList: confirmationRows(state, m, item).map(({ auditorName, auditDate, resultName, auditOpnion }) => ({ auditorName, auditDate, resultName, auditOpnion })),
             ...(item.bussType === '1' ? { creditMoney: rec?.creditMoney ?? '', creditMoneyUnitDesc: rec?.creditMoneyUnitDesc ?? '', expiryDate: rec?.expiryDate ?? '' } : {}),
           }
         }),
