@@ -70,6 +70,7 @@ const PRIV: Record<string, string> = {
   'cstmr:proCstmrBasicInfo:audit': '客商变更审核',
   'interview:audit': '走访审核',
   'meeting:proBussiReviewMeeting:meetingNotice': '召集业务评审会',
+  'meeting:proBussiReviewMeeting:summedOpinion': '评审会总结',
 }
 
 export function privilegesOf(u: SeedUser) {
@@ -105,6 +106,7 @@ export function seed(): State {
     user(3, 'wangqiang', '王强', 1, 'd01', '分管业务副总', []),
     user(4, 'liuyang', '刘洋', 4, 'd02', '风控专员', [
       'meeting:proBussiReviewMeeting:meetingNotice',
+      'meeting:proBussiReviewMeeting:summedOpinion',
       'credit:audit:riskOperatorOpinion',
       'grade:proGrade:riskSecondAudit',
       'motion:audit:riskOperatorOpinion',

@@ -14,6 +14,7 @@ import { registerCustomer } from './routes/customer'
 import { registerInterview } from './routes/interview'
 import { registerMeeting } from './routes/meeting'
 import { registerOfficeMeeting } from './routes/office-meeting'
+import { registerMeetingSteps } from './routes/meeting-steps'
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const s = new StandIn(opts)
@@ -32,6 +33,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   registerInterview(s)
   registerMeeting(s)
   registerOfficeMeeting(s)
+  registerMeetingSteps(s)
   return s
 }
 

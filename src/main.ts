@@ -6,9 +6,11 @@ import { loadSettings } from './common/settings'
 import { fetchedPage, loadPage, prefetchPages } from './pages'
 import { createWin, provideWin } from './common/win'
 import type { PageSource } from './runtime/pages'
-import { WINDOWS } from './windows'
+import { OUTSIDE_WINDOWS, WINDOWS } from './windows'
+import { takeOutsideAddress, watchOutsideAddress } from './runtime/outside'
 
 async function boot() {
+  const outside = takeOutsideAddress(OUTSIDE_WINDOWS)
   // a launch page other than the manifest's can be asked for, to measure a screen on its own
   const launch = new URLSearchParams(location.search).get('launch') || manifest.launch
   // the first page's code loads while the settings are read, so its window renders with the shell;
@@ -37,6 +39,7 @@ async function boot() {
   host.stack.show(first.id)
   // the other screens' code follows once the first window is up, so later taps do not wait for it
   host.stack.onLoaded(first.id, prefetchPages)
+  watchOutsideAddress(host, { table: OUTSIDE_WINDOWS, gate: 'main' }, outside)
 }
 
 void boot()

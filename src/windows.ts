@@ -16,11 +16,17 @@ export interface WindowRow<X extends ExtraSpec = ExtraSpec> {
   url: string
   load: Loader
   extras: X
+  /** may be opened from an outside address (a tapped notification, a link into the app) */
+  outside?: true
 }
 
-const row = <X extends ExtraSpec = {}>(url: string, load: Loader, extras?: X): WindowRow<X> => ({ url, load, extras: extras ?? ({} as X) })
+const row = <X extends ExtraSpec = {}>(url: string, load: Loader, extras?: X, outside?: true): WindowRow<X> => ({
+  url,
+  load,
+  extras: extras ?? ({} as X),
+  ...(outside ? { outside } : {}),
+})
 
-const notBuilt: Loader = () => import('./module/NotBuilt.vue')
 const creditAudit: Loader = () => import('./module/credit/credit-audit/CreditAudit.vue')
 const gradeAudit: Loader = () => import('./module/grade/grade-audit/GradeAudit.vue')
 const motionAudit: Loader = () => import('./module/motion/motion-audit/MotionAudit.vue')
@@ -34,7 +40,7 @@ const INTERVIEW = { interviewId: true } as const
 const credit = (page: string) => row(`module/credit/credit-audit/html/${page}`, creditAudit, CREDIT)
 const grade = (page: string) => row(`module/grade/grade-audit/html/${page}`, gradeAudit, GRADE)
 const motion = (page: string) => row(`module/motion/motion-audit/html/${page}`, motionAudit, MOTION)
-const meetingStep = <X extends ExtraSpec>(page: string, extras: X) => row(`module/meeting/meeting-audit/html/${page}`, notBuilt, extras)
+const MEETING_STEP = 'module/meeting/meeting-audit/html/'
 
 export const WINDOWS = {
   // shell
@@ -145,10 +151,10 @@ export const WINDOWS = {
   'bussi-review-meeting-detail': row('module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail', () => import('./module/meeting/bussi-review-meeting-detail/BussiReviewMeetingDetail.vue'), MEETING),
   'bussi-review-meeting-list': row('module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list', () => import('./module/meeting/bussi-review-meeting-list/BussiReviewMeetingList.vue'), { date: false }),
   'convene-meeting-audit': row('module/meeting/meeting-audit/html/convene-meeting-audit', () => import('./module/meeting/convene-meeting-audit/ConveneMeetingAudit.vue'), MEETING),
-  'publish-confirm-opinion-audit': meetingStep('publish-confirm-opinion-audit', MEETING),
-  'again-publish-confirm-opinion-audit': meetingStep('again-publish-confirm-opinion-audit', { meeting: true }),
-  'meeting-summary': meetingStep('meeting-summary', MEETING),
-  'meeting-summary-confirm': meetingStep('meeting-summary-confirm', { bussiReviewMeeting: true }),
+  'publish-confirm-opinion-audit': row(`${MEETING_STEP}publish-confirm-opinion-audit`, () => import('./module/meeting/publish-confirm-opinion-audit/PublishConfirmOpinion.vue'), MEETING, true),
+  'again-publish-confirm-opinion-audit': row(`${MEETING_STEP}again-publish-confirm-opinion-audit`, () => import('./module/meeting/again-publish-confirm-opinion-audit/AgainPublishConfirmOpinion.vue'), { meeting: true }),
+  'meeting-summary': row(`${MEETING_STEP}meeting-summary`, () => import('./module/meeting/meeting-summary/MeetingSummary.vue'), MEETING, true),
+  'meeting-summary-confirm': row(`${MEETING_STEP}meeting-summary-confirm`, () => import('./module/meeting/meeting-summary-confirm/MeetingSummaryConfirm.vue'), { bussiReviewMeeting: true }),
   'meeting-detail': row('module/meeting/meeting-detail/html/meeting-detail', () => import('./module/meeting/meeting-detail/MeetingDetail.vue'), MEETING),
   'meeting-stat': row('module/meeting/meeting-stat/html/meeting-stat', () => import('./module/meeting/meeting-stat/MeetingStat.vue')),
 } as const
@@ -166,3 +172,8 @@ export type ExtrasOf<W extends WindowId> = Needed<SpecOf<W>> & Optional<SpecOf<W
 export type ExtraName<W extends WindowId> = keyof SpecOf<W> & string
 
 export const windowRow = (id: WindowId): WindowRow => WINDOWS[id]
+
+/** the windows an outside address may open, with the extras each declares */
+export const OUTSIDE_WINDOWS: Readonly<Record<string, WindowRow>> = Object.fromEntries(
+  Object.entries(WINDOWS as Readonly<Record<string, WindowRow>>).filter(([, w]) => w.outside),
+)

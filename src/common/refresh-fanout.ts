@@ -10,6 +10,8 @@ export interface FanOut {
   close?: WindowId[]
   /** list windows told to reload */
   lists?: WindowId[]
+  /** the lists are told before the stale windows close, which close with the default animation */
+  listsFirst?: boolean
 }
 
 /**
@@ -19,8 +21,12 @@ export interface FanOut {
  */
 export function refreshFanOut(rt: Runtime, o: FanOut): () => void {
   const open = (id: string) => rt.windows.find(id) != null
-  for (const id of o.close ?? []) if (open(id)) rt.windows.close(id, 'none')
+  const close = () => {
+    for (const id of o.close ?? []) if (open(id)) rt.windows.close(id, o.listsFirst ? undefined : 'none')
+  }
+  if (!o.listsFirst) close()
   for (const id of o.lists ?? []) if (open(id)) rt.windows.fire(id, 'refresh-list', {})
+  if (o.listsFirst) close()
   if (open(HOME_PAGE_ID)) rt.windows.fire(HOME_PAGE_ID, 'refresh-message', {})
   if (open('message')) rt.windows.fire('message', 'refresh-list', {})
   const self = rt.windows.self().id

@@ -1,0 +1,40 @@
+import { rec, rows, type Rec } from '../../components/detail/answer'
+import type { LinkTarget } from '../../components/detail/links'
+import { plainText } from '../../common/text'
+
+// What the review meeting's two-screen steps (the participants' confirmation, the summary)
+// share: the meeting as their loads answer it, the items' links and the texts they cut short.
+
+export const MEETING_BASE = '/api/proBussiReviewMeeting/'
+
+/** an item's kind -> the detail its code links to */
+const ITEM_LINKS: Readonly<Record<string, LinkTarget>> = { '1': 'credit', '2': 'grade', '3': 'motion' }
+
+export const itemLink = (bussType: unknown): LinkTarget | undefined => ITEM_LINKS[plainText(bussType)]
+
+export const isCreditItem = (bussType: unknown) => plainText(bussType) === '1'
+
+/** the meeting of a step's load answer; an answer without one is a failed load */
+export function readMeeting(data: unknown): Rec {
+  const m = rec(data).proBussiReviewMeeting
+  if (!m || typeof m !== 'object' || Array.isArray(m)) throw new Error('answer without a meeting')
+  return m as Rec
+}
+
+/** the meeting handed to a second screen as its extra; anything else is no meeting */
+export function meetingExtra(v: unknown): Rec | null {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null
+}
+
+export const itemsOf = (meeting: Rec | null): Rec[] => rows(meeting?.detailList)
+
+/** a copy of the record as it stands, as the phone hands a window its extras */
+export const copyOf = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
+const chars = (t: string) => Array.from(t)
+
+/** the first `n` characters of a text */
+export const head = (t: string, n: number) => chars(t).slice(0, n).join('')
+
+/** its length in characters */
+export const length = (t: string) => chars(t).length

@@ -1,0 +1,49 @@
+import { ref, type Ref } from 'vue'
+import { rec } from '../../components/detail/answer'
+import { refreshFanOut, type FanOut } from '../../common/refresh-fanout'
+import { plainText } from '../../common/text'
+import type { Fields } from '../../common/http'
+import type { Win } from '../../common/win'
+
+export type StepPhase = 'showing' | 'submitting' | 'finished'
+
+export interface StepPost {
+  path: string
+  waiting: string
+  /** the form fields in the order the back office reads them; null sends nothing */
+  fields(): Fields | null
+  /** the status answer was "done": what to close and refresh */
+  fanOut: FanOut
+  /** toast the answer's message on success as well as on refusal */
+  toastDone: boolean
+}
+
+/**
+ * The one post of a step's second screen. A tap while it runs, or once it has been accepted,
+ * sends nothing; a refusal or a failure leaves the screen as it was.
+ */
+export function useStepPost(win: Win, p: StepPost): { phase: Ref<StepPhase>; submit(): Promise<void>; dispose(): void } {
+  const { rt } = win
+  const phase = ref<StepPhase>('showing')
+  let cancelBack: (() => void) | undefined
+  async function submit() {
+    if (phase.value !== 'showing') return
+    const fields = p.fields()
+    if (!fields) return
+    phase.value = 'submitting'
+    const got = await win.call({ path: p.path, fields, waiting: p.waiting, read: rec, log: 'meeting step failed' })
+    if (!got.ok) {
+      phase.value = 'showing'
+      return
+    }
+    const done = got.value.status === true
+    if (!done || p.toastDone) rt.ui.toast(plainText(got.value.msg))
+    if (!done) {
+      phase.value = 'showing'
+      return
+    }
+    phase.value = 'finished'
+    cancelBack = refreshFanOut(rt, p.fanOut)
+  }
+  return { phase, submit, dispose: () => cancelBack?.() }
+}
