@@ -27,6 +27,7 @@ export class Dialogs implements Ui {
   readonly log: DialogLogEntry[] = []
   private toastTimer: ReturnType<typeof setTimeout> | undefined
   private shownSeq = 0
+  private owner: string | undefined
 
   private record(entry: DialogLogEntry): void {
     this.log.push(entry)
@@ -41,10 +42,17 @@ export class Dialogs implements Ui {
     this.toastTimer = setTimeout(() => (this.state.toast.message = ''), 2000)
   }
 
-  showWaiting(title = '', back: BackPass = 'transmit'): void {
+  /** `owner`: the window the dialog waits for; it takes the dialog with it when it closes */
+  showWaiting(title = '', back: BackPass = 'transmit', owner?: string): void {
     this.record({ kind: 'waiting', text: title })
     this.shownSeq++
+    this.owner = owner
     Object.assign(this.state.waiting, { shown: true, title, back })
+  }
+
+  /** A window closed by anything but the back key leaves no waiting dialog of its own behind. */
+  closeWaitingOf(owner: string): void {
+    if (this.state.waiting.shown && this.owner === owner) this.closeWaiting()
   }
 
   waitingSeq(): number {
@@ -54,6 +62,7 @@ export class Dialogs implements Ui {
   closeWaiting(): void {
     if (this.state.waiting.shown) this.record({ kind: 'closeWaiting', text: '' })
     this.state.waiting.shown = false
+    this.owner = undefined
   }
 
   waitingShown(): boolean {

@@ -14,6 +14,7 @@ import type {
   Transfer,
   DeviceInfo,
   OsInfo,
+  Ui,
 } from './types'
 
 /** What a platform (the browser, the test double) supplies; the host builds per-window runtimes on it. */
@@ -39,6 +40,22 @@ export interface PlatformParts {
   quit(): void
 }
 
+/** The dialogs as one window sees them: the waiting dialogs it puts up are its own. */
+function windowUi(d: Dialogs, id: string): Ui {
+  return {
+    toast: (m) => d.toast(m),
+    showWaiting: (title, back) => d.showWaiting(title, back, id),
+    closeWaiting: () => d.closeWaiting(),
+    waitingShown: () => d.waitingShown(),
+    waitingSeq: () => d.waitingSeq(),
+    alert: (m, title, button) => d.alert(m, title, button),
+    plainAlert: (m) => d.plainAlert(m),
+    confirm: (m, title, buttons) => d.confirm(m, title, buttons),
+    actionSheet: (def) => d.actionSheet(def),
+    previewImage: (urls, index) => d.previewImage(urls, index),
+  }
+}
+
 export class Host {
   readonly dialogs = new Dialogs()
   readonly stack: WindowStack
@@ -54,6 +71,7 @@ export class Host {
       ...hooks,
       onClose: (e) => {
         this.runtimes.delete(e.id)
+        this.dialogs.closeWaitingOf(e.id)
         hooks.onClose?.(e)
       },
     })
@@ -95,7 +113,7 @@ export class Host {
     }
     rt = {
       windows: makeWindows(stack, id, dialogs),
-      ui: dialogs,
+      ui: windowUi(dialogs, id),
       device,
       store: parts.store,
       secure: parts.secure,

@@ -68,6 +68,34 @@ describe('opening windows', () => {
     expect(t.host.stack.top()?.id).toBe('detail')
   })
 
+  it.each([
+    ['before it has loaded, the dialog its opener showed for it', (t: ReturnType<typeof setup>['t']) => t.rt('main').windows.open({ url: 'module/x/html/a', id: 'a', waiting: '正在加载...' })],
+    [
+      'while its own request waits',
+      (t: ReturnType<typeof setup>['t']) => {
+        t.rt('main').windows.open({ url: 'module/x/html/a', id: 'a' })
+        t.host.stack.markLoaded('a')
+        t.rt('a').ui.showWaiting('加载中...')
+      },
+    ],
+  ])('a window closed by another %s goes with it', (_n, up) => {
+    const { t, main } = setup()
+    up(t)
+    expect(t.dialogs.waitingShown()).toBe(true)
+    main.windows.close('a')
+    expect(t.dialogs.waitingShown()).toBe(false)
+  })
+
+  it('a window closed by another leaves the waiting dialog of a third window alone', () => {
+    const { t, main } = setup()
+    main.windows.open({ url: 'module/x/html/a', id: 'a' })
+    t.host.stack.markLoaded('a')
+    t.rt('a').ui.showWaiting('加载中...')
+    main.ui.showWaiting('请稍后...')
+    main.windows.close('a')
+    expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '请稍后...' })
+  })
+
   it('an already open id opened without a waiting dialog leaves a dialog of a running request alone', () => {
     const { t, main } = setup()
     main.windows.open({ url: 'module/x/html/a', id: 'a' })

@@ -1,8 +1,9 @@
-import type { OpenRequest, Ui, Windows } from './types'
+import type { OpenRequest, Windows } from './types'
 import type { WindowStack } from './stack'
+import type { Dialogs } from './dialogs'
 
 /** The window manager as seen from one window. */
-export function makeWindows(stack: WindowStack, selfId: string, ui: Ui): Windows {
+export function makeWindows(stack: WindowStack, selfId: string, ui: Dialogs): Windows {
   const selfEntry = () => stack.find(selfId)
   // the entry this runtime belongs to: a reopened window with the same id is another one
   let mine = selfEntry()
@@ -32,7 +33,8 @@ export function makeWindows(stack: WindowStack, selfId: string, ui: Ui): Windows
         stack.show(existing.id, def.animation)
         return stack.info(existing)
       }
-      if (def.waiting != null) ui.showWaiting(def.waiting, 'transmit')
+      // the dialog waits for the new window: closed before it loads, it takes the dialog along
+      if (def.waiting != null) ui.showWaiting(def.waiting, 'transmit', def.id)
       const ours = ui.waitingSeq()
       const entry = stack.create(def, base())
       if (def.autoShow !== false) {
