@@ -28,14 +28,14 @@ export const median = (xs: number[]) => {
 }
 
 /** Builds with the project's own Vite config; only the root and the out dir differ. */
-export async function viteBuild(appRoot: string, outDir: string) {
+export async function viteBuild(appRoot: string, outDir: string, pages?: string[]) {
   await build({
     configFile: join(root, 'vite.config.ts'),
     root: appRoot,
     logLevel: 'warn',
     // the measures drive the app through the host handle the test build carries
     mode: 'e2e',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, ...(pages && { rolldownOptions: { input: pages.map((p) => join(appRoot, p)) } }) },
   })
 }
 
@@ -123,12 +123,19 @@ const WATCH = `window.__bench = {
 }
 addEventListener('touchstart', () => (window.__bench.touched = performance.now()), { capture: true, passive: true })`
 
-/** A JS expression that holds once a visible window shows all of `texts` (or anything, without texts). */
-export function windowShows(id: string, texts: string[] = [], within = ''): string {
-  const sel = `[data-win=${JSON.stringify(id)}]:not([aria-hidden="true"])${within ? ' ' + within : ''}`
-  const text = `(document.querySelector(${JSON.stringify(sel)})?.textContent ?? '')`
-  return [`document.querySelector(${JSON.stringify(sel)})`, ...texts.map((t) => `${text}.includes(${JSON.stringify(t)})`)].join(' && ')
+/**
+ * A JS expression that holds once the element `scope` picks is on screen (no hidden layer around it,
+ * the splash gone) and shows all of `texts`; with `within`, once that is inside it too.
+ */
+export function shows(scope: string, texts: string[] = [], within = ''): string {
+  const sel = `${scope}${within ? ' ' + within : ''}`
+  const el = `document.querySelector(${JSON.stringify(sel)})`
+  const text = `(document.querySelector(${JSON.stringify(scope)})?.textContent ?? '')`
+  return [el, `!${el}.closest('[aria-hidden="true"]')`, `!document.getElementById('splash')`, ...texts.map((t) => `${text}.includes(${JSON.stringify(t)})`)].join(' && ')
 }
+
+/** A JS expression that holds once a visible window shows all of `texts` (or anything, without texts). */
+export const windowShows = (id: string, texts: string[] = [], within = ''): string => shows(`[data-win=${JSON.stringify(id)}]`, texts, within)
 
 export interface BenchPage {
   page: Page
@@ -146,11 +153,20 @@ export class Bench {
     readonly browser: Browser,
     readonly contextOptions: Record<string, unknown>,
     readonly app: Site,
-    readonly base: Site,
+    /** the floor pages: each does a measure's visible work without the app's runtime */
+    readonly floor: Site,
     readonly running: Running,
     /** further bare pages, by name */
     readonly sites: Record<string, Site> = {},
   ) {}
+
+  /** Runs `work` and returns with it the stand-in's paths it asked for, in order. */
+  async asked<T>(work: () => Promise<T>): Promise<{ value: T; paths: string[] }> {
+    const log = this.running.standIn.log
+    const from = log.length
+    const value = await work()
+    return { value, paths: log.slice(from).map((r) => r.path) }
+  }
 
   /** Shares one piece of work between the measures that read it. */
   once<T>(key: string, fn: () => Promise<T>): Promise<T> {
