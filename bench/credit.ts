@@ -123,5 +123,5 @@ function detail(): VNode {
   ])
 }
 
-mount(() => [layer([tapTarget('home__entry', query.get('code') ?? '', open)]), opened.value ? layer([detail()]) : null, opened.value && !answer.value ? waitingBox() : null])
+mount(() => [layer(true, [tapTarget('home__entry', query.get('code') ?? '', open)]), opened.value ? layer(true, [detail()]) : null, opened.value && !answer.value ? waitingBox() : null])
 warmIconFont()

@@ -27,7 +27,7 @@ export const waitingBox = (): VNode =>
   h('div', { class: 'shell__waiting', role: 'alert', 'aria-busy': 'true' }, [h('div', { class: 'shell__waiting-box' }, [h(Loading, { color: '#fff' })])])
 
 /** A full-screen layer laid out as the app's windows are; a later one lies over an earlier one. */
-export const layer = (children: Array<VNode | null>): VNode => h('div', { class: 'win' }, children)
+export const layer = (shown: boolean, children: Array<VNode | null>): VNode => h('div', { class: ['win', { 'win--hidden': !shown }], 'aria-hidden': !shown }, children)
 
 export function mount(render: () => Array<VNode | null>): void {
   createApp({ render: () => h('div', { class: 'shell' }, render()) }).mount('#app')

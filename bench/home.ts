@@ -1,5 +1,7 @@
 // The home page's floor after a cold start with a stored sign-in: the start-up checks and the sign-in
 // data go out as the app sends them, then the greeting, the counters, the shortcuts and the to-do rows.
+// The start's decision is shown 200 ms after it is taken, as the app's own rule has it: the floor's
+// page stays hidden as long.
 import { h, reactive, ref } from 'vue'
 import { PullRefresh } from 'vant'
 import { SHORTCUT_ICONS } from '../src/module/home-page/icons'
@@ -25,13 +27,14 @@ const SHORTCUTS = [
 ] as const
 
 type Todo = { operateName?: string; createDate?: string; content?: string }
-const state = reactive({ name: '', counts: {} as Record<string, unknown>, todos: [] as Todo[] })
+const state = reactive({ shown: false, name: '', counts: {} as Record<string, unknown>, todos: [] as Todo[] })
 const pulling = ref(false)
 const text = (v: unknown) => (v == null ? '' : String(v))
 
 async function start(): Promise<void> {
   await post('/api/app/checkUpdate', { version: '1.0.10' }, false)
   await post(`/api/check?_t=${Date.now()}`, { token: token() }, false)
+  setTimeout(() => (state.shown = true), 200)
   const user = storedUser()
   void post('/api/loginLog', { userName: user.userName, deviceId: 'floor', imei: 'floor', phoneType: 'Browser', loginFrom: 'Android', userAgent: '{}', appVersion: '1.0.10' }, false)
   for (const p of ['getUserForMb', 'getCrmDictListData', 'getPrivilegeList']) void post(`/api/crm/user/${p}`)
@@ -42,7 +45,7 @@ async function start(): Promise<void> {
 }
 
 mount(() => [
-  layer([h('div', { class: 'home' }, [
+  layer(state.shown, [h('div', { class: 'home' }, [
     h(PullRefresh, { modelValue: pulling.value, 'onUpdate:modelValue': (v: boolean) => (pulling.value = v), loadingText: '加载中...', class: 'home__pull' }, () => [
       h('header', { class: 'home__head' }, [
         h('div', { class: 'home__me', role: 'button', tabindex: 0 }, [

@@ -11,7 +11,7 @@ const password = ref('')
 const shown = ref(false)
 
 mount(() => [
-  layer([h('div', { class: 'login' }, [
+  layer(true, [h('div', { class: 'login' }, [
     h('div', { class: 'login__brand' }, [h('div', { class: 'login__logo', 'aria-hidden': 'true' }, '岚禾'), h('div', { class: 'login__name' }, '岚禾crm')]),
     h('form', { class: 'login__form', onSubmit: (e: Event) => e.preventDefault() }, [
       h(Field, {

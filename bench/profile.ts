@@ -42,5 +42,5 @@ const Profile = {
   },
 }
 
-mount(() => [layer([tapTarget('home__me', '您好！', open)]), state.open ? layer([h(Profile)]) : null, state.waiting ? waitingBox() : null])
+mount(() => [layer(true, [tapTarget('home__me', '您好！', open)]), state.open ? layer(true, [h(Profile)]) : null, state.waiting ? waitingBox() : null])
 warmIconFont()

@@ -87,6 +87,8 @@ export interface Load {
   ms: number
   /** every JS file the browser asked for before that moment, with its gzip size */
   scripts: Array<{ url: string; gzip: number }>
+  /** every style sheet the browser asked for before that moment, with its gzip size */
+  styles: Array<{ url: string; gzip: number }>
   /** requests that left this machine */
   outside: string[]
 }
@@ -210,16 +212,18 @@ export class Bench {
       const ms = await p.until(test)
       const shownAt = ms + (await p.page.evaluate(() => performance.timeOrigin))
       const scripts: Load['scripts'] = []
+      const styles: Load['styles'] = []
       const outside: string[] = []
       for (const r of requests) {
         const u = new URL(r.url())
         if (u.hostname !== '127.0.0.1' && u.protocol.startsWith('http')) outside.push(r.url())
-        if (!/\.m?js$/.test(u.pathname)) continue
+        const kind = /\.m?js$/.test(u.pathname) ? scripts : /\.css$/.test(u.pathname) ? styles : undefined
+        if (!kind) continue
         const res = await r.response()
         if (!res || r.timing().startTime > shownAt) continue
-        scripts.push({ url: u.pathname, gzip: gzipSize(await res.body()) })
+        kind.push({ url: u.pathname, gzip: gzipSize(await res.body()) })
       }
-      return { ms, scripts, outside }
+      return { ms, scripts, styles, outside }
     } finally {
       await p.close()
     }

@@ -204,23 +204,25 @@ const CREDIT_STAT_SHOWN = `${windowShows('credit-stat', [], '.stat-table__row')}
 const BARE_CHART_SHOWN = `document.querySelector('#rows tr') && document.querySelector('.stat-chart[data-drawn]')`
 
 export const measures: Measure[] = [
-  {
-    name: 'JS (gzip) to show the login screen',
-    budget: '≤ 70 KB',
-    async run(b) {
-      const { loads } = await loginRuns(b)
-      const byUrl = new Map(loads.flatMap((l) => l.scripts).map((s) => [s.url, s.gzip]))
-      const total = [...byUrl.values()].reduce((n, g) => n + g, 0)
-      return {
-        value: `${fmtKb(total)} in ${byUrl.size} files`,
-        pass: kb(total) <= 70,
-        notes: [
-          ...[...byUrl].sort((x, y) => y[1] - x[1]).map(([u, g]) => `${u} ${fmtKb(g)}`),
-          ...[...new Set(loads.flatMap((l) => l.outside))].map((u) => `left the machine: ${u}`),
-        ],
-      }
-    },
-  },
+  ...(['scripts', 'styles'] as const).map(
+    (kind): Measure => ({
+      name: `${kind === 'scripts' ? 'JS' : 'CSS'} (gzip) to show the login screen`,
+      budget: kind === 'scripts' ? '≤ 70 KB' : 'reported',
+      async run(b) {
+        const { loads } = await loginRuns(b)
+        const byUrl = new Map(loads.flatMap((l) => l[kind]).map((s) => [s.url, s.gzip]))
+        const total = [...byUrl.values()].reduce((n, g) => n + g, 0)
+        return {
+          value: `${fmtKb(total)} in ${byUrl.size} files`,
+          pass: kind === 'styles' || kb(total) <= 70,
+          notes: [
+            ...[...byUrl].sort((x, y) => y[1] - x[1]).map(([u, g]) => `${u} ${fmtKb(g)}`),
+            ...(kind === 'scripts' ? [...new Set(loads.flatMap((l) => l.outside))].map((u) => `left the machine: ${u}`) : []),
+          ],
+        }
+      },
+    }),
+  ),
   {
     name: 'largest screen chunk (gzip)',
     budget: '≤ 40 KB each',
