@@ -45,8 +45,8 @@ const START_SCREENS = ['src/module/default/Launch.vue', 'src/module/login/Login.
 
 /**
  * The start screens' chunks are named in the page's head, so the browser fetches and compiles them
- * beside the entry instead of after it has run; their styles are fetched early too, and applied when
- * a screen is imported.
+ * beside the entry instead of after it has run. Their styles (scoped to their own classes) are linked
+ * there too: a screen imported later finds them in place and does not wait for a style sheet's load.
  */
 function preloadStartScreens(): Plugin {
   return {
@@ -74,7 +74,7 @@ function preloadStartScreens(): Plugin {
         chunks.filter((c) => c.facadeModuleId && starts.includes(c.facadeModuleId)).forEach((c) => visit(c.fileName))
         return [
           ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
         ]
       },
     },

@@ -18,7 +18,7 @@ export interface Measure {
   run(b: Bench): Promise<Outcome>
 }
 
-const RUNS = 7
+const RUNS = 11
 /** the floor pages under bench/, built beside the app */
 export const FLOORS = ['login.html', 'home.html', 'profile.html', 'credit.html']
 const LOGIN_PAGE = 'module/login/html/login'
