@@ -40,9 +40,50 @@ function vantStyles(): Plugin {
   }
 }
 
+/** The screens every cold start without a sign-in shows: the launch page, then the login. */
+const START_SCREENS = ['src/module/default/Launch.vue', 'src/module/login/Login.vue']
+
+/**
+ * The start screens' chunks are named in the page's head, so the browser fetches and compiles them
+ * beside the entry instead of after it has run. Their styles (scoped to their own classes) are linked
+ * there too: a screen imported later finds them in place and does not wait for a style sheet's load.
+ */
+function preloadStartScreens(): Plugin {
+  return {
+    name: 'preload-start-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        // the app's own page only, not the bench's pages built with this config
+        if (!bundle || ctx.filename !== resolve(import.meta.dirname, 'index.html')) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const visit = (file: string) => {
+          const c = byName.get(file)
+          // the entry and what the page names already need no second link
+          if (!c || c.isEntry || js.has(file) || html.includes(`/${file}"`)) return
+          js.add(file)
+          c.viteMetadata?.importedCss.forEach((f) => html.includes(`/${f}"`) || css.add(f))
+          c.imports.forEach(visit)
+        }
+        const starts = START_SCREENS.map((f) => resolve(import.meta.dirname, f))
+        chunks.filter((c) => c.facadeModuleId && starts.includes(c.facadeModuleId)).forEach((c) => visit(c.fileName))
+        return [
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vantStyles(), vue()],
+  plugins: [vantStyles(), vue(), preloadStartScreens()],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 300,

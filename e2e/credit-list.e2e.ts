@@ -360,11 +360,14 @@ test.describe('guarantee list', () => {
     await first.locator('.record-link').first().click()
     await expect.poll(() => app.top()).toBe('credit-detail')
     expect(await extrasOf(page, 'credit-detail')).toEqual({ creditId: credit.id })
+    // closed once its record is in: a window closed under its own waiting box leaves the box up
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
     await closeWin(page, 'credit-detail')
 
     await first.locator('.record-link').nth(1).click()
     await expect.poll(() => app.top()).toBe('customer-detail')
     expect(await extrasOf(page, 'customer-detail')).toEqual({ custId: credit.creditCustomerList[0].customerId })
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
     await closeWin(page, 'customer-detail')
     await expect.poll(() => app.top()).toBe('credit-guarantee-list')
 

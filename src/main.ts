@@ -33,12 +33,13 @@ async function boot() {
   // the tests' build hands the host to the page; the production build carries no handle on it
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { __crm: { host, systemOpened } })
   const pages: PageSource = { fetched: fetchedPage, load: loadPage, setup: (rt) => provideWin(createWin(rt)) }
-  createApp({ render: () => h(Shell, { host, quitted: quitted.value, pages }) }).mount('#app')
   host.stack.create({ url: launch, id: launch === manifest.launch ? manifest.id : launch.split('/').pop()! })
   const first = host.stack.entries[0]
   host.stack.show(first.id)
   // the other screens' code follows once the first window is up, so later taps do not wait for it
   host.stack.onLoaded(first.id, prefetchPages)
+  // mounted with its first window already in the stack, so the shell renders once, window and page together
+  createApp({ render: () => h(Shell, { host, quitted: quitted.value, pages }) }).mount('#app')
   watchOutsideAddress(host, { table: OUTSIDE_WINDOWS, gate: 'main' }, outside)
 }
 

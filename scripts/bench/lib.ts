@@ -28,14 +28,14 @@ export const median = (xs: number[]) => {
 }
 
 /** Builds with the project's own Vite config; only the root and the out dir differ. */
-export async function viteBuild(appRoot: string, outDir: string) {
+export async function viteBuild(appRoot: string, outDir: string, pages?: string[]) {
   await build({
     configFile: join(root, 'vite.config.ts'),
     root: appRoot,
     logLevel: 'warn',
     // the measures drive the app through the host handle the test build carries
     mode: 'e2e',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, ...(pages && { rolldownOptions: { input: pages.map((p) => join(appRoot, p)) } }) },
   })
 }
 
@@ -87,6 +87,8 @@ export interface Load {
   ms: number
   /** every JS file the browser asked for before that moment, with its gzip size */
   scripts: Array<{ url: string; gzip: number }>
+  /** every style sheet the browser asked for before that moment, with its gzip size */
+  styles: Array<{ url: string; gzip: number }>
   /** requests that left this machine */
   outside: string[]
 }
@@ -123,12 +125,19 @@ const WATCH = `window.__bench = {
 }
 addEventListener('touchstart', () => (window.__bench.touched = performance.now()), { capture: true, passive: true })`
 
-/** A JS expression that holds once a visible window shows all of `texts` (or anything, without texts). */
-export function windowShows(id: string, texts: string[] = [], within = ''): string {
-  const sel = `[data-win=${JSON.stringify(id)}]:not([aria-hidden="true"])${within ? ' ' + within : ''}`
-  const text = `(document.querySelector(${JSON.stringify(sel)})?.textContent ?? '')`
-  return [`document.querySelector(${JSON.stringify(sel)})`, ...texts.map((t) => `${text}.includes(${JSON.stringify(t)})`)].join(' && ')
+/**
+ * A JS expression that holds once the element `scope` picks is on screen (no hidden layer around it,
+ * the splash gone) and shows all of `texts`; with `within`, once that is inside it too.
+ */
+export function shows(scope: string, texts: string[] = [], within = ''): string {
+  const sel = `${scope}${within ? ' ' + within : ''}`
+  const el = `document.querySelector(${JSON.stringify(sel)})`
+  const text = `(document.querySelector(${JSON.stringify(scope)})?.textContent ?? '')`
+  return [el, `!${el}.closest('[aria-hidden="true"]')`, `!document.getElementById('splash')`, ...texts.map((t) => `${text}.includes(${JSON.stringify(t)})`)].join(' && ')
 }
+
+/** A JS expression that holds once a visible window shows all of `texts` (or anything, without texts). */
+export const windowShows = (id: string, texts: string[] = [], within = ''): string => shows(`[data-win=${JSON.stringify(id)}]`, texts, within)
 
 export interface BenchPage {
   page: Page
@@ -146,11 +155,20 @@ export class Bench {
     readonly browser: Browser,
     readonly contextOptions: Record<string, unknown>,
     readonly app: Site,
-    readonly base: Site,
+    /** the floor pages: each does a measure's visible work without the app's runtime */
+    readonly floor: Site,
     readonly running: Running,
     /** further bare pages, by name */
     readonly sites: Record<string, Site> = {},
   ) {}
+
+  /** Runs `work` and returns with it the stand-in's paths it asked for, in order. */
+  async asked<T>(work: () => Promise<T>): Promise<{ value: T; paths: string[] }> {
+    const log = this.running.standIn.log
+    const from = log.length
+    const value = await work()
+    return { value, paths: log.slice(from).map((r) => r.path) }
+  }
 
   /** Shares one piece of work between the measures that read it. */
   once<T>(key: string, fn: () => Promise<T>): Promise<T> {
@@ -194,16 +212,18 @@ export class Bench {
       const ms = await p.until(test)
       const shownAt = ms + (await p.page.evaluate(() => performance.timeOrigin))
       const scripts: Load['scripts'] = []
+      const styles: Load['styles'] = []
       const outside: string[] = []
       for (const r of requests) {
         const u = new URL(r.url())
         if (u.hostname !== '127.0.0.1' && u.protocol.startsWith('http')) outside.push(r.url())
-        if (!/\.m?js$/.test(u.pathname)) continue
+        const kind = /\.m?js$/.test(u.pathname) ? scripts : /\.css$/.test(u.pathname) ? styles : undefined
+        if (!kind) continue
         const res = await r.response()
         if (!res || r.timing().startTime > shownAt) continue
-        scripts.push({ url: u.pathname, gzip: gzipSize(await res.body()) })
+        kind.push({ url: u.pathname, gzip: gzipSize(await res.body()) })
       }
-      return { ms, scripts, outside }
+      return { ms, scripts, styles, outside }
     } finally {
       await p.close()
     }

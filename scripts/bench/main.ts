@@ -1,26 +1,27 @@
-// npm run bench: builds the app and the bare baseline page, serves both, runs every measure, prints a table,
-// and exits non-zero when a budget is missed.
+// npm run bench: builds the app, its floor pages (bench/*.html: each measure's visible work without the
+// app's runtime) and the bare chart page, serves them, runs every measure, prints a table, and exits
+// non-zero when a budget is missed. The floors are served beside the app, by the same server.
 import { join } from 'node:path'
 import { start } from '../../server/serve'
 import { Bench, launchBrowser, root, serveDir, viteBuild } from './lib'
-import { measures, type Outcome } from './measures'
+import { FLOORS, measures, type Outcome } from './measures'
 
 // BENCH_OUT lets two benches run side by side without sharing build folders
 const out = process.env.BENCH_OUT ?? '.build/bench'
 const appDir = join(root, `${out}-app`)
-const baseDir = join(root, `${out}-base`)
+// inside the app's folder: the same origin, the same server and the same headers as the app
+const floorDir = join(appDir, 'floor')
 const chartDir = join(root, `${out}-chart`)
 
 const t0 = Date.now()
 await viteBuild(root, appDir)
-await viteBuild(join(root, 'bench'), baseDir)
+await viteBuild(join(root, 'bench'), floorDir, FLOORS)
 await viteBuild(join(root, 'bench/stat'), chartDir)
 
 const standIn = await start({ test: true, staticDir: appDir })
-const baseSite = await serveDir(baseDir)
 const chartSite = await serveDir(chartDir)
 const { browser, contextOptions } = await launchBrowser()
-const bench = new Bench(browser, contextOptions, { name: 'app', dir: appDir, url: standIn.apiUrl }, { name: 'bare', dir: baseDir, url: baseSite.url }, standIn, {
+const bench = new Bench(browser, contextOptions, { name: 'app', dir: appDir, url: standIn.apiUrl }, { name: 'floor', dir: floorDir, url: `${standIn.apiUrl}/floor` }, standIn, {
   chart: { name: 'bare chart', dir: chartDir, url: chartSite.url },
 })
 
@@ -37,7 +38,7 @@ try {
   }
 } finally {
   await browser.close()
-  await Promise.all([standIn.close(), baseSite.close(), chartSite.close()])
+  await Promise.all([standIn.close(), chartSite.close()])
 }
 
 const head = { name: 'measure', value: 'value', budget: 'budget', result: 'result' }

@@ -1,9 +1,8 @@
 import { HOME_PAGE_ID } from '../../src/common/home-id'
-import { WINDOWS } from '../../src/windows'
 import { creditRecords } from '../../server/fixtures/credit'
 import { seedManyMotions } from '../../server/fixtures/motion'
 import { storedSignIn } from '../../server/sign-in'
-import { Bench, chunks, kb, longestTask, median, windowShows, type BenchPage, type Load } from './lib'
+import { Bench, chunks, kb, longestTask, median, shows, windowShows, type BenchPage, type Load } from './lib'
 
 export interface Outcome {
   value: string
@@ -18,55 +17,115 @@ export interface Measure {
   run(b: Bench): Promise<Outcome>
 }
 
-const RUNS = 7
+const RUNS = 11
+/** the floor pages under bench/, built beside the app */
+export const FLOORS = ['login.html', 'home.html', 'profile.html', 'credit.html']
 const LOGIN_PAGE = 'module/login/html/login'
 const ACCOUNT_INPUT = 'input[placeholder="请输入手机号或登录账号"]'
-const LOGIN_SHOWN = windowShows('login', [], ACCOUNT_INPUT)
-const BARE_SHOWN = `document.querySelector(${JSON.stringify(ACCOUNT_INPUT)})`
+/** the whole login screen: brand block, both fields, the button, the forgotten-password link and the agreements */
+const LOGIN_TEXTS = ['岚禾crm', '登录', '忘记密码', '<<用户协议>>', '<<隐私协议>>']
+const LOGIN_SHOWN = `${windowShows('login', LOGIN_TEXTS, ACCOUNT_INPUT)} && document.querySelector('[data-win="login"] input[type=password]')`
+const FLOOR_LOGIN_SHOWN = `${shows('#app', LOGIN_TEXTS, ACCOUNT_INPUT)} && document.querySelector('#app input[type=password]')`
 /** the account with credit to-dos on its home page */
 const ACCOUNT = 'lina'
+/** the credit to-do the detail measure taps, and its record */
+const TODO = { code: 'SX2024030801', id: 'cr1001' }
 const CREDIT_DETAIL = 'module/credit/credit-detail/html/credit-detail'
 const CREDIT_LIST = 'module/credit/credit-list/html/credit-list'
-const BLANK = 'module/_test/blank/html/blank'
-const MOTION_LIST = 'module/motion/motion-list/html/motion-list'
-const MOTION_STAT = 'module/motion/motion-stat/html/motion-stat'
 
 const fmtKb = (bytes: number) => `${kb(bytes).toFixed(1)} KB`
 const fmtMs = (ms: number) => `${ms.toFixed(0)} ms`
 const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ')
-const skipped: Outcome = { value: 'skipped (screen not built)', pass: true }
 
-/** whether the window table gives an address its screen rather than the "not built yet" page */
-function built(address: string): boolean {
-  const row = Object.values(WINDOWS).find((w) => w.url === address)
-  return !!row && !String(row.load).includes('NotBuilt')
-}
 
 const appUrl = (b: Bench, launch?: string) => `${b.app.url}/${launch ? `?launch=${encodeURIComponent(launch)}` : ''}`
+const floorUrl = (b: Bench, page: string, query = '') => `${b.floor.url}/${page}${query}`
 
-/** Cold loads of the app and of the bare page, interleaved so load on the machine hits both alike; the first of each is a warm-up. */
-async function coldLoads(b: Bench, url: string, shown: string, signedIn?: string) {
-  const app: Load[] = []
-  const base: Load[] = []
-  for (let i = 0; i <= RUNS; i++) {
-    const z = await b.load(`${b.base.url}/`, BARE_SHOWN)
-    const a = await b.load(url, shown, { signedIn })
-    if (i === 0) continue
-    app.push(a)
-    base.push(z)
-  }
-  return { app, base }
+/** ms of one timed run, and the stand-in's paths asked for while the clock ran */
+type Timed = { value: number; paths: string[] }
+
+/** One timed run of the app and one of its floor. */
+interface Pair {
+  app(): Promise<Timed>
+  floor(): Promise<Timed>
 }
 
-const loginLoads = (b: Bench) => b.once('login-loads', () => coldLoads(b, appUrl(b, LOGIN_PAGE), LOGIN_SHOWN))
-
-/** the judged ratio is the median of each run against the bare run beside it */
-function versusBare({ app, base }: { app: Load[]; base: Load[] }) {
-  const ratio = median(app.map((l, i) => l.ms / base[i].ms))
+/**
+ * Runs app and floor interleaved, so load on the machine hits both alike; the first of each is a
+ * warm-up, and there the two must ask the stand-in the same paths in the same order.
+ */
+async function versusFloor(pair: Pair, budget: number): Promise<Outcome> {
+  const app: number[] = []
+  const floor: number[] = []
+  const notes: string[] = []
+  let same = true
+  for (let i = 0; i <= RUNS; i++) {
+    const z = await pair.floor()
+    const a = await pair.app()
+    if (i === 0) {
+      same = a.paths.join() === z.paths.join()
+      notes.push(`app asked: ${a.paths.join(' ') || 'nothing'}`)
+      if (!same) notes.push(`floor asked other requests: ${z.paths.join(' ') || 'nothing'}`)
+      continue
+    }
+    app.push(a.value)
+    floor.push(z.value)
+  }
+  // the judged ratio is the median of each run against the floor run beside it
+  const ratio = median(app.map((x, i) => x / floor[i]))
   return {
-    ratio,
-    value: `${ratio.toFixed(2)}× (${fmtMs(median(app.map((l) => l.ms)))} vs ${fmtMs(median(base.map((l) => l.ms)))})`,
-    notes: [`app runs: ${runs(app.map((l) => l.ms))}`, `bare runs: ${runs(base.map((l) => l.ms))}`],
+    value: `${ratio.toFixed(2)}× (${fmtMs(median(app))} vs ${fmtMs(median(floor))})`,
+    pass: ratio <= budget && same,
+    notes: [`app runs: ${runs(app)}`, `floor runs: ${runs(floor)}`, ...notes],
+  }
+}
+
+const coldLoad = async (b: Bench, load: () => Promise<Load>): Promise<Timed> => {
+  const { value, paths } = await b.asked(load)
+  return { value: value.ms, paths }
+}
+
+const loginLoads = (b: Bench) => {
+  const loads: Load[] = []
+  return {
+    loads,
+    pair: {
+      app: () =>
+        coldLoad(b, async () => {
+          const l = await b.load(appUrl(b, LOGIN_PAGE), LOGIN_SHOWN)
+          loads.push(l)
+          return l
+        }),
+      floor: () => coldLoad(b, () => b.load(floorUrl(b, 'login.html'), FLOOR_LOGIN_SHOWN)),
+    },
+  }
+}
+const loginRuns = (b: Bench) =>
+  b.once('login-runs', async () => {
+    const l = loginLoads(b)
+    return { outcome: await versusFloor(l.pair, 1.3), loads: l.loads }
+  })
+
+/** Runs `work` on a fresh signed-in home page and closes it. */
+async function onHomePage<T>(b: Bench, work: (p: BenchPage) => Promise<T>): Promise<T> {
+  const p = await homePage(b)
+  try {
+    return await work(p)
+  } finally {
+    await p.close()
+  }
+}
+
+/** Runs `work` on a fresh signed-in floor page once its tap target is there, and closes it. */
+async function onFloor<T>(b: Bench, page: string, query: string, work: (p: BenchPage) => Promise<T>): Promise<T> {
+  const p = await b.page({ signedIn: ACCOUNT })
+  try {
+    await p.page.goto(floorUrl(b, page, query))
+    await p.until(`document.querySelector('[role=button]')`)
+    await p.page.waitForLoadState('networkidle')
+    return await work(p)
+  } finally {
+    await p.close()
   }
 }
 
@@ -98,6 +157,9 @@ async function scrollToEndAndBack(p: BenchPage, height: number, rows: () => Prom
   }
 }
 
+/** `tapTime`, with the stand-in's paths asked for meanwhile */
+const tapRun = (b: Bench, p: BenchPage, target: string, shown: string): Promise<Timed> => b.asked(() => tapTime(p, target, shown))
+
 /** ms from a touch on `target` to `shown` holding */
 async function tapTime(p: BenchPage, target: string, shown: string): Promise<number> {
   const at = p.until(shown)
@@ -106,23 +168,7 @@ async function tapTime(p: BenchPage, target: string, shown: string): Promise<num
   return end - (await p.page.evaluate(() => window.__bench!.touched))
 }
 
-/** ms from asking the home page's runtime to open `url` as `id` to `shown` holding */
-async function openTime(p: BenchPage, url: string, id: string, shown: string, extras: Record<string, string> = {}): Promise<number> {
-  const at = p.until(shown)
-  const start = await p.page.evaluate(
-    ([home, u, i, x]) => {
-      const host = (window as unknown as { __crm: { host: { runtimeFor(id: string): import('../../src/runtime/types').Runtime } } }).__crm.host
-      const t = performance.now()
-      host.runtimeFor(home).windows.open({ url: u, id: i, extras: x, animation: 'pop-in' })
-      return t
-    },
-    [HOME_PAGE_ID, url, id, extras] as const,
-  )
-  return (await at) - start
-}
-
-const closeWindow = (p: BenchPage, id: string) =>
-  p.page.evaluate((i) => (window as unknown as { __crm: { host: { stack: { close(id: string): void } } } }).__crm.host.stack.close(i), id)
+const nameOf = (b: Bench, loginName: string) => b.running.standIn.state.users.find((u) => u.loginName === loginName)!.userName
 
 /** the phone number only the profile request brings */
 const mobileOf = (b: Bench, loginName: string) => b.running.standIn.state.users.find((u) => u.loginName === loginName)!.mobile
@@ -149,23 +195,25 @@ const CREDIT_STAT_SHOWN = `${windowShows('credit-stat', [], '.stat-table__row')}
 const BARE_CHART_SHOWN = `document.querySelector('#rows tr') && document.querySelector('.stat-chart[data-drawn]')`
 
 export const measures: Measure[] = [
-  {
-    name: 'JS (gzip) to show the login screen',
-    budget: '≤ 110 KB',
-    async run(b) {
-      const { app } = await loginLoads(b)
-      const byUrl = new Map(app.flatMap((l) => l.scripts).map((s) => [s.url, s.gzip]))
-      const total = [...byUrl.values()].reduce((n, g) => n + g, 0)
-      return {
-        value: `${fmtKb(total)} in ${byUrl.size} files`,
-        pass: kb(total) <= 110,
-        notes: [
-          ...[...byUrl].sort((x, y) => y[1] - x[1]).map(([u, g]) => `${u} ${fmtKb(g)}`),
-          ...[...new Set(app.flatMap((l) => l.outside))].map((u) => `left the machine: ${u}`),
-        ],
-      }
-    },
-  },
+  ...(['scripts', 'styles'] as const).map(
+    (kind): Measure => ({
+      name: `${kind === 'scripts' ? 'JS' : 'CSS'} (gzip) to show the login screen`,
+      budget: kind === 'scripts' ? '≤ 70 KB' : 'reported',
+      async run(b) {
+        const { loads } = await loginRuns(b)
+        const byUrl = new Map(loads.flatMap((l) => l[kind]).map((s) => [s.url, s.gzip]))
+        const total = [...byUrl.values()].reduce((n, g) => n + g, 0)
+        return {
+          value: `${fmtKb(total)} in ${byUrl.size} files`,
+          pass: kind === 'styles' || kb(total) <= 70,
+          notes: [
+            ...[...byUrl].sort((x, y) => y[1] - x[1]).map(([u, g]) => `${u} ${fmtKb(g)}`),
+            ...(kind === 'scripts' ? [...new Set(loads.flatMap((l) => l.outside))].map((u) => `left the machine: ${u}`) : []),
+          ],
+        }
+      },
+    }),
+  ),
   {
     name: 'largest screen chunk (gzip)',
     budget: '≤ 40 KB each',
@@ -183,65 +231,53 @@ export const measures: Measure[] = [
     },
   },
   {
-    name: 'cold start to login form, 4× CPU',
-    budget: '≤ 1.3× bare page',
-    async run(b) {
-      const r = versusBare(await loginLoads(b))
-      return { value: r.value, pass: r.ratio <= 1.3, notes: r.notes }
-    },
+    name: 'cold start to the whole login screen, 4× CPU',
+    budget: '≤ 1.3× its floor',
+    run: async (b) => (await loginRuns(b)).outcome,
   },
   {
-    name: 'cold start to home page with counters (stored sign-in), 4× CPU',
-    budget: 'reported',
+    name: 'cold start to home page with greeting, counters and to-dos (stored sign-in), 4× CPU',
+    budget: '≤ 1.3× its floor',
     async run(b) {
       // the counters and the to-dos come in one answer: a to-do row and a non-zero first counter mean it is in
-      const shown = `${windowShows(HOME_PAGE_ID, [], '.home__list--todos .home__entry')} && document.querySelector('[data-counter] .home__badge')?.textContent.trim() !== '0'`
-      const r = versusBare(await coldLoads(b, appUrl(b), shown, ACCOUNT))
-      return { value: r.value, pass: true, notes: r.notes }
+      const greeting = `${nameOf(b, ACCOUNT)}，您好！`
+      const filled = (scope: string) =>
+        `${shows(scope, [greeting], '.home__list--todos .home__entry')} && document.querySelector('${scope} [data-counter] .home__badge')?.textContent.trim() !== '0'`
+      return versusFloor(
+        {
+          app: () => coldLoad(b, () => b.load(appUrl(b), filled(`[data-win="${HOME_PAGE_ID}"]`), { signedIn: ACCOUNT })),
+          floor: () => coldLoad(b, () => b.load(floorUrl(b, 'home.html'), filled('#app'), { signedIn: ACCOUNT })),
+        },
+        1.3,
+      )
     },
   },
   {
     name: 'tap on the home header to my-profile shown and filled, 4× CPU',
-    budget: '≤ 1.5× opening an empty page',
+    budget: '≤ 1.3× its floor',
     async run(b) {
-      const profile: number[] = []
-      const blank: number[] = []
-      const shown = windowShows('my-profile', [mobileOf(b, ACCOUNT)])
-      for (let i = 0; i < RUNS; i++) {
-        const p = await homePage(b)
-        try {
-          // both open for the first time in this page: each loads its code
-          blank.push(await openTime(p, BLANK, 'blank', windowShows('blank', [], '.blank-page')))
-          await closeWindow(p, 'blank')
-          profile.push(await tapTime(p, `[data-win="${HOME_PAGE_ID}"] .home__me`, shown))
-        } finally {
-          await p.close()
-        }
-      }
-      const ratio = median(profile.map((x, i) => x / blank[i]))
-      return {
-        value: `${ratio.toFixed(2)}× (${fmtMs(median(profile))} vs ${fmtMs(median(blank))})`,
-        pass: ratio <= 1.5,
-        notes: [`my-profile runs: ${runs(profile)}`, `empty page runs: ${runs(blank)}`],
-      }
+      const mobile = mobileOf(b, ACCOUNT)
+      return versusFloor(
+        {
+          app: () => onHomePage(b, (p) => tapRun(b, p, `[data-win="${HOME_PAGE_ID}"] .home__me`, `${windowShows('my-profile', [mobile])} && !document.querySelector('.shell__waiting')`)),
+          floor: () => onFloor(b, 'profile.html', '', (p) => tapRun(b, p, '.home__me', `${shows('.profile', [mobile])} && !document.querySelector('.shell__waiting')`)),
+        },
+        1.3,
+      )
     },
   },
   {
     name: 'tap on a to-do to credit-detail shown and filled, 4× CPU',
-    budget: 'reported',
+    budget: '≤ 1.3× its floor',
     async run(b) {
-      if (!built(CREDIT_DETAIL)) return skipped
-      const times: number[] = []
-      const code = 'SX2024030801'
-      for (let i = 0; i < RUNS; i++) {
-        const p = await homePage(b)
-        try {
-          times.push(await tapTime(p, `[data-win="${HOME_PAGE_ID}"] .home__list--todos .home__entry:has-text("${code}")`, windowShows('credit-detail', [code])))
-        } finally {
-          await p.close()
-        }
-      }
-      return { value: fmtMs(median(times)), pass: true, notes: [`runs: ${runs(times)}`] }
+      const filled = (scope: string) => `${shows(scope, [`授信详情${TODO.code}`], '.detail-pane .info-line')} && !document.querySelector('.shell__waiting')`
+      return versusFloor(
+        {
+          app: () => onHomePage(b, (p) => tapRun(b, p, `[data-win="${HOME_PAGE_ID}"] .home__list--todos .home__entry:has-text("${TODO.code}")`, filled('[data-win="credit-detail"]'))),
+          floor: () => onFloor(b, 'credit.html', `?id=${TODO.id}&code=${TODO.code}`, (p) => tapRun(b, p, '.home__entry', filled('.credit-detail'))),
+        },
+        1.3,
+      )
     },
   },
   {
@@ -314,7 +350,6 @@ export const measures: Measure[] = [
     name: 'JS heap after 300 credit-detail open/close cycles',
     budget: '≤ 5 % growth after GC',
     async run(b) {
-      if (!built(CREDIT_DETAIL)) return skipped
       const p = await homePage(b)
       try {
         await p.throttle(1)
@@ -366,7 +401,6 @@ export const measures: Measure[] = [
     name: 'longest task scrolling credit-list to 2,000 rows, 4× CPU',
     budget: '≤ 50 ms',
     async run(b) {
-      if (!built(CREDIT_LIST)) return skipped
       const ROWS = 2000
       const records = creditRecords(b.running.standIn.state)
       const seeded = records.length
@@ -404,7 +438,6 @@ export const measures: Measure[] = [
     name: 'tap on a motion count to the all-rows motion-list (2,000) and scrolling it, 4× CPU',
     budget: 'no task > 50 ms',
     async run(b) {
-      if (!built(MOTION_LIST) || !built(MOTION_STAT)) return skipped
       const ROWS = 2000
       const undo = seedManyMotions(b.running.standIn.state, ROWS)
       const p = await homePage(b)

@@ -9,13 +9,15 @@ export type NextWindow = 'login' | 'main'
 /** Decides between automatic sign-in and the login window, then hands over. */
 export async function decide(win: Win): Promise<NextWindow> {
   const { rt, app } = win
-  const device = deviceData(rt)
   const appVersion = await rt.device.appVersion()
   // straight to the server: the launch must not be held up by an expired sign-in's alert
   const check = (path: string, fields: Record<string, unknown>) =>
     win.call({ path, fields, timeout: 5000, direct: true, read: (d) => (isJsonObject(d) ? d : undefined), failure: 'log', log: 'launch check' })
 
-  const update = await check('/api/app/checkUpdate', { version: appVersion })
+  const asked = check('/api/app/checkUpdate', { version: appVersion })
+  // built while the update check is out: only the login record needs it
+  const device = deviceData(rt)
+  const update = await asked
   if (!update.ok || !update.value || update.value.isUpdate === true || update.value.isForce === true) return 'login'
 
   const token = app.getToken()

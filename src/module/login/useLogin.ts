@@ -75,7 +75,9 @@ export function createLogin(win: Win) {
   let version: Promise<string> = Promise.resolve('')
 
   function ready(): void {
-    device = deviceData(rt)
+    // built in the task after the window's first render, which does not wait for it; a login sent
+    // before then builds it itself
+    setTimeout(() => (device ??= deviceData(rt)), 0)
     version = rt.device.appVersion().then(
       (v) => (appVersion = v ?? ''),
       () => '',
