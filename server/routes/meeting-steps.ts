@@ -80,12 +80,21 @@ function summaryRefusal(m: ReviewMeeting | undefined, user: SeedUser): string | 
   return null
 }
 
-export function confirmOpinions(state: State, user: SeedUser, form: Record<string, string>): Answer {
+type Refusal = (m: ReviewMeeting | undefined, user: SeedUser) => string | null
+
+/** a step's post as far as every step checks it: the meeting, the caller, then the entries */
+function stepPost(state: State, user: SeedUser, form: Record<string, string>, refusal: Refusal, fields: (item: MeetingItem) => string[]) {
   const m = findMeeting(state, form.id)
-  const why = confirmRefusal(m, user)
+  const why = refusal(m, user)
   if (why || !m) return refuse(why ?? STEP_MSG.noRecord)
-  const entries = entriesOf(m, form, CONFIRM_FIELDS)
-  if (!entries) return refuse(STEP_MSG.items)
+  const entries = entriesOf(m, form, fields)
+  return entries ? { m, entries } : refuse(STEP_MSG.items)
+}
+
+export function confirmOpinions(state: State, user: SeedUser, form: Record<string, string>): Answer {
+  const got = stepPost(state, user, form, confirmRefusal, CONFIRM_FIELDS)
+  if ('msg' in got) return got
+  const { m, entries } = got
   const missing = entries.findIndex((e) => e.result !== '10' && e.result !== '9')
   if (missing >= 0) return refuse(`议案${missing + 1}请选择审核意见.`)
 
@@ -101,11 +110,9 @@ export function confirmOpinions(state: State, user: SeedUser, form: Record<strin
 const positive = (t: string) => /^\d+(\.\d+)?$/.test(t.trim()) && Number(t) > 0
 
 export function sumUp(state: State, user: SeedUser, form: Record<string, string>): Answer {
-  const m = findMeeting(state, form.id)
-  const why = summaryRefusal(m, user)
-  if (why || !m) return refuse(why ?? STEP_MSG.noRecord)
-  const entries = entriesOf(m, form, SUMMARY_FIELDS)
-  if (!entries) return refuse(STEP_MSG.items)
+  const got = stepPost(state, user, form, summaryRefusal, SUMMARY_FIELDS)
+  if ('msg' in got) return got
+  const { m, entries } = got
   for (const [i, e] of entries.entries()) {
     const result = /^\d+$/.test(e.result) ? Number(e.result) : NaN
     if (!SUMMARY_RESULTS.has(result)) return refuse(STEP_MSG.noResult)
@@ -129,7 +136,7 @@ const head = (m: ReviewMeeting) => ({ id: m.id, meetingCode: m.meetingCode, meet
 
 /** a step's load: refused as the step says, else the meeting's head and one entry per item */
 const stepLoad =
-  (refusal: (m: ReviewMeeting | undefined, user: SeedUser) => string | null, entry: (state: State, m: ReviewMeeting, item: MeetingItem, user: SeedUser, i: number) => object) =>
+  (refusal: Refusal, entry: (state: State, m: ReviewMeeting, item: MeetingItem, user: SeedUser, i: number) => object) =>
   ({ form, state, user }: Req) => {
     const m = findMeeting(state, form.id)
     const why = refusal(m, user)
