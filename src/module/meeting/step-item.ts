@@ -38,3 +38,13 @@ export const head = (t: string, n: number) => chars(t).slice(0, n).join('')
 
 /** its length in characters */
 export const length = (t: string) => chars(t).length
+
+/** a step's form fields: the meeting's id, then each item's kind, id and entries under `detailList[i].` */
+export function stepFields(m: Rec, entries: (item: Rec) => Array<[string, string]>): Record<string, string> {
+  const f: Record<string, string> = { id: plainText(m.id) }
+  itemsOf(m).forEach((item, i) => {
+    const fields: Array<[string, string]> = [['bussType', plainText(item.bussType)], ['bussId', plainText(item.bussId)], ...entries(item)]
+    for (const [name, value] of fields) f[`detailList[${i}].${name}`] = value
+  })
+  return f
+}

@@ -4,7 +4,7 @@ import { parseDay } from '../../../components/date-picker/date-range'
 import { formatDate, parseServerDate } from '../../../common/date'
 import { finiteNumber } from '../../../common/number'
 import { amountText, asText, plainText } from '../../../common/text'
-import { head, isCreditItem, itemsOf, length } from '../step-item'
+import { head, isCreditItem, itemsOf, length, stepFields } from '../step-item'
 
 // The summary of a review meeting: a final result per item, its text, and for credit
 // applications the approved amount and validity.
@@ -82,18 +82,14 @@ export const summarySentence = (m: Rec) =>
   `当前您正在执行的是确认${head(plainText(m.meetingDate), 10)}召开的业务评审会${plainText(m.meetingCode)}会议内容，请核实后提交`
 
 /** the summary's form fields: the meeting's id, then four per item, six for a credit item */
-export function summaryFields(m: Rec): Record<string, string> {
-  const f: Record<string, string> = { id: plainText(m.id) }
-  itemsOf(m).forEach((item, i) => {
-    const at = `detailList[${i}].`
-    f[at + 'bussType'] = plainText(item.bussType)
-    f[at + 'bussId'] = plainText(item.bussId)
-    f[at + 'finalOpinion'] = plainText(item.finalOpinion)
-    f[at + 'result'] = asText(summaryResult(item.result))
-    if (isCreditItem(item.bussType)) {
-      f[at + 'creditMoney'] = plainText(item.creditMoney).trim()
-      f[at + 'expiryDate'] = parseDay(plainText(item.expiryDate)) ? plainText(item.expiryDate).slice(0, 10) : ''
-    }
-  })
-  return f
+export const summaryFields = (m: Rec): Record<string, string> =>
+  stepFields(m, (item) => [['finalOpinion', plainText(item.finalOpinion)], ['result', asText(summaryResult(item.result))], ...creditFields(item)])
+
+function creditFields(item: Rec): Array<[string, string]> {
+  if (!isCreditItem(item.bussType)) return []
+  const day = plainText(item.expiryDate)
+  return [
+    ['creditMoney', plainText(item.creditMoney).trim()],
+    ['expiryDate', parseDay(day) ? day.slice(0, 10) : ''],
+  ]
 }
