@@ -28,6 +28,9 @@ export function meetingExtra(v: unknown): Rec | null {
 
 export const itemsOf = (meeting: Rec | null): Rec[] => rows(meeting?.detailList)
 
+/** the meeting with each item's fields as `fields` gives them over the item's own */
+export const withItems = (m: Rec, fields: (item: Rec) => Rec): Rec => ({ ...m, detailList: itemsOf(m).map((item) => ({ ...item, ...fields(item) })) })
+
 /** a copy of the record as it stands, as the phone hands a window its extras */
 export const copyOf = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 

@@ -1,6 +1,6 @@
 import type { Rec } from '../../../components/detail/answer'
 import { asText, plainText } from '../../../common/text'
-import { head, itemsOf, stepFields } from '../step-item'
+import { head, stepFields, withItems } from '../step-item'
 
 // The participants' confirmation of a review meeting, item by item: agree or keep a reservation.
 
@@ -22,17 +22,8 @@ const CHOSEN: Readonly<Record<string, ConfirmResult>> = { '10': 10, '9': 9 }
 export const confirmResult = (v: unknown): ConfirmResult => CHOSEN[plainText(v)] ?? ''
 
 /** the meeting as the first screen edits it: every item with its result, remark and opinion as text */
-export function confirmMeeting(m: Rec): Rec {
-  return {
-    ...m,
-    detailList: itemsOf(m).map((item) => ({
-      ...item,
-      result: confirmResult(item.result),
-      confirmOpinion: plainText(item.confirmOpinion),
-      opinion: plainText(item.opinion),
-    })),
-  }
-}
+export const confirmMeeting = (m: Rec): Rec =>
+  withItems(m, (item) => ({ result: confirmResult(item.result), confirmOpinion: plainText(item.confirmOpinion), opinion: plainText(item.opinion) }))
 
 /** the alert naming the first item without a choice, or null */
 export function confirmFailure(items: Rec[]): string | null {
