@@ -2,23 +2,13 @@ import { test, expect, win, type AppControl, type Page } from './fixtures'
 import * as gestures from './gestures'
 import { home, openHome, extrasOf, closeWin } from './home-page'
 import { OFFICE_MEETINGS } from '../server/fixtures/office-meetings'
+import { MEETING_MONTHS as MONTHS } from '../test/meeting-months'
 
 const STAT = '/api/proBussiReviewMeeting/bussiMeetingStatistics'
 const LIST = '/api/proBussiReviewMeeting/proOfficeMeetingList'
 const DETAIL = '/api/proBussiReviewMeeting/proOfficeMeetingDetail'
 const NETWORK = '网络异常，请重新试试'
 const ID = 'meeting-stat'
-
-const MONTHS = [
-  ['2024-08', 3, 7],
-  ['2024-07', 1, 2],
-  ['2024-06', 4, 9],
-  ['2024-05', 2, 3],
-  ['2024-04', 2, 5],
-  ['2024-03', 5, 12],
-  ['2024-02', 9, 30],
-  ['2024-01', 1, 1],
-].map(([meetingDateStr, bussiMeetingCount, itemCount]) => ({ meetingDateStr, bussiMeetingCount, itemCount }))
 
 const screen = (page: Page) => win(page, ID)
 const busi = (page: Page) => screen(page).locator('[data-view-pane="busi"]')

@@ -3,6 +3,7 @@ import { detailParts } from './detail-kit'
 import { extrasOf, home, openHome } from './home-page'
 import { openWindow } from './nodes-kit'
 import { findMeeting, itemRecord } from '../server/fixtures/meetings'
+import type { Fault } from '../server/core'
 
 const DETAIL = '/api/proBussiReviewMeeting/proBussiReviewMeetingDetail'
 const DETAIL_PAGE = 'module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail'
@@ -198,9 +199,15 @@ function convene(page: Page) {
   }
 }
 
-async function showConvene(app: AppControl, page: Page, loginName: string, meetingId: string) {
+/** the convening screen opened from home, with a fault set on one of its requests first */
+async function openConvene(app: AppControl, page: Page, loginName: string, meetingId: string, fault?: [string, Fault]) {
   await openHome(app, page, loginName)
+  if (fault) app.fault(...fault)
   await openWindow(page, CONVENE_PAGE, 'convene-meeting-audit', { meetingId })
+}
+
+async function showConvene(app: AppControl, page: Page, loginName: string, meetingId: string) {
+  await openConvene(app, page, loginName, meetingId)
   await noDialog(page)
 }
 
@@ -310,9 +317,7 @@ test.describe('review meeting convening', () => {
   })
 
   test('a failed load: the toast, blank entries, and nothing is sent', async ({ app, page }) => {
-    await openHome(app, page, 'liuyang')
-    app.fault(LOAD, { status: 500, times: 1 })
-    await openWindow(page, CONVENE_PAGE, 'convene-meeting-audit', { meetingId: 'bm1001' })
+    await openConvene(app, page, 'liuyang', 'bm1001', [LOAD, { status: 500, times: 1 }])
     await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
     await noDialog(page)
     const c = convene(page)
@@ -326,9 +331,7 @@ test.describe('review meeting convening', () => {
   })
 
   test('the back key closes the screen while the meeting is still loading', async ({ app, page }) => {
-    await openHome(app, page, 'liuyang')
-    app.fault(LOAD, { hang: true, times: 1 })
-    await openWindow(page, CONVENE_PAGE, 'convene-meeting-audit', { meetingId: 'bm1001' })
+    await openConvene(app, page, 'liuyang', 'bm1001', [LOAD, { hang: true, times: 1 }])
     await expect(page.locator('.shell__waiting')).toBeVisible()
     await page.keyboard.press('Escape')
     await expect.poll(() => app.windows()).not.toContain('convene-meeting-audit')
@@ -337,9 +340,7 @@ test.describe('review meeting convening', () => {
   })
 
   test('a failed place list: the toast, only "请选择"; the meeting still loads', async ({ app, page }) => {
-    await openHome(app, page, 'liuyang')
-    app.fault(PLACES, { status: 500, times: 1 })
-    await openWindow(page, CONVENE_PAGE, 'convene-meeting-audit', { meetingId: 'bm1001' })
+    await openConvene(app, page, 'liuyang', 'bm1001', [PLACES, { status: 500, times: 1 }])
     await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
     const c = convene(page)
     await expect(c.time).toHaveValue('2024-03-15 09:30')

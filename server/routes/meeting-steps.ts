@@ -1,4 +1,4 @@
-import { stamp, type StandIn } from '../core'
+import { stamp, type Req, type StandIn } from '../core'
 import type { SeedUser, State } from '../seed'
 import {
   MEETING_STATUS,
@@ -9,6 +9,7 @@ import {
   itemRecord,
   itemView,
   meetingParticipants,
+  namesRealTime,
   setMeetingStatus,
   type MeetingItem,
   type ReviewMeeting,
@@ -45,10 +46,7 @@ const isParticipant = (m: ReviewMeeting, user: SeedUser) => meetingParticipants(
 /** a "yyyy-MM-dd" that names a real day */
 export function isDay(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  if (!m) return false
-  const [y, mo, d] = m.slice(1).map(Number)
-  const t = new Date(y, mo - 1, d)
-  return t.getFullYear() === y && t.getMonth() === mo - 1 && t.getDate() === d
+  return !!m && namesRealTime(m.slice(1).map(Number))
 }
 
 /**
@@ -82,12 +80,21 @@ function summaryRefusal(m: ReviewMeeting | undefined, user: SeedUser): string | 
   return null
 }
 
-export function confirmOpinions(state: State, user: SeedUser, form: Record<string, string>): Answer {
+type Refusal = (m: ReviewMeeting | undefined, user: SeedUser) => string | null
+
+/** a step's post as far as every step checks it: the meeting, the caller, then the entries */
+function stepPost(state: State, user: SeedUser, form: Record<string, string>, refusal: Refusal, fields: (item: MeetingItem) => string[]) {
   const m = findMeeting(state, form.id)
-  const why = confirmRefusal(m, user)
+  const why = refusal(m, user)
   if (why || !m) return refuse(why ?? STEP_MSG.noRecord)
-  const entries = entriesOf(m, form, CONFIRM_FIELDS)
-  if (!entries) return refuse(STEP_MSG.items)
+  const entries = entriesOf(m, form, fields)
+  return entries ? { m, entries } : refuse(STEP_MSG.items)
+}
+
+export function confirmOpinions(state: State, user: SeedUser, form: Record<string, string>): Answer {
+  const got = stepPost(state, user, form, confirmRefusal, CONFIRM_FIELDS)
+  if ('msg' in got) return got
+  const { m, entries } = got
   const missing = entries.findIndex((e) => e.result !== '10' && e.result !== '9')
   if (missing >= 0) return refuse(`议案${missing + 1}请选择审核意见.`)
 
@@ -103,11 +110,9 @@ export function confirmOpinions(state: State, user: SeedUser, form: Record<strin
 const positive = (t: string) => /^\d+(\.\d+)?$/.test(t.trim()) && Number(t) > 0
 
 export function sumUp(state: State, user: SeedUser, form: Record<string, string>): Answer {
-  const m = findMeeting(state, form.id)
-  const why = summaryRefusal(m, user)
-  if (why || !m) return refuse(why ?? STEP_MSG.noRecord)
-  const entries = entriesOf(m, form, SUMMARY_FIELDS)
-  if (!entries) return refuse(STEP_MSG.items)
+  const got = stepPost(state, user, form, summaryRefusal, SUMMARY_FIELDS)
+  if ('msg' in got) return got
+  const { m, entries } = got
   for (const [i, e] of entries.entries()) {
     const result = /^\d+$/.test(e.result) ? Number(e.result) : NaN
     if (!SUMMARY_RESULTS.has(result)) return refuse(STEP_MSG.noResult)
@@ -129,49 +134,45 @@ export function sumUp(state: State, user: SeedUser, form: Record<string, string>
 
 const head = (m: ReviewMeeting) => ({ id: m.id, meetingCode: m.meetingCode, meetingDate: m.meetingDate, userNames: m.userNames })
 
+/** a step's load: refused as the step says, else the meeting's head and one entry per item */
+const stepLoad =
+  (refusal: Refusal, entry: (state: State, m: ReviewMeeting, item: MeetingItem, user: SeedUser, i: number) => object) =>
+  ({ form, state, user }: Req) => {
+    const m = findMeeting(state, form.id)
+    const why = refusal(m, user)
+    if (why || !m) return { msg: why }
+    return { proBussiReviewMeeting: { ...head(m), detailList: m.items.map((item, i) => entry(state, m, item, user, i)) } }
+  }
+
 export function registerMeetingSteps(s: StandIn): void {
   const P = '/api/proBussiReviewMeeting/'
 
-  s.route(P + 'toPublishConfirmOpinion', ({ form, state, user }) => {
-    const m = findMeeting(state, form.id)
-    const why = confirmRefusal(m, user)
-    if (why || !m) return { msg: why }
-    return {
-      proBussiReviewMeeting: {
-        ...head(m),
-        detailList: m.items.map((item) => {
-          const v = itemView(state, m, item, user)
-          return { bussType: v.bussType, bussId: v.bussId, bussCode: v.bussCode, title: v.title, opinion: v.opinion, result: v.result, confirmOpinion: v.confirmOpinion }
-        }),
-      },
-    }
-  })
+  s.route(
+    P + 'toPublishConfirmOpinion',
+    stepLoad(confirmRefusal, (state, m, item, user) => {
+      const v = itemView(state, m, item, user)
+      return { bussType: v.bussType, bussId: v.bussId, bussCode: v.bussCode, title: v.title, opinion: v.opinion, result: v.result, confirmOpinion: v.confirmOpinion }
+    }),
+  )
 
   s.route(P + 'publishConfirmOpinion', ({ form, state, user }) => confirmOpinions(state, user, form))
 
-  s.route(P + 'toSummedMeetingOpinion', ({ form, state, user }) => {
-    const m = findMeeting(state, form.id)
-    const why = summaryRefusal(m, user)
-    if (why || !m) return { msg: why }
-    return {
-      proBussiReviewMeeting: {
-        ...head(m),
-        detailList: m.items.map((item, i) => {
-          const rec = itemRecord(state, item)
-          return {
-            bussType: item.bussType,
-            bussId: item.bussId,
-            bussCode: rec?.bussCode ?? '',
-            title: rec?.title ?? '',
-            reviewMeetingIndex: i + 1,
-            opinion: item.opinion,
-            auditList: confirmationRows(state, m, item).map(({ auditorName, auditDate, resultName, auditOpnion }) => ({ auditorName, auditDate, resultName, auditOpnion })),
-            ...(item.bussType === '1' ? { creditMoney: rec?.creditMoney ?? '', creditMoneyUnitDesc: rec?.creditMoneyUnitDesc ?? '', expiryDate: rec?.expiryDate ?? '' } : {}),
-          }
-        }),
-      },
-    }
-  })
+  s.route(
+    P + 'toSummedMeetingOpinion',
+    stepLoad(summaryRefusal, (state, m, item, _user, i) => {
+      const rec = itemRecord(state, item)
+      return {
+        bussType: item.bussType,
+        bussId: item.bussId,
+        bussCode: rec?.bussCode ?? '',
+        title: rec?.title ?? '',
+        reviewMeetingIndex: i + 1,
+        opinion: item.opinion,
+        auditList: confirmationRows(state, m, item).map(({ auditorName, auditDate, resultName, auditOpnion }) => ({ auditorName, auditDate, resultName, auditOpnion })),
+        ...(item.bussType === '1' ? { creditMoney: rec?.creditMoney ?? '', creditMoneyUnitDesc: rec?.creditMoneyUnitDesc ?? '', expiryDate: rec?.expiryDate ?? '' } : {}),
+      }
+    }),
+  )
 
   s.route(P + 'summedMeetingOpinion', ({ form, state, user }) => sumUp(state, user, form))
 }

@@ -12,6 +12,7 @@ import {
   meetingParticipants,
   meetingPlaces,
   meetingsOf,
+  namesRealTime,
   placeName,
   setMeetingStatus,
   type ReviewMeeting,
@@ -38,10 +39,7 @@ const MINUTE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 /** a "yyyy-MM-dd HH:mm" that names a real minute */
 export function isMeetingTime(text: string): boolean {
   const m = MINUTE.exec(text)
-  if (!m) return false
-  const [y, mo, d, h, mi] = m.slice(1).map(Number)
-  const t = new Date(y, mo - 1, d, h, mi)
-  return t.getFullYear() === y && t.getMonth() === mo - 1 && t.getDate() === d && h < 24 && mi < 60
+  return !!m && namesRealTime(m.slice(1).map(Number))
 }
 
 /** the users a meeting may call: the company's and the departments' leaders */

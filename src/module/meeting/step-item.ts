@@ -28,6 +28,9 @@ export function meetingExtra(v: unknown): Rec | null {
 
 export const itemsOf = (meeting: Rec | null): Rec[] => rows(meeting?.detailList)
 
+/** the meeting with each item's fields as `fields` gives them over the item's own */
+export const withItems = (m: Rec, fields: (item: Rec) => Rec): Rec => ({ ...m, detailList: itemsOf(m).map((item) => ({ ...item, ...fields(item) })) })
+
 /** a copy of the record as it stands, as the phone hands a window its extras */
 export const copyOf = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
@@ -38,3 +41,13 @@ export const head = (t: string, n: number) => chars(t).slice(0, n).join('')
 
 /** its length in characters */
 export const length = (t: string) => chars(t).length
+
+/** a step's form fields: the meeting's id, then each item's kind, id and entries under `detailList[i].` */
+export function stepFields(m: Rec, entries: (item: Rec) => Array<[string, string]>): Record<string, string> {
+  const f: Record<string, string> = { id: plainText(m.id) }
+  itemsOf(m).forEach((item, i) => {
+    const fields: Array<[string, string]> = [['bussType', plainText(item.bussType)], ['bussId', plainText(item.bussId)], ...entries(item)]
+    for (const [name, value] of fields) f[`detailList[${i}].${name}`] = value
+  })
+  return f
+}

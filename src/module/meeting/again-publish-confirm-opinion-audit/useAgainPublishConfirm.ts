@@ -1,33 +1,19 @@
-import { computed } from 'vue'
 import type { Win } from '../../../common/win'
-import { MEETING_BASE, itemsOf, meetingExtra } from '../step-item'
-import { useStepPost } from '../useStepPost'
-import { confirmFailure, confirmFields, confirmSentence } from '../publish-confirm-opinion-audit/confirm'
+import { useSecondStep, type SecondStep } from '../step'
+import { confirmFailure, confirmFields, confirmResultName, confirmSentence } from '../publish-confirm-opinion-audit/confirm'
+
+/** the participants' choices read back, the titles whole */
+export const AGAIN_CONFIRM_STEP: SecondStep = {
+  extra: 'meeting',
+  post: 'publishConfirmOpinion',
+  waiting: '请稍后...',
+  failure: confirmFailure,
+  fields: confirmFields,
+  sentence: confirmSentence,
+  fanOut: { close: ['publish-confirm-opinion-audit', 'bussi-review-meeting-detail'], lists: ['bussi-review-meeting-list'] },
+  toastDone: true,
+  resultName: (item) => confirmResultName(item.result),
+}
 
 /** The second screen of the confirmation: the handed meeting checked again and posted. */
-export function useAgainPublishConfirm(win: Win) {
-  const { rt } = win
-  const meeting = meetingExtra(rt.windows.extras().meeting)
-  const items = itemsOf(meeting)
-  const post = useStepPost(win, {
-    path: MEETING_BASE + 'publishConfirmOpinion',
-    waiting: '请稍后...',
-    fields() {
-      if (!meeting || !items.length) return null
-      const failure = confirmFailure(items)
-      if (failure) {
-        void rt.ui.alert(failure)
-        return null
-      }
-      return confirmFields(meeting)
-    },
-    fanOut: { close: ['publish-confirm-opinion-audit', 'bussi-review-meeting-detail'], lists: ['bussi-review-meeting-list'] },
-    toastDone: true,
-  })
-  return {
-    meeting,
-    items,
-    sentence: computed(() => (meeting ? confirmSentence(meeting) : '')),
-    ...post,
-  }
-}
+export const useAgainPublishConfirm = (win: Win) => useSecondStep(win, AGAIN_CONFIRM_STEP)

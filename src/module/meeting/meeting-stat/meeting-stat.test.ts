@@ -9,19 +9,9 @@ import { createStatViews, loadOnce } from '../../../components/stat/views'
 import { LOAD_BUSI, LOAD_OFFICE, MEETING_STAT, meetingChart } from './meeting-stat'
 import { useMeetingStat } from './useMeetingStat'
 import { OFFICE_LIST, useOfficeStat } from './useOfficeStat'
+import { MEETING_MONTHS as MONTHS } from '../../../../test/meeting-months'
 
 const STAT = '/api/proBussiReviewMeeting/bussiMeetingStatistics'
-
-const MONTHS = [
-  ['2024-08', 3, 7],
-  ['2024-07', 1, 2],
-  ['2024-06', 4, 9],
-  ['2024-05', 2, 3],
-  ['2024-04', 2, 5],
-  ['2024-03', 5, 12],
-  ['2024-02', 9, 30],
-  ['2024-01', 0, 0],
-].map(([meetingDateStr, bussiMeetingCount, itemCount]) => ({ meetingDateStr, bussiMeetingCount, itemCount }))
 
 function open(routes: Record<string, Route> = {}) {
   const t = createTestRuntime()

@@ -1,36 +1,21 @@
-import { computed } from 'vue'
+import { plainText } from '../../../common/text'
 import type { Win } from '../../../common/win'
-import { MEETING_BASE, itemsOf, meetingExtra } from '../step-item'
-import { useStepPost } from '../useStepPost'
+import { useSecondStep, type SecondStep } from '../step'
 import { summaryFailure, summaryFields, summarySentence } from '../meeting-summary/summary'
 
-/** The second screen of the summary: the handed meeting read back and posted. */
-export function useMeetingSummaryConfirm(win: Win) {
-  const { rt } = win
-  const meeting = meetingExtra(rt.windows.extras().bussiReviewMeeting)
-  const items = itemsOf(meeting)
-  const post = useStepPost(win, {
-    path: MEETING_BASE + 'summedMeetingOpinion',
-    waiting: '处理中...',
-    fields() {
-      if (!meeting || !items.length) return null
-      // the first screen has checked; a meeting handed over any other way is not posted unread
-      const failure = summaryFailure(items)
-      if (failure) {
-        void rt.ui.alert(failure)
-        return null
-      }
-      return summaryFields(meeting)
-    },
-    fanOut: { lists: ['bussi-review-meeting-list'], close: ['bussi-review-meeting-detail', 'meeting-summary'], listsFirst: true },
-    toastDone: false,
-  })
-  return {
-    meeting,
-    items,
-    sentence: computed(() => (meeting ? summarySentence(meeting) : '')),
-    /** the whole title of a row */
-    showTitle: (title: string) => void rt.ui.plainAlert(title),
-    ...post,
-  }
+/** the summary's final results read back: the titles cut short, the names made by the first screen */
+export const SUMMARY_CONFIRM_STEP: SecondStep = {
+  extra: 'bussiReviewMeeting',
+  post: 'summedMeetingOpinion',
+  waiting: '处理中...',
+  failure: summaryFailure,
+  fields: summaryFields,
+  sentence: summarySentence,
+  fanOut: { lists: ['bussi-review-meeting-list'], close: ['bussi-review-meeting-detail', 'meeting-summary'], listsFirst: true },
+  toastDone: false,
+  shortTitle: (item) => plainText(item.shortTitle),
+  resultName: (item) => plainText(item.resultName),
 }
+
+/** The second screen of the summary: the handed meeting read back and posted. */
+export const useMeetingSummaryConfirm = (win: Win) => useSecondStep(win, SUMMARY_CONFIRM_STEP)

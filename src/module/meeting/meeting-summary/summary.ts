@@ -4,7 +4,7 @@ import { parseDay } from '../../../components/date-picker/date-range'
 import { formatDate, parseServerDate } from '../../../common/date'
 import { finiteNumber } from '../../../common/number'
 import { amountText, asText, plainText } from '../../../common/text'
-import { head, isCreditItem, itemsOf, length } from '../step-item'
+import { head, isCreditItem, length, stepFields, withItems } from '../step-item'
 
 // The summary of a review meeting: a final result per item, its text, and for credit
 // applications the approved amount and validity.
@@ -44,19 +44,14 @@ const SUMMARY_CODES = new Set<unknown>(SUMMARY_CHOICES.map((c) => c.code))
 const summaryResult = (v: unknown): SummaryResult => (SUMMARY_CODES.has(v) ? (v as SummaryResult) : '')
 
 /** the meeting as the first screen edits it: every opening starts each result and text empty */
-export function summaryMeeting(m: Rec): Rec {
-  return {
-    ...m,
-    detailList: itemsOf(m).map((item) => ({
-      ...item,
-      opinion: plainText(item.opinion),
-      auditList: rows(item.auditList),
-      result: '',
-      finalOpinion: '',
-      ...(isCreditItem(item.bussType) ? { creditMoney: amountText(item.creditMoney), expiryDate: shownValidity(item.expiryDate) } : {}),
-    })),
-  }
-}
+export const summaryMeeting = (m: Rec): Rec =>
+  withItems(m, (item) => ({
+    opinion: plainText(item.opinion),
+    auditList: rows(item.auditList),
+    result: '',
+    finalOpinion: '',
+    ...(isCreditItem(item.bussType) ? { creditMoney: amountText(item.creditMoney), expiryDate: shownValidity(item.expiryDate) } : {}),
+  }))
 
 const positive = (amount: unknown) => (finiteNumber(typeof amount === 'string' ? amount.trim() : amount) ?? 0) > 0
 
@@ -73,27 +68,21 @@ export function summaryFailure(items: Rec[]): string | null {
 }
 
 /** the names the second screen shows, made as the first hands the meeting over */
-export function withNames(m: Rec): Rec {
-  return { ...m, detailList: itemsOf(m).map((item) => ({ ...item, resultName: resultName(item.result), shortTitle: shortTitle(plainText(item.title)) })) }
-}
+export const withNames = (m: Rec): Rec => withItems(m, (item) => ({ resultName: resultName(item.result), shortTitle: shortTitle(plainText(item.title)) }))
 
 /** the second screen's sentence */
 export const summarySentence = (m: Rec) =>
   `当前您正在执行的是确认${head(plainText(m.meetingDate), 10)}召开的业务评审会${plainText(m.meetingCode)}会议内容，请核实后提交`
 
 /** the summary's form fields: the meeting's id, then four per item, six for a credit item */
-export function summaryFields(m: Rec): Record<string, string> {
-  const f: Record<string, string> = { id: plainText(m.id) }
-  itemsOf(m).forEach((item, i) => {
-    const at = `detailList[${i}].`
-    f[at + 'bussType'] = plainText(item.bussType)
-    f[at + 'bussId'] = plainText(item.bussId)
-    f[at + 'finalOpinion'] = plainText(item.finalOpinion)
-    f[at + 'result'] = asText(summaryResult(item.result))
-    if (isCreditItem(item.bussType)) {
-      f[at + 'creditMoney'] = plainText(item.creditMoney).trim()
-      f[at + 'expiryDate'] = parseDay(plainText(item.expiryDate)) ? plainText(item.expiryDate).slice(0, 10) : ''
-    }
-  })
-  return f
+export const summaryFields = (m: Rec): Record<string, string> =>
+  stepFields(m, (item) => [['finalOpinion', plainText(item.finalOpinion)], ['result', asText(summaryResult(item.result))], ...creditFields(item)])
+
+function creditFields(item: Rec): Array<[string, string]> {
+  if (!isCreditItem(item.bussType)) return []
+  const day = plainText(item.expiryDate)
+  return [
+    ['creditMoney', plainText(item.creditMoney).trim()],
+    ['expiryDate', parseDay(day) ? day.slice(0, 10) : ''],
+  ]
 }

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
 import { HOME_PAGE_ID } from '../../../common/home-id'
-import { createWin } from '../../../common/win'
 import { createTestRuntime, type TestRuntime } from '../../../runtime/double'
 import { scriptOffice, settle, type Route } from '../../../../test/office'
+import { stepScreen } from '../../../../test/meeting-step'
 import type { Rec } from '../../../components/detail/answer'
 import { useMeetingSummary } from './useMeetingSummary'
 import { useMeetingSummaryConfirm } from '../meeting-summary-confirm/useMeetingSummaryConfirm'
@@ -30,16 +29,12 @@ afterEach(() => vi.useRealTimers())
 
 async function first(load: Route = { proBussiReviewMeeting: MEETING }, t: TestRuntime = createTestRuntime()) {
   const server = scriptOffice({ [LOAD]: load })
-  const rt = t.window('module/meeting/meeting-audit/html/' + FIRST, FIRST, { meetingId: 'm2' })
-  const m = effectScope().run(() => useMeetingSummary(createWin(rt)))!
+  const { m } = stepScreen(t, FIRST, { meetingId: 'm2' }, useMeetingSummary)
   await m.load()
   return { t, m, server }
 }
 
-function second(t: TestRuntime, meeting: unknown) {
-  const rt = t.window('module/meeting/meeting-audit/html/' + SECOND, SECOND, { bussiReviewMeeting: meeting })
-  return { rt, m: effectScope().run(() => useMeetingSummaryConfirm(createWin(rt)))! }
-}
+const second = (t: TestRuntime, meeting: unknown) => stepScreen(t, SECOND, { bussiReviewMeeting: meeting }, useMeetingSummaryConfirm)
 
 const alerts = (t: TestRuntime) => t.dialogs.log.filter((d) => d.kind === 'alert').map((d) => d.text)
 const handed = (t: TestRuntime) => t.host.stack.find(SECOND)!.extras.bussiReviewMeeting as Rec & { detailList: Rec[] }

@@ -1,6 +1,6 @@
 import type { Rec } from '../../../components/detail/answer'
 import { asText, plainText } from '../../../common/text'
-import { head, itemsOf } from '../step-item'
+import { head, stepFields, withItems } from '../step-item'
 
 // The participants' confirmation of a review meeting, item by item: agree or keep a reservation.
 
@@ -22,17 +22,8 @@ const CHOSEN: Readonly<Record<string, ConfirmResult>> = { '10': 10, '9': 9 }
 export const confirmResult = (v: unknown): ConfirmResult => CHOSEN[plainText(v)] ?? ''
 
 /** the meeting as the first screen edits it: every item with its result, remark and opinion as text */
-export function confirmMeeting(m: Rec): Rec {
-  return {
-    ...m,
-    detailList: itemsOf(m).map((item) => ({
-      ...item,
-      result: confirmResult(item.result),
-      confirmOpinion: plainText(item.confirmOpinion),
-      opinion: plainText(item.opinion),
-    })),
-  }
-}
+export const confirmMeeting = (m: Rec): Rec =>
+  withItems(m, (item) => ({ result: confirmResult(item.result), confirmOpinion: plainText(item.confirmOpinion), opinion: plainText(item.opinion) }))
 
 /** the alert naming the first item without a choice, or null */
 export function confirmFailure(items: Rec[]): string | null {
@@ -47,14 +38,8 @@ export const confirmSentence = (m: Rec) =>
   `当前您正在执行的是确认${head(plainText(m.meetingDate), 10)}日召开的业务评审会${plainText(m.meetingCode)}会议内容，请核实后提交：`
 
 /** the confirmation's form fields: the meeting's id, then four per item in list order */
-export function confirmFields(m: Rec): Record<string, string> {
-  const f: Record<string, string> = { id: plainText(m.id) }
-  itemsOf(m).forEach((item, i) => {
-    const at = `detailList[${i}].`
-    f[at + 'bussType'] = plainText(item.bussType)
-    f[at + 'bussId'] = plainText(item.bussId)
-    f[at + 'confirmOpinion'] = plainText(item.confirmOpinion)
-    f[at + 'result'] = asText(confirmResult(item.result))
-  })
-  return f
-}
+export const confirmFields = (m: Rec): Record<string, string> =>
+  stepFields(m, (item) => [
+    ['confirmOpinion', plainText(item.confirmOpinion)],
+    ['result', asText(confirmResult(item.result))],
+  ])

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
 import { HOME_PAGE_ID } from '../../../common/home-id'
-import { createWin } from '../../../common/win'
 import { createTestRuntime, type TestRuntime } from '../../../runtime/double'
 import { scriptOffice, settle, type Route } from '../../../../test/office'
+import { stepScreen } from '../../../../test/meeting-step'
 import { usePublishConfirm } from './usePublishConfirm'
 import { useAgainPublishConfirm } from '../again-publish-confirm-opinion-audit/useAgainPublishConfirm'
 import { confirmFailure, confirmSentence } from './confirm'
@@ -34,16 +33,12 @@ afterEach(() => vi.useRealTimers())
 
 async function first(load: Route = { proBussiReviewMeeting: MEETING }, t: TestRuntime = createTestRuntime()) {
   const server = scriptOffice({ [LOAD]: load, [POST]: { status: true, msg: '确认成功' } })
-  const rt = t.window('module/meeting/meeting-audit/html/' + FIRST, FIRST, { meetingId: 'm1' })
-  const m = effectScope().run(() => usePublishConfirm(createWin(rt)))!
+  const { rt, m } = stepScreen(t, FIRST, { meetingId: 'm1' }, usePublishConfirm)
   await m.load()
   return { t, m, server, rt }
 }
 
-function second(t: TestRuntime, meeting: unknown) {
-  const rt = t.window('module/meeting/meeting-audit/html/' + SECOND, SECOND, { meeting })
-  return { rt, m: effectScope().run(() => useAgainPublishConfirm(createWin(rt)))! }
-}
+const second = (t: TestRuntime, meeting: unknown) => stepScreen(t, SECOND, { meeting }, useAgainPublishConfirm)
 
 const alerts = (t: TestRuntime) => t.dialogs.log.filter((d) => d.kind === 'alert').map((d) => d.text)
 
