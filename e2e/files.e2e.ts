@@ -416,17 +416,31 @@ test.describe('uploads and deletes', () => {
 
   test('a stalled upload is given up after a minute without progress: the screen is free again', async ({ app, page }) => {
     await page.clock.install()
+    // the body's last progress event can come in after the stand-in has it all: count the uploads
+    // the browser has finished sending, so the minute is timed from the last progress
+    await page.addInitScript(() => {
+      const send = XMLHttpRequest.prototype.send
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+        this.upload.addEventListener('loadend', () => {
+          const w = window as unknown as { sentUploads?: number }
+          w.sentUploads = (w.sentUploads ?? 0) + 1
+        })
+        return send.call(this, body)
+      }
+    })
     await openTester(app, page)
     app.fault(UPLOAD, { hang: true })
     await upload(page, '从相册选择', await pngFile(page))
-    await expect.poll(() => app.log(UPLOAD).length).toBe(1)
+    await expect.poll(() => page.evaluate(() => (window as unknown as { sentUploads?: number }).sentUploads ?? 0)).toBe(1)
     await expect(waiting(page)).toContainText('上传中...')
-    await page.clock.fastForward(50_000)
+    // the clock also runs on by itself while the test looks, so the bounds leave it a few seconds
+    await page.clock.fastForward(55_000)
     await expect(waiting(page)).toContainText('上传中...')
-    await page.clock.fastForward(15_000)
+    await page.clock.fastForward(10_000)
     await expect(alertBox(page)).toContainText('上传失败,状态:0')
     await expect(waiting(page)).toHaveCount(0)
     await expect(tester(page).locator('.upload-test__photo')).toHaveCount(0)
+    expect(app.log(UPLOAD)).toHaveLength(1)
   })
 
   test('an answer that is not JSON: the dialog closes, nothing else', async ({ app, page }) => {
