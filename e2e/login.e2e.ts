@@ -55,10 +55,11 @@ test.describe('login window', () => {
     await app.open({ launch: LOGIN_PAGE })
     await typeAndTap(page)
     await expect.poll(() => app.log('/api/login').length).toBe(1)
-    const answered = Date.now()
+    // the stand-in stamps the request as it comes in, before it answers; seeing the log comes later
+    const asked = app.log('/api/login')[0].at
     await expect(loginButton(page)).toBeDisabled()
     await expect.poll(() => app.top()).toBe('main')
-    expect(Date.now() - answered).toBeGreaterThanOrEqual(900)
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(900)
   })
 
   test('the form comes back filled from the store, and the password is nowhere in clear', async ({ app, page }) => {
