@@ -40,6 +40,22 @@ function vantStyles(): Plugin {
   }
 }
 
+/**
+ * The kit's icon font comes embedded, with a copy on an outside host as a fallback that the browser
+ * also asks for: no address of the kit's own leaves the app (and the page's policy would refuse it).
+ */
+function kitFontsInside(): Plugin {
+  return {
+    name: 'kit-fonts-inside',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/node_modules\/vant\/.*\.css$/.test(id.split('?')[0])) return
+      const out = code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '')
+      return out === code ? undefined : { code: out, map: null }
+    },
+  }
+}
+
 /** The screens every cold start without a sign-in shows: the launch page, then the login. */
 const START_SCREENS = ['src/module/default/Launch.vue', 'src/module/login/Login.vue']
 
@@ -83,7 +99,7 @@ function preloadStartScreens(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vantStyles(), vue(), preloadStartScreens()],
+  plugins: [vantStyles(), kitFontsInside(), vue(), preloadStartScreens()],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 300,

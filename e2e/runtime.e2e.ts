@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import { plainTextIn } from './stores'
+import { openHome } from './home-page'
 
 const LOGIN = 'module/login/html/login'
 const SECRET_DB = 'velk-crm-mb:secure'
@@ -166,5 +167,25 @@ test.describe('hardware back key and quitting', () => {
     await page.goBack()
     await expect(page.getByText('应用已退出')).toBeVisible()
     expect(await backs(page)).toEqual([])
+  })
+})
+
+test.describe('outside hosts', () => {
+  test('a start to the home page with its icons asks no host but the back office, and breaks no policy', async ({ app, page }) => {
+    const hosts = new Set<string>()
+    const refused: string[] = []
+    page.on('request', (r) => {
+      if (/^https?:/.test(r.url())) hosts.add(new URL(r.url()).origin)
+    })
+    page.on('console', (m) => {
+      if (m.text().includes('Content Security Policy')) refused.push(m.text())
+    })
+    await openHome(app, page)
+    await page.evaluate(async () => {
+      await document.fonts.load('16px vant-icon')
+      await document.fonts.ready
+    })
+    expect([...hosts]).toEqual([new URL(app.running.apiUrl).origin])
+    expect(refused).toEqual([])
   })
 })
