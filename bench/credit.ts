@@ -4,6 +4,7 @@ import { h, shallowRef, type VNode } from 'vue'
 import { isSet, rec, rows, type Rec } from '../src/components/detail/answer'
 import { amountText, plainText } from '../src/common/text'
 import { sanitize } from '../src/common/sanitize'
+import { PROPOSAL_SECTIONS as SECTIONS } from '../src/module/approval/proposal'
 import '../src/components/AppHeader.vue?vue&type=style&index=0&lang.css'
 import '../src/components/detail/DetailBadges.vue?vue&type=style&index=0&lang.css'
 import '../src/components/detail/DetailFrame.vue?vue&type=style&index=0&lang.css'
@@ -27,14 +28,6 @@ async function open(): Promise<void> {
   answer.value = rec(await post('/api/proCredit/creditDetail', { id: query.get('id') }))
 }
 
-const SECTIONS = [
-  ['议案标题', 'title'],
-  ['项目简介', 'bussiExplain'],
-  ['经营收益指标分析', 'bussiIndexAnalysis'],
-  ['客户资信分析', 'creditAnalysis'],
-  ['风险分析及对策', 'riskAnalysis'],
-  ['其它说明', 'remarks'],
-] as const
 
 const line = (label: string, value: string | VNode[]) =>
   h('div', { class: 'info-line' }, [h('span', { class: 'info-line__label' }, label), h('span', { class: 'info-line__value' }, value)])
