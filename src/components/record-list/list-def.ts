@@ -99,6 +99,12 @@ export interface ListDef {
 }
 
 /** A month 'yyyy-MM' as its first and last day; the last is day 0 of the following month. */
+/** The panel's "日期" pair: a start and an end day under one label. */
+export const DATE_RANGE: readonly FilterField[] = [
+  { name: 'beginDate', control: { kind: 'date', label: '日期', placeholder: '请选择开始时间' } },
+  { name: 'endDate', control: { kind: 'date', placeholder: '请选择结束时间' } },
+]
+
 export function monthRange(month: string): { begin: string; end: string } | null {
   const m = /^(\d{4})-(\d{2})$/.exec(month.trim())
   if (!m || +m[2] < 1 || +m[2] > 12) return null

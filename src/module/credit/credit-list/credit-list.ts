@@ -1,4 +1,4 @@
-import type { ListDef } from '../../../components/record-list/list-def'
+import { DATE_RANGE, type ListDef } from '../../../components/record-list/list-def'
 
 /** The credit list: credit applications, narrowed by the panel and by what the opening screen hands in. */
 export const CREDIT_LIST: ListDef = {
@@ -23,8 +23,7 @@ export const CREDIT_LIST: ListDef = {
         },
       },
     },
-    { name: 'beginDate', control: { kind: 'date', label: '日期', placeholder: '请选择开始时间' } },
-    { name: 'endDate', control: { kind: 'date', placeholder: '请选择结束时间' } },
+    ...DATE_RANGE,
     { name: 'creditStatus', control: { kind: 'select', label: '授信状态', choices: { status: '/api/proCredit/listCreditStatus' } } },
     { name: 'creditClass', control: { kind: 'select', label: '授信类型', choices: { dict: 'credit_class' } } },
     { name: 'bussStatus', extra: 'bussStatus' },

@@ -1,4 +1,4 @@
-import type { ListDef } from '../../../components/record-list/list-def'
+import { DATE_RANGE, type ListDef } from '../../../components/record-list/list-def'
 import { MEETING_BASE } from '../meeting'
 
 /** The review meeting list: narrowed by the panel; the statistics hand in a month of meeting time. */
@@ -38,8 +38,7 @@ export const MEETING_LIST: ListDef = {
         },
       },
     },
-    { name: 'beginDate', control: { kind: 'date', label: '日期', placeholder: '请选择开始时间' } },
-    { name: 'endDate', control: { kind: 'date', placeholder: '请选择结束时间' } },
+    ...DATE_RANGE,
   ],
   panelTitle: '业务评审会查询',
   month: { extra: 'date', begin: 'beginDate', end: 'endDate', set: { dateType: '2' } },
