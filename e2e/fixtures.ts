@@ -90,5 +90,8 @@ export const test = base.extend<{ app: AppControl }, { running: Running }>({
 export { expect }
 export type { Page }
 
+/** no waiting dialog is up */
+export const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
+
 /** the visible window layer with this id */
 export const win = (page: Page, id: string) => page.locator(`[data-win="${id}"]:not([aria-hidden="true"])`)

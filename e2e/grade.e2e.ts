@@ -1,4 +1,4 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import { detailParts, nodeButtonTests, type ButtonCase } from './detail-kit'
 import { closeWin, extrasOf, home, openHome } from './home-page'
 import { HOSTILE, nativeDialogs } from './hostile'
@@ -17,7 +17,6 @@ type Row = Record<string, unknown>
 const { detail, pane, line, tabs, tab, bar, nodeButton } = detailParts('grade-detail')
 const scoreTable = (page: Page) =>
   pane(page, 'score').locator('.grade-score tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent!.trim())))
-const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
 
 const userOf = (app: AppControl, loginName: string) => app.running.standIn.state.users.find((u) => u.loginName === loginName)!
 const answerFor = (app: AppControl, id: string, loginName = 'lina') => gradeDetail(app.running.standIn.state, id, userOf(app, loginName))!

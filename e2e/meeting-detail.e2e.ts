@@ -1,4 +1,4 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import { openHome, extrasOf } from './home-page'
 import { OFFICE_MEETINGS } from '../server/fixtures/office-meetings'
 import { findCredit } from '../server/fixtures/credit'
@@ -20,7 +20,6 @@ const detail = (page: Page) => win(page, ID)
 const line = (page: Page, label: string) => detail(page).locator(`[data-line="${label}"] .info-line__value`)
 const labels = (page: Page) => detail(page).locator('.detail-lines .info-line__label').allTextContents()
 const toast = (page: Page) => page.locator('.shell__toast')
-const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
 const handedOut = (page: Page) =>
   page.evaluate(() => {
     const crm = (window as unknown as CrmWindow).__crm

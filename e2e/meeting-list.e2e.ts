@@ -1,6 +1,6 @@
-import { test, expect, type AppControl, type Page } from './fixtures'
+import { test, expect, noDialog, type AppControl, type Page } from './fixtures'
 import { extrasOf, openHome } from './home-page'
-import { openWindow } from './nodes-kit'
+import { openListWindow, openWindow } from './nodes-kit'
 import * as gestures from './gestures'
 import { BUSS_TYPES, meetingsOf, type ReviewMeeting } from '../server/fixtures/meetings'
 
@@ -18,7 +18,6 @@ const field = (page: Page, name: string) => panel(page).locator(`[data-field="${
 const select = (page: Page, name: string) => field(page, name).locator('select')
 const openPanel = (page: Page) => list(page).locator('.app-header').getByRole('button', { name: '查询' }).click()
 const query = (page: Page) => panel(page).getByRole('button', { name: '查询' }).click()
-const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
 const bodies = (app: AppControl) => app.log(LIST).map((r) => app.form(r))
 const listBody = (o: Record<string, string> = {}) =>
   Object.entries({ pageNo: '1', pageSize: '10', customerName: '', bussType: '', meetingStatus: '', dateType: '1', beginDate: '', endDate: '', ...o })
@@ -29,12 +28,7 @@ const listed = (app: AppControl, holds: (m: ReviewMeeting) => boolean) =>
     .filter(holds)
     .sort((a, b) => (b.meetingDate || b.createDate).localeCompare(a.meetingDate || a.createDate) || b.id.localeCompare(a.id))
 
-async function openList(app: AppControl, page: Page, extras: Record<string, unknown> = {}) {
-  await openHome(app, page)
-  await openWindow(page, LIST_PAGE, 'bussi-review-meeting-list', extras)
-  await expect(summary(page)).toBeVisible()
-  await noDialog(page)
-}
+const openList = (app: AppControl, page: Page, extras: Record<string, unknown> = {}) => openListWindow(app, page, LIST_PAGE, 'bussi-review-meeting-list', extras)
 
 test.describe('review meeting list', () => {
   test('opened without a month: the start requests, the rows, the panel, a second page by pulling up, a row opening its detail', async ({ app, page }) => {

@@ -1,4 +1,4 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import * as gestures from './gestures'
 import { home, openHome, extrasOf, closeWin } from './home-page'
 import { OFFICE_MEETINGS } from '../server/fixtures/office-meetings'
@@ -16,7 +16,6 @@ const office = (page: Page) => screen(page).locator('[data-view-pane="office"]')
 const chart = (page: Page) => busi(page).locator('.stat-chart')
 const rowTexts = (page: Page) =>
   busi(page).locator('.stat-table tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent!.trim())))
-const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
 const toast = (page: Page) => page.locator('.shell__toast')
 const waitings = (page: Page) =>
   page.evaluate(() =>

@@ -1,4 +1,4 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import { extrasOf } from './home-page'
 import { alertBox, openWindow, signInAs, toast } from './nodes-kit'
 import { findMeeting, itemRecord } from '../server/fixtures/meetings'
@@ -46,7 +46,6 @@ const tabTo = (page: Page, id: string, label: string) => win(page, id).getByRole
 const submit = (page: Page, id: string, text = '提交') => win(page, id).locator('.meeting-step__submit', { hasText: text }).click()
 const backButton = (page: Page, id: string) => win(page, id).locator('.meeting-step__back').click()
 const rows = (page: Page, id: string) => win(page, id).locator('tbody tr')
-const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
 
 async function dismissAlert(page: Page, text: string) {
   await expect(alertBox(page)).toContainText(text)

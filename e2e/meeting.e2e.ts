@@ -1,4 +1,4 @@
-import { test, expect, type AppControl, type Page } from './fixtures'
+import { test, expect, noDialog, type AppControl, type Page } from './fixtures'
 import { detailParts } from './detail-kit'
 import { extrasOf, home, openHome } from './home-page'
 import { openWindow } from './nodes-kit'
@@ -10,7 +10,6 @@ const DETAIL_PAGE = 'module/meeting/bussi-review-meeting-detail/html/bussi-revie
 const NETWORK = '网络异常，请重新试试'
 
 const { detail, pane, line, tabs, tab, bar, nodeButton } = detailParts('bussi-review-meeting-detail')
-const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
 const meeting = (app: AppControl, id: string) => findMeeting(app.running.standIn.state, id)!
 const codeOf = (app: AppControl, id: string, n: number) => itemRecord(app.running.standIn.state, meeting(app, id).items[n])!.bussCode
 

@@ -1,8 +1,8 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import { detailParts, nodeButtonTests, type ButtonCase } from './detail-kit'
 import { extrasOf, home, openHome } from './home-page'
 import { noScriptRan } from './hostile'
-import { openWindow } from './nodes-kit'
+import { openListWindow, openWindow } from './nodes-kit'
 import { motionDetail, motionRecords, SEEDED_MOTION_AT } from '../server/fixtures/motion'
 
 const DETAIL = '/api/proMotion/detail'
@@ -10,7 +10,6 @@ const DETAIL_PAGE = 'module/motion/motion-detail/html/motion-detail'
 const NETWORK = '网络异常，请重新试试'
 
 const { detail, pane, line, tabs, tab, bar, nodeButton } = detailParts('motion-detail')
-const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
 
 const userId = (app: AppControl, loginName: string) => app.running.standIn.state.users.find((u) => u.loginName === loginName)!.id
 const answerFor = (app: AppControl, id: string, loginName = 'lina') => motionDetail(app.running.standIn.state, id, userId(app, loginName))!
@@ -215,13 +214,7 @@ const listed = (app: AppControl, holds: (m: Motion) => boolean) =>
     .filter(holds)
     .sort((a, b) => b.createDate.localeCompare(a.createDate) || b.id.localeCompare(a.id))
 
-/** signs in, then opens the list as its openers do, with their extras, and waits for its rows */
-async function openList(app: AppControl, page: Page, extras: Record<string, unknown> = {}) {
-  await openHome(app, page)
-  await openWindow(page, LIST_PAGE, 'motion-list', extras)
-  await expect(summary(page)).toBeVisible()
-  await noDialog(page)
-}
+const openList = (app: AppControl, page: Page, extras: Record<string, unknown> = {}) => openListWindow(app, page, LIST_PAGE, 'motion-list', extras)
 
 test.describe('motion list', () => {
   test('opened from the customer summary: the start requests, all the customer\'s rows, the name fixed until "查询"', async ({ app, page }) => {

@@ -1,5 +1,5 @@
-import { expect, win, type AppControl, type Page } from './fixtures'
-import { HOME_PAGE_ID, home } from './home-page'
+import { expect, noDialog, win, type AppControl, type Page } from './fixtures'
+import { HOME_PAGE_ID, home, openHome } from './home-page'
 import { storedSignIn } from '../server/sign-in'
 
 // Signing the seeded accounts in turn and walking a record's node pages.
@@ -42,6 +42,14 @@ export async function openWindow(page: Page, url: string, id: string, extras: Re
     [url, id, extras] as const,
   )
   await expect.poll(() => page.evaluate(() => (window as unknown as CrmWindow).__crm.host.stack.top()?.id)).toBe(id)
+}
+
+/** signs in, then opens a list over the home page as its openers do, with their extras, and waits for its rows */
+export async function openListWindow(app: AppControl, page: Page, url: string, id: string, extras: Record<string, unknown> = {}): Promise<void> {
+  await openHome(app, page)
+  await openWindow(page, url, id, extras)
+  await expect(win(page, id).locator('.record-list__summary')).toBeVisible()
+  await noDialog(page)
 }
 
 export const openNode = (page: Page, kind: Kind, id: string, recordId: string) => openWindow(page, KIND[kind].audits + id, id, { [KIND[kind].extra]: recordId })

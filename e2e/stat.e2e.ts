@@ -1,4 +1,4 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import { home, openHome, extrasOf } from './home-page'
 import { HOSTILE, nativeDialogs } from './hostile'
 import { creditInProcess, creditRecords, CREDIT_EFFECTIVE } from '../server/fixtures/credit'
@@ -18,7 +18,6 @@ const header = (page: Page, id: string, label: string) => screen(page, id).locat
 const arrow = (page: Page, id: string, label: string) => header(page, id, label).locator('.stat-table__arrow')
 const chart = (page: Page, id: string) => screen(page, id).locator('.stat-chart')
 const select = (page: Page) => screen(page, 'credit-stat').locator('[data-filter="bussStatus"] select')
-const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
 
 /** opens a statistics screen from its home shortcut and waits until its table and chart show */
 async function openStat(app: AppControl, page: Page, label: '授信管理' | '评级管理', id: 'credit-stat' | 'grade-stat') {

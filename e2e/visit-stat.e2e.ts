@@ -1,4 +1,4 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import { home, openHome, extrasOf, closeWin } from './home-page'
 
 const BY_DEP = '/api/proDailyInterview/dailyInterviewStatisticsByDep'
@@ -14,7 +14,6 @@ const table = (page: Page, t: string) => screen(page).locator(`[data-table="${t}
 const rowTexts = (page: Page, t: string) =>
   table(page, t).locator('.stat-table tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent!.trim())))
 const chart = (page: Page, t: string) => table(page, t).locator('.stat-chart')
-const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
 const forms = (app: AppControl, path: string) => app.log(path).map((r) => app.form(r))
 const thisMonth = () => {
   const d = new Date()

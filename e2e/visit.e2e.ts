@@ -1,4 +1,4 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import * as gestures from './gestures'
 import { closeWin, extrasOf, openHome } from './home-page'
 import { openWindow } from './nodes-kit'
@@ -21,7 +21,6 @@ const PAGES = {
 type DetailId = 'first-interview-detail' | 'interview-detail'
 
 const toast = (page: Page) => page.locator('.shell__toast')
-const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).toHaveCount(0)
 const row = (scope: ReturnType<typeof win>, label: string) => scope.locator(`[data-row="${label}"] .info-line__value`).first()
 const button = (page: Page, id: DetailId) => win(page, id).locator('.detail-frame__node')
 
