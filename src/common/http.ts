@@ -84,8 +84,8 @@ export async function request<T = unknown>(rt: Runtime, r: RawRequest): Promise<
 }
 
 /** A POST straight to the server, outside the request service: no token, no expiry test. */
-export function postDirect<T = unknown>(rt: Runtime, path: string, fields: Fields, timeout?: number): Promise<Result<T>> {
-  return request<T>(rt, { method: 'POST', url: joinUrl(rt.settings.api_url, path), fields, timeout })
+export function postDirect<T = unknown>(rt: Runtime, path: string, fields: Fields, timeout?: number, headers?: Record<string, string>): Promise<Result<T>> {
+  return request<T>(rt, { method: 'POST', url: joinUrl(rt.settings.api_url, path), fields, timeout, headers })
 }
 
 export function isJsonObject(v: unknown): v is Record<string, unknown> {

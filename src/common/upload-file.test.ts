@@ -185,4 +185,23 @@ describe('removeFile', () => {
     expect(done).not.toHaveBeenCalled()
     expect(t.dialogs.waitingShown()).toBe(false)
   })
+
+  it.each<[string, OfficeAnswer]>([
+    ['a success', { success: true }],
+    ['a failure', { $status: 500 }],
+  ])('%s answered after the window closed is dropped: no toast, no callback, the other dialog stays', async (_, answer) => {
+    const s = setup()
+    const stub = scriptOffice({})
+    stub.hold(DELETE)
+    const done = vi.fn()
+    void s.remove('f9', done)
+    await settle()
+    s.t.dialogs.answer(0)
+    await settle()
+    s.t.host.stack.close('track')
+    s.t.dialogs.showWaiting('正在加载...', 'transmit', 'other')
+    stub.lastHeld(DELETE).answer(answer)
+    await settle()
+    expect([kinds(s.t, 'toast'), done.mock.calls.length, s.t.dialogs.waitingShown()]).toEqual([[], 0, true])
+  })
 })

@@ -1,7 +1,7 @@
 import type { Win } from './win'
 import type { UploadFile } from '../runtime/transfer-files'
 import { CAMERA_FOLDER } from './camera'
-import { isJsonObject, request } from './http'
+import { isJsonObject } from './http'
 import { downloadAddress, type AttachRecord } from './open-file'
 import { joinUrl } from './server-url'
 import { asText } from './text'
@@ -111,24 +111,18 @@ export async function removeFile(win: Win, fileId: unknown, callback: () => void
   const { rt } = win
   const { text, title, buttons } = DELETE_CONFIRM
   if ((await rt.ui.confirm(text, title, buttons)) !== 0) return
-  rt.ui.showWaiting('删除中...', 'transmit')
-  let answer: unknown
-  try {
-    answer = (
-      await request(rt, {
-        method: 'POST',
-        url: joinUrl(rt.settings.api_url, DELETE_PATH) + '?_t' + Date.now(),
-        fields: { fileId: asText(fileId) },
-        headers: { token: token(win) },
-      })
-    ).data
-  } catch {
-    rt.ui.closeWaiting()
-    rt.ui.toast(DELETE_FAILED)
-    return
-  }
-  rt.ui.closeWaiting()
-  if (isJsonObject(answer) && answer.success === true) {
+  // on the window's request step: an answer that comes after the window has gone is dropped
+  const got = await win.call({
+    path: DELETE_PATH + '?_t' + Date.now(),
+    fields: { fileId: asText(fileId) },
+    headers: { token: token(win) },
+    direct: true,
+    waiting: '删除中...',
+    failure: 'log',
+    log: 'file delete failed',
+  })
+  if (!got.ok) rt.ui.toast(DELETE_FAILED)
+  else if (isJsonObject(got.value) && got.value.success === true) {
     rt.ui.toast(DELETED)
     callback()
   } else rt.ui.toast(DELETE_REFUSED)

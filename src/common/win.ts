@@ -23,6 +23,8 @@ export interface Call<T> {
   late?: boolean
   /** straight to the server, outside the request service: no token, no expiry test */
   direct?: boolean
+  /** headers of a direct request */
+  headers?: Record<string, string>
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown }
@@ -60,7 +62,7 @@ export function createWin(rt: Runtime): Win {
     let outcome: Outcome<T>
     try {
       const options = { timeout: c.timeout }
-      const { data } = await (c.direct ? postDirect(rt, c.path, c.fields, c.timeout) : http.post(c.path, c.fields, options))
+      const { data } = await (c.direct ? postDirect(rt, c.path, c.fields, c.timeout, c.headers) : http.post(c.path, c.fields, options))
       outcome = { ok: true, value: c.read ? c.read(data) : (data as T) }
     } catch (error) {
       outcome = { ok: false, error }

@@ -1,4 +1,5 @@
 import { Host } from './host'
+import { historyBack } from './back-history'
 import { createSecureStore } from './secure'
 import { idbDocs } from './docs'
 import { browserMedia } from './media'
@@ -151,13 +152,11 @@ export function createBrowserHost(o: BrowserHostOptions): Host {
   ;(navigator as unknown as { connection?: NetInfo }).connection?.addEventListener?.('change', netChanged)
   document.addEventListener('visibilitychange', () => (document.hidden ? host.pause() : host.resume()))
 
-  // history back and Escape are the hardware back key
-  history.pushState({ crm: 1 }, '')
-  window.addEventListener('popstate', () => {
-    if (host.quitted) return
-    history.pushState({ crm: 1 }, '')
-    host.back()
-  })
+  // a history back press and Escape are the hardware back key
+  window.addEventListener(
+    'popstate',
+    historyBack(history, { live: () => !host.quitted, back: () => host.back() }),
+  )
   window.addEventListener('keydown', (ev) => {
     if (ev.key === 'Escape') host.back()
   })

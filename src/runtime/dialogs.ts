@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ActionSheetOptions, BackPass, Ui } from './types'
+import type { ActionSheetOptions, BackPass, ToastPlace, Ui } from './types'
 
 // App-wide native dialogs. The browser shell renders this state; the test double reads it.
 
@@ -18,7 +18,7 @@ const LOG_LIMIT = 500
 
 export class Dialogs implements Ui {
   readonly state = reactive({
-    toast: { message: '', seq: 0 },
+    toast: { message: '', seq: 0, place: 'bottom' as ToastPlace },
     waiting: { shown: false, title: '', back: 'transmit' as BackPass },
     modals: [] as Modal[],
     preview: { shown: false, urls: [] as string[], index: 0 },
@@ -34,9 +34,9 @@ export class Dialogs implements Ui {
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT)
   }
 
-  toast(message: string): void {
-    this.record({ kind: 'toast', text: message })
-    this.state.toast.message = message
+  toast(message: string, place: ToastPlace = 'bottom'): void {
+    this.record({ kind: 'toast', text: message, ...(place === 'middle' && { extra: { place } }) })
+    Object.assign(this.state.toast, { message, place })
     this.state.toast.seq++
     clearTimeout(this.toastTimer)
     this.toastTimer = setTimeout(() => (this.state.toast.message = ''), 2000)
@@ -112,8 +112,9 @@ export class Dialogs implements Ui {
       return true
     }
     if (this.state.waiting.shown) {
-      if (this.state.waiting.back === 'none') return true
-      this.closeWaiting()
+      const { back } = this.state.waiting
+      if (back !== 'none') this.closeWaiting()
+      return back !== 'transmit'
     }
     return false
   }

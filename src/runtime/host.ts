@@ -43,7 +43,7 @@ export interface PlatformParts {
 /** The dialogs as one window sees them: the waiting dialogs it puts up are its own. */
 function windowUi(d: Dialogs, id: string): Ui {
   return {
-    toast: (m) => d.toast(m),
+    toast: (m, place) => d.toast(m, place),
     showWaiting: (title, back) => d.showWaiting(title, back, id),
     closeWaiting: () => d.closeWaiting(),
     waitingShown: () => d.waitingShown(),

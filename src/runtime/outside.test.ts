@@ -82,7 +82,7 @@ describe('the sign-in gate', () => {
     expect(t.ids()).toEqual(['login', 'main'])
   })
 
-  it('opens at once while signed in, with the waiting dialog, and afresh over the same window', async () => {
+  it('opens at once while signed in, with the waiting dialog; a window already open comes forward unchanged', async () => {
     const t = createTestRuntime()
     t.window('module/main/html/main', 'main')
     const door = doorOn(t.host, { table: TABLE, gate: 'main' })
@@ -90,9 +90,12 @@ describe('the sign-in gate', () => {
     expect(t.ids()).toEqual(['main', 'meeting-summary'])
     expect(t.dialogs.log.filter((d) => d.kind === 'waiting').map((d) => d.text)).toEqual(['正在加载...'])
     const first = t.host.stack.find('meeting-summary')!.key
+    t.host.stack.markLoaded('meeting-summary')
+    t.window('module/message/html/message', 'message')
     door.offer({ id: 'meeting-summary', extras: { meetingId: 'm8' } })
-    expect(t.host.stack.find('meeting-summary')!.extras).toEqual({ meetingId: 'm8' })
-    expect(t.host.stack.find('meeting-summary')!.key).not.toBe(first)
+    const e = t.host.stack.find('meeting-summary')!
+    expect([e.extras, e.key, t.host.stack.top()?.id]).toEqual([{ meetingId: 'm7' }, first, 'meeting-summary'])
+    expect(t.dialogs.waitingShown()).toBe(false)
   })
 
   it('a refused address opens nothing and logs nothing', async () => {

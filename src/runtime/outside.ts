@@ -75,14 +75,13 @@ export interface OutsideOptions {
   gate: string
 }
 
-/** Opens a window of the table through the gate window's runtime (afresh when already open) once the gate is up. */
+/** Opens a window of the table through the gate window's runtime once the gate is up; one already open comes forward. */
 export function doorOn(host: Host, o: OutsideOptions): OutsideDoor {
   const signedIn = () => host.stack.find(o.gate)?.shown === true
   const door = outsideDoor(signedIn, ({ id, extras }) => {
     const def = { url: o.table[id].url, id, extras, waiting: '正在加载...' }
-    const windows = host.runtimeFor(o.gate).windows
-    if (host.stack.find(id)) windows.reopen(def)
-    else windows.open(def)
+    // a window already open comes forward as it stands, with what was typed in it
+    host.runtimeFor(o.gate).windows.open(def)
   })
   // the gate window showing is the sign-in having succeeded
   watch(host.stack.rev, () => door.flush())

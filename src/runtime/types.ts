@@ -58,7 +58,11 @@ export interface Windows {
   onLoaded(id: string, fn: () => void): void
 }
 
-export type BackPass = 'transmit' | 'none'
+/** what the back key does while a waiting dialog shows: closes it and reaches the window, closes only the dialog, or nothing */
+export type BackPass = 'transmit' | 'close' | 'none'
+
+/** where a toast shows: low on the screen (the default) or in its middle */
+export type ToastPlace = 'bottom' | 'middle'
 
 export interface ActionSheetOptions {
   title?: string
@@ -67,7 +71,7 @@ export interface ActionSheetOptions {
 }
 
 export interface Ui {
-  toast(message: string): void
+  toast(message: string, place?: ToastPlace): void
   showWaiting(title?: string, back?: BackPass): void
   closeWaiting(): void
   waitingShown(): boolean

@@ -278,6 +278,7 @@ describe('back key', () => {
     ['a modal is answered with -1 first', (t: T) => t.dialogs.confirm('确定？', '提示', ['确定', '取消']), false, false],
     ['a waiting dialog that keeps the key swallows it', (t: T) => void t.dialogs.showWaiting('上传中...', 'none'), false, true],
     ['a waiting dialog that passes the key closes and the window hears it', (t: T) => void t.dialogs.showWaiting('正在加载...', 'transmit'), true, false],
+    ['a waiting dialog that the key closes closes alone', (t: T) => void t.dialogs.showWaiting('加载中..', 'close'), false, false],
   ])('%s', async (_n, arrange, windowHears, waitingAfter) => {
     const { t, main } = setup()
     const heard = vi.fn()

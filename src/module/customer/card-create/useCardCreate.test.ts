@@ -99,6 +99,16 @@ describe('a capture', () => {
     expect(s.t.dialogs.state.waiting.shown).toBe(false)
   })
 
+  it('the back key while the photo is taken closes only its dialog, and the screen with what was typed stays', async () => {
+    const s = open()
+    fill(s.m, { contactName: '李四' })
+    const done = s.m.addFile()
+    expect(s.t.dialogs.state.waiting).toMatchObject({ shown: true, back: 'close' })
+    s.t.host.back()
+    expect([s.t.dialogs.waitingShown(), s.t.ids()]).toEqual([false, ['customer-detail', 'card-create']])
+    await done
+  })
+
   it.each<[string, Record<string, Route>, (s: ReturnType<typeof open>) => void, string[]]>([
     ['a camera cancel', {}, (s) => s.t.media.supplyPhoto(null), [TEXTS.camera + '取消拍照']],
     ['a refused token', { [TOKEN_PATH]: { error: 'invalid_client' } }, () => {}, [NETWORK_ERROR]],
@@ -149,6 +159,18 @@ describe('the save', () => {
     await s.m.save()
     await settle()
     expect([s.t.toasts(), s.m.saved.value, s.t.dialogs.state.waiting.shown]).toEqual([[toast], false, false])
+  })
+
+  it.each<[string, string, string | undefined]>([
+    ['a wrong number', '1391234567', 'middle'],
+    ['no number', '', undefined],
+  ])('%s stops the save with its toast, the wrong number in the middle of the screen', async (_n, phone, place) => {
+    const s = open({ custId: 'cs1' })
+    fill(s.m, { contactName: '张三', contactPhone: phone })
+    await s.m.save()
+    const [toast] = s.t.dialogs.log.filter((d) => d.kind === 'toast')
+    expect(toast.extra).toEqual(place && { place })
+    expect(s.server.to(SAVE_PATH)).toEqual([])
   })
 
   it('takes the customer from the box, and the empty choice unsets it', async () => {

@@ -208,7 +208,7 @@ export function useCardCreate(win: Win) {
   }
 
   async function addFile(): Promise<void> {
-    rt.ui.showWaiting('')
+    rt.ui.showWaiting('', 'close')
     let photo: string
     try {
       photo = await rt.media.capture({ index: 1, folder: CARD_FOLDER })
@@ -254,7 +254,7 @@ export function useCardCreate(win: Win) {
     if (saved.value) return
     const wrong = saveCheck(custId.value, fields)
     if (wrong) {
-      rt.ui.toast(wrong)
+      rt.ui.toast(wrong, wrong === TEXTS.badPhone ? 'middle' : 'bottom')
       return
     }
     const got = await win.call({ path: SAVE_PATH, fields: saveFields(custId.value, fields, fileIds.value), waiting: '', read: answerObject, log: 'card contact save failed' })

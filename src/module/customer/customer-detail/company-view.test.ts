@@ -34,7 +34,7 @@ describe('company view', () => {
   it('a lookup hit records the view, then shows the page under "加载中.." until it has loaded', async () => {
     const { t, net, v } = open({ qichaUrl: 'https://q.example.com/firm/1.html', qichaCompanyId: 'qc1' })
     expect(net.requests.map((r) => [r.path, r.form])).toEqual([[VIEW_PATH, [['qichaCompanyId', 'qc1']]]])
-    expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: PAGE_LOADING, back: 'transmit' })
+    expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: PAGE_LOADING, back: 'close' })
     expect(v.address).toBe('https://q.example.com/firm/1.html')
     await settle()
     expect(t.dialogs.state.waiting.shown).toBe(true)

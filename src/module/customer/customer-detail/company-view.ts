@@ -36,7 +36,7 @@ export function useCompanyView(win: Win) {
     if (!address) return
     // the record's answer and failure are nobody's concern
     if (companyId) void win.call({ path: VIEW_PATH, fields: { qichaCompanyId: companyId }, failure: 'log', log: 'view record failed' })
-    rt.ui.showWaiting(PAGE_LOADING, 'transmit')
+    rt.ui.showWaiting(PAGE_LOADING, 'close')
     seq = rt.ui.waitingSeq()
     loading.value = true
   }
