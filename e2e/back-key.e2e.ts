@@ -1,34 +1,13 @@
 import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import { drag } from './gestures'
 import { home, openHome } from './home-page'
-import { openWindow } from './nodes-kit'
+import { openById, setFragment, toastsShown } from './runtime-kit'
 import { OFFICE_MEETINGS } from '../server/fixtures/office-meetings'
-import { WINDOWS, type WindowId } from '../src/windows'
 
 // Only a back press is the back key: not a new address fragment, not a swipe the page leaves alone.
 
 const QUIT_NOTE = '再按一次退出应用'
 const STEP = 'publish-confirm-opinion-audit'
-
-type CrmWindow = { __crm: { host: { dialogs: { log: Array<{ kind: string; text: string }> } } } }
-
-/** every toast shown since the app started, read from the runtime's dialog log */
-export const toastsShown = (page: Page) =>
-  page.evaluate(() => (window as unknown as CrmWindow).__crm.host.dialogs.log.filter((d) => d.kind === 'toast').map((d) => d.text))
-
-/** opens a window of the table as a list row or a link does */
-export const openById = (page: Page, id: WindowId, extras: Record<string, unknown> = {}) => openWindow(page, WINDOWS[id].url, id, extras)
-
-/** sets the address fragment and returns once the browser has delivered all it fires for it */
-const setFragment = (page: Page, hash: string) =>
-  page.evaluate(
-    (h) =>
-      new Promise<void>((done) => {
-        addEventListener('hashchange', () => done(), { once: true })
-        location.hash = h
-      }),
-    hash,
-  )
 
 async function openMeetingDetail(app: AppControl, page: Page) {
   await openHome(app, page)

@@ -1,5 +1,6 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { SEED_PASSWORD } from '../server/seed'
+import { openById, setFragment } from './runtime-kit'
 
 // A window named by the address the app is opened at, as a tapped notification names it.
 
@@ -62,5 +63,23 @@ test.describe('the outside address', () => {
     await expect.poll(() => app.top()).toBe('main')
     await page.evaluate((h) => (location.hash = h), '#open=meeting-summary&meetingId=m-outside')
     await expect.poll(() => app.top()).toBe('meeting-summary')
+  })
+
+  test('named again for the window that is open, it brings that window forward as it stands', async ({ app, page }) => {
+    const step = 'publish-confirm-opinion-audit'
+    const address = `#open=${step}&meetingId=bm1004`
+    await app.signIn('chenjing')
+    await openAt(app, page, address)
+    await expect.poll(() => app.top()).toBe(step)
+    const opinion = win(page, step).locator('[data-item="0"] textarea')
+    await opinion.fill('额度偏高')
+    await openById(page, 'message')
+    await expect.poll(() => app.top()).toBe('message')
+
+    await setFragment(page, address)
+    await expect.poll(() => app.top()).toBe(step)
+    await expect(opinion).toHaveValue('额度偏高')
+    expect(app.log('/api/proBussiReviewMeeting/toPublishConfirmOpinion')).toHaveLength(1)
+    expect(await app.windows()).toEqual(expect.arrayContaining(['main', 'message', step]))
   })
 })

@@ -1,6 +1,7 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, win, type Page } from './fixtures'
 import { plainTextIn } from './stores'
 import { openHome } from './home-page'
+import { openById } from './runtime-kit'
 
 const LOGIN = 'module/login/html/login'
 const SECRET_DB = 'velk-crm-mb:secure'
@@ -187,5 +188,61 @@ test.describe('outside hosts', () => {
     })
     expect([...hosts]).toEqual([new URL(app.running.apiUrl).origin])
     expect(refused).toEqual([])
+  })
+})
+
+test.describe('toasts', () => {
+  test.use({ viewport: { width: 375, height: 812 } })
+  /** glyphs one em wide, as a phone's Chinese font draws them: the fallback glyphs here are narrower */
+  const fullWidthGlyphs = (page: Page) =>
+    page.evaluate(() => {
+      const probe = document.createElement('span')
+      probe.className = 'shell__toast'
+      probe.textContent = '入'.repeat(20)
+      document.querySelector('.shell')!.append(probe)
+      const r = document.createRange()
+      r.selectNodeContents(probe)
+      const glyph = r.getBoundingClientRect().width / 20
+      const em = parseFloat(getComputedStyle(probe).fontSize)
+      probe.remove()
+      const sheet = new CSSStyleSheet()
+      sheet.replaceSync(`.shell__toast { letter-spacing: ${em - glyph}px }`)
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+    })
+
+  /** the toast's lines of text, its box and the screen */
+  const measure = (page: Page) =>
+    page.locator('.shell__toast').evaluate((el) => {
+      const r = document.createRange()
+      r.selectNodeContents(el)
+      const lines = new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size
+      const box = el.getBoundingClientRect()
+      return { lines, width: box.width, middle: box.top + box.height / 2, screen: { width: innerWidth, height: innerHeight } }
+    })
+
+  test('a twelve-character check toast of the business card is one line, in the middle of the screen', async ({ app, page }) => {
+    await openHome(app, page)
+    await openById(page, 'card-create', { custId: 'cs1001', custName: '客户' })
+    await fullWidthGlyphs(page)
+    const card = win(page, 'card-create')
+    await card.locator('[data-field="contactName"] input').fill('周明')
+    await card.locator('[data-field="contactPhone"] input').fill('1391234567')
+    await card.getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.shell__toast')).toHaveText('手机号码有误，请重新输入')
+    const m = await measure(page)
+    expect(m.lines).toBe(1)
+    expect(Math.abs(m.middle - m.screen.height / 2)).toBeLessThan(2)
+  })
+
+  test('a long message grows to most of the screen width before it wraps', async ({ app, page }) => {
+    await openHome(app, page)
+    await fullWidthGlyphs(page)
+    const long = '服务器返回的说明文字比较长，需要在屏幕上完整地显示出来'
+    await page.evaluate((t) => (window as unknown as { __crm: { host: { dialogs: { toast(m: string): void } } } }).__crm.host.dialogs.toast(t), long)
+    await expect(page.locator('.shell__toast')).toHaveText(long)
+    const m = await measure(page)
+    expect(m.width).toBeGreaterThan(m.screen.width * 0.75)
+    expect(m.width).toBeLessThanOrEqual(m.screen.width * 0.8)
+    expect(m.middle).toBeGreaterThan(m.screen.height / 2)
   })
 })
