@@ -97,12 +97,34 @@ function preloadStartScreens(): Plugin {
   }
 }
 
+/** A screen chunk past this (minified) warrants a look. */
+const CHUNK_KB = 300
+/** The chart library's chunk, loaded only when a chart first draws: its expected size, with a little room. */
+const CHART_CHUNK = { name: 'echarts', kb: 560 }
+
+/** Warns of a chunk past its size: the chart chunk against its own, every other one against the common one. */
+function chunkSizes(): Plugin {
+  return {
+    name: 'chunk-sizes',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue
+        const limit = c.name === CHART_CHUNK.name ? CHART_CHUNK.kb : CHUNK_KB
+        const kb = Buffer.byteLength(c.code) / 1000
+        if (kb > limit) this.warn(`${c.fileName} is ${kb.toFixed(2)} kB, past its ${limit} kB`)
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vantStyles(), kitFontsInside(), vue(), preloadStartScreens()],
+  plugins: [vantStyles(), kitFontsInside(), vue(), preloadStartScreens(), chunkSizes()],
   build: {
     target: 'es2020',
-    chunkSizeWarningLimit: 300,
+    // the sizes are checked chunk by chunk above
+    chunkSizeWarningLimit: Infinity,
     rolldownOptions: {
       output: {
         // the kit parts most screens share travel as one file instead of a dozen tiny ones
