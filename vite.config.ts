@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { settingsFor } from './server/settings.ts'
 
 const VANT = resolve(import.meta.dirname, 'node_modules/vant/es')
 
@@ -118,9 +119,29 @@ function chunkSizes(): Plugin {
   }
 }
 
+/**
+ * With the stand-in's ports moved (npm run dev passes them on), the dev server answers settings.json
+ * with addresses on those ports instead of the tracked file's.
+ */
+function movedPortSettings(): Plugin {
+  return {
+    name: 'moved-port-settings',
+    apply: 'serve',
+    configureServer(server) {
+      const { CRM_API_PORT: api, CRM_OUTSIDE_PORT: outside } = process.env
+      if (!api && !outside) return
+      const body = JSON.stringify(settingsFor(`http://127.0.0.1:${api ?? 8787}`, `http://127.0.0.1:${outside ?? 8788}`))
+      server.middlewares.use('/settings.json', (_, res) => {
+        res.setHeader('Content-Type', 'application/json')
+        res.end(body)
+      })
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vantStyles(), kitFontsInside(), vue(), preloadStartScreens(), chunkSizes()],
+  plugins: [vantStyles(), kitFontsInside(), vue(), preloadStartScreens(), chunkSizes(), movedPortSettings()],
   build: {
     target: 'es2020',
     // the sizes are checked chunk by chunk above
