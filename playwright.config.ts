@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
-import { existsSync } from 'node:fs'
+import { chromiumPath } from './scripts/chromium'
 
-const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
+const chromium = chromiumPath()
 
 export default defineConfig({
   testDir: 'e2e',

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { settingsFor } from './server/settings.ts'
 
 const VANT = resolve(import.meta.dirname, 'node_modules/vant/es')
 
@@ -97,12 +98,54 @@ function preloadStartScreens(): Plugin {
   }
 }
 
+/** A screen chunk past this (minified) warrants a look. */
+const CHUNK_KB = 300
+/** The chart library's chunk, loaded only when a chart first draws: its expected size, with a little room. */
+const CHART_CHUNK = { name: 'echarts', kb: 560 }
+
+/** Warns of a chunk past its size: the chart chunk against its own, every other one against the common one. */
+function chunkSizes(): Plugin {
+  return {
+    name: 'chunk-sizes',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue
+        const limit = c.name === CHART_CHUNK.name ? CHART_CHUNK.kb : CHUNK_KB
+        const kb = Buffer.byteLength(c.code) / 1000
+        if (kb > limit) this.warn(`${c.fileName} is ${kb.toFixed(2)} kB, past its ${limit} kB`)
+      }
+    },
+  }
+}
+
+/**
+ * With the stand-in's ports moved (npm run dev passes them on), the dev server answers settings.json
+ * with addresses on those ports instead of the tracked file's.
+ */
+function movedPortSettings(): Plugin {
+  return {
+    name: 'moved-port-settings',
+    apply: 'serve',
+    configureServer(server) {
+      const { CRM_API_PORT: api, CRM_OUTSIDE_PORT: outside } = process.env
+      if (!api && !outside) return
+      const body = JSON.stringify(settingsFor(`http://127.0.0.1:${api ?? 8787}`, `http://127.0.0.1:${outside ?? 8788}`))
+      server.middlewares.use('/settings.json', (_, res) => {
+        res.setHeader('Content-Type', 'application/json')
+        res.end(body)
+      })
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vantStyles(), kitFontsInside(), vue(), preloadStartScreens()],
+  plugins: [vantStyles(), kitFontsInside(), vue(), preloadStartScreens(), chunkSizes(), movedPortSettings()],
   build: {
     target: 'es2020',
-    chunkSizeWarningLimit: 300,
+    // the sizes are checked chunk by chunk above
+    chunkSizeWarningLimit: Infinity,
     rolldownOptions: {
       output: {
         // the kit parts most screens share travel as one file instead of a dozen tiny ones

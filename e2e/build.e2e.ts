@@ -13,6 +13,8 @@ test.describe('production build', () => {
       const code = readFileSync(f, 'utf8')
       expect(code, f).not.toContain('module/_test/')
       expect(code, f).not.toContain('__crm')
+      // no first window other than the launch page's: the address's query is never read for one
+      expect(code, f).not.toMatch(/URLSearchParams\(location\.search\)/)
     }
     expect(built.filter((f) => /UploadTest|FrozenTableTest|Blank/.test(f))).toEqual([])
   })

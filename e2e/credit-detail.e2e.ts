@@ -1,3 +1,4 @@
+import { homeState } from '../server/fixtures/home'
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { closeWin, extrasOf, home, openHome } from './home-page'
 import { creditDetail, SEEDED_CREDIT_AT } from '../server/fixtures/credit'
@@ -259,6 +260,9 @@ test.describe('credit detail', () => {
   })
 
   test('a detail open for record A, then an opener for B: B is shown and its button acts on B', async ({ app, page }) => {
+    // A: a credit lina may read but not act on, reached through a to-do of its applicant's
+    const todos = homeState(app.running.standIn.state).todos
+    todos.unshift({ ...todos.find((t) => t.bussId === 'cr1002')!, id: 'td-a', userId: app.running.standIn.state.users.find((u) => u.loginName === 'lina')!.id })
     await openHome(app, page, 'lina')
     await todo(page, 'SX2024022003').click()
     await expect(line(page, '授信单号')).toHaveText('SX2024022003')

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { openHome, home } from './home-page'
+import { openHome, home, seededTodos } from './home-page'
 
 const TABLE_TEST = 'module/_test/frozen-table-test/html/frozen-table-test'
 
@@ -51,7 +51,7 @@ test.describe('served headers', () => {
     const violations = await watchViolations(page)
     await openHome(app, page)
     await expect(home(page).locator('.home__greeting')).toHaveText('张伟，您好！')
-    await expect(home(page).locator('.home__list--todos .home__entry')).toHaveCount(9)
+    await expect(home(page).locator('.home__list--todos .home__entry')).toHaveCount(Math.min(seededTodos('zhangwei').length, 10))
     expect(await violations()).toEqual([])
 
     const ran = await page.evaluate(async () => {

@@ -1,5 +1,7 @@
 import { expect, win, type AppControl, type Page } from './fixtures'
 import { HOME_PAGE_ID } from '../src/common/home-id'
+import { seed } from '../server/seed'
+import { todosOf } from '../server/fixtures/home'
 
 export { HOME_PAGE_ID }
 
@@ -27,3 +29,9 @@ export const fire = (page: Page, id: string, event: string) =>
   page.evaluate(([i, e]) => (window as unknown as CrmWindow).__crm.host.stack.fire(i, e, {}), [id, event] as const)
 
 export const closeWin = (page: Page, id: string) => page.evaluate((i) => (window as unknown as CrmWindow).__crm.host.stack.close(i), id)
+
+/** an account's to-dos as a fresh stand-in seeds them, in the order the lists get them */
+export function seededTodos(loginName: string) {
+  const state = seed()
+  return todosOf(state, state.users.find((u) => u.loginName === loginName)!)
+}

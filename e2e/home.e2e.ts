@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './fixtures'
-import { HOME_PAGE_ID, closeWin, extrasOf, fire, home, openHome } from './home-page'
-import { homeState } from '../server/fixtures/home'
+import { HOME_PAGE_ID, closeWin, extrasOf, fire, home, openHome, seededTodos } from './home-page'
+import { UNBUILT_TODO_USER, homeState } from '../server/fixtures/home'
+import { seed } from '../server/seed'
 import type { Fault } from '../server/core'
 import { SHORTCUTS } from '../src/module/home-page/shortcuts'
 
@@ -27,6 +28,13 @@ const waitings = (page: Page) =>
       .filter((d) => d.kind === 'waiting')
       .map((d) => d.text),
   )
+/** the home page's account's to-dos, of which the page shows the latest ten */
+const TODOS = seededTodos('zhangwei')
+const SHOWN = Math.min(TODOS.length, 10)
+const COUNTS = [String(TODOS.length), '1', '4']
+/** the account that holds the to-do of a kind no screen opens, beside others it can act on */
+const ROUTED_ACCOUNT = seed().users.find((u) => u.id === UNBUILT_TODO_USER)!.loginName
+
 const badge = (page: Page, key: string) => home(page).locator(`.home__counter[data-counter="${key}"] .home__badge`)
 const counters = async (page: Page) => Promise.all(['remindCount', 'trackCount', 'ancmtCount'].map((k) => badge(page, k).textContent()))
 
@@ -35,15 +43,15 @@ test.describe('home page', () => {
     await openHome(app, page)
     const h = home(page)
     await expect(h.locator('.home__greeting')).toHaveText('张伟，您好！')
-    await expect.poll(() => counters(page)).toEqual(['9', '1', '4'])
+    await expect.poll(() => counters(page)).toEqual(COUNTS)
     await expect(h.getByPlaceholder('请输入客户名称关键字')).toHaveAttribute('readonly', '')
     await expect(h.locator('.home__label')).toHaveText(['客商管理', '接触管理', '评级管理', '授信管理', '业务议案', '业务评审', '定位拍照', '智能名片'])
 
     const todos = h.locator('.home__list--todos .home__entry')
-    await expect(todos).toHaveCount(9)
-    await expect(todos.first().locator('.home__entry-title')).toHaveText('授信申请审批')
-    await expect(todos.first().locator('.home__entry-date')).toHaveText('2024-03-08 17:30')
-    await expect(todos.first().locator('.home__entry-text')).toHaveText('上海恒远贸易有限公司的授信申请（SX2024030801）等待您审批')
+    await expect(todos).toHaveCount(SHOWN)
+    await expect(todos.first().locator('.home__entry-title')).toHaveText(TODOS[0].operateName)
+    await expect(todos.first().locator('.home__entry-date')).toHaveText(TODOS[0].createDate)
+    await expect(todos.first().locator('.home__entry-text')).toHaveText(TODOS[0].content)
     await expect(h.getByRole('tab', { name: '最新待办' })).toHaveAttribute('aria-selected', 'true')
 
     await h.getByRole('tab', { name: '最新公告' }).click()
@@ -111,9 +119,10 @@ test.describe('home page', () => {
   })
 
   test('a to-do opens its detail window with the record id; an unknown kind only toasts', async ({ app, page }) => {
-    await openHome(app, page)
+    await openHome(app, page, ROUTED_ACCOUNT)
     const h = home(page)
-    const entry = (title: string) => h.locator('.home__list--todos .home__entry', { hasText: title })
+    // the seeded to-do of each kind is the newest of its title
+    const entry = (title: string) => h.locator('.home__list--todos .home__entry', { hasText: title }).first()
     const routed: Array<[string, string, Record<string, unknown>]> = [
       ['评级申请审核', 'grade-detail', { gradeId: 'gd1001' }],
       ['客商审核', 'customer-detail', { custId: 'cs1001', from: 'daiban' }],
@@ -147,13 +156,13 @@ test.describe('home page', () => {
 
   test('refresh-message reloads the counters and lists but not the greeting', async ({ app, page }) => {
     await openHome(app, page)
-    await expect.poll(() => counters(page)).toEqual(['9', '1', '4'])
+    await expect.poll(() => counters(page)).toEqual(COUNTS)
     const users = app.log(USER).length
     const st = homeState(app.running.standIn.state)
     st.todos.unshift({ ...st.todos[0], id: 'td-new', operateName: '新的授信审批', createDate: '2024-03-09 08:00' })
     st.unreadTracks.set('u01', 6)
     await fire(page, HOME_PAGE_ID, 'refresh-message')
-    await expect.poll(() => counters(page)).toEqual(['10', '6', '4'])
+    await expect.poll(() => counters(page)).toEqual([String(TODOS.length + 1), '6', '4'])
     await expect(home(page).locator('.home__list--todos .home__entry').first()).toContainText('新的授信审批')
     expect(app.log(DATA)).toHaveLength(2)
     expect(app.log(USER)).toHaveLength(users)
@@ -161,7 +170,7 @@ test.describe('home page', () => {
 
   test('the pull-down reloads without a waiting dialog and ends its pull', async ({ app, page }) => {
     await openHome(app, page)
-    await expect.poll(() => counters(page)).toEqual(['9', '1', '4'])
+    await expect.poll(() => counters(page)).toEqual(COUNTS)
     app.fault(DATA, { delay: 800, times: 1 })
     await pull(page)
     await expect(home(page).getByText('加载中...')).toBeVisible()
@@ -173,17 +182,17 @@ test.describe('home page', () => {
 
   test('a pull-down answered after a newer refresh does not overwrite it, and still ends', async ({ app, page }) => {
     await openHome(app, page)
-    await expect.poll(() => counters(page)).toEqual(['9', '1', '4'])
+    await expect.poll(() => counters(page)).toEqual(COUNTS)
     const stale = { count: { remindCount: 77, trackCount: 77, ancmtCount: 77 }, daibanPage: { list: [] }, noticePage: { list: [] } }
     app.fault(DATA, { delay: 1500, body: stale, times: 1 })
     await pull(page)
     await expect(home(page).getByText('加载中...')).toBeVisible()
     homeState(app.running.standIn.state).unreadTracks.set('u01', 5)
     await fire(page, HOME_PAGE_ID, 'refresh-message')
-    await expect.poll(() => counters(page)).toEqual(['9', '5', '4'])
+    await expect.poll(() => counters(page)).toEqual([COUNTS[0], '5', '4'])
     await expect(home(page).getByText('加载中...')).toBeHidden({ timeout: 4000 })
-    expect(await counters(page)).toEqual(['9', '5', '4'])
-    await expect(home(page).locator('.home__list--todos .home__entry')).toHaveCount(9)
+    expect(await counters(page)).toEqual([COUNTS[0], '5', '4'])
+    await expect(home(page).locator('.home__list--todos .home__entry')).toHaveCount(SHOWN)
   })
 
   const faults: Array<[string, Fault]> = [
@@ -194,12 +203,12 @@ test.describe('home page', () => {
   for (const [name, fault] of faults) {
     test(`a reload that meets ${name} toasts and keeps the counters and lists`, async ({ app, page }) => {
       await openHome(app, page)
-      await expect.poll(() => counters(page)).toEqual(['9', '1', '4'])
+      await expect.poll(() => counters(page)).toEqual(COUNTS)
       app.fault(DATA, fault)
       await fire(page, HOME_PAGE_ID, 'refresh-message')
       await expect(page.getByRole('status')).toHaveText('网络异常，请重新试试')
-      expect(await counters(page)).toEqual(['9', '1', '4'])
-      await expect(home(page).locator('.home__list--todos .home__entry')).toHaveCount(9)
+      expect(await counters(page)).toEqual(COUNTS)
+      await expect(home(page).locator('.home__list--todos .home__entry')).toHaveCount(SHOWN)
     })
   }
 
@@ -216,7 +225,7 @@ test.describe('home page', () => {
     await openHome(app, page)
     await expect(page.getByRole('status')).toHaveText('网络异常，请重新试试')
     await expect(home(page).locator('.home__greeting')).toHaveText('，您好！')
-    await expect.poll(() => counters(page)).toEqual(['9', '1', '4'])
+    await expect.poll(() => counters(page)).toEqual(COUNTS)
   })
 })
 

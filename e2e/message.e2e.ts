@@ -1,5 +1,5 @@
 import { test, expect, type AppControl, type Page } from './fixtures'
-import { extrasOf, fire } from './home-page'
+import { extrasOf, fire, seededTodos } from './home-page'
 import { homeState } from '../server/fixtures/home'
 import type { Fault } from '../server/core'
 import { HOSTILE_ROWS, dialogLog, nativeDialogs, noScriptRan } from './hostile'
@@ -7,6 +7,9 @@ import { drag, pullDown, pullUp } from './gestures'
 import { KINDS, NOTICES, TODOS, TRACKS, centre, list, openCentre, pagesAsked, rows, tab } from './message-page'
 
 type Name = 'todos' | 'tracks' | 'notices'
+
+/** the centre's account's to-dos: more than two pages of them */
+const TODO_ROWS = seededTodos('lina')
 
 /** the message centre opened at its to-dos, the first page of them shown */
 async function todosShown(app: AppControl, page: Page) {
@@ -27,14 +30,14 @@ test.describe('message centre', () => {
     expect(app.form(app.log(TODOS)[0])).toEqual([['pageNo', '1'], ['pageSize', '10']])
     expect(app.form(app.log(TRACKS)[0])).toEqual([['pageNo', '1'], ['pageSize', '10']])
     expect(app.form(app.log(NOTICES)[0])).toEqual([['pageNo', '1'], ['pageSize', '10'], ['announceType', ''], ['IsFromWeb', '2']])
-    await expect(tab(page, 'todos')).toHaveText('待办(25)')
+    await expect(tab(page, 'todos')).toHaveText(`待办(${TODO_ROWS.length})`)
     await expect(tab(page, 'tracks')).toHaveText('跟踪(28)')
     await expect(tab(page, 'notices')).toHaveText('公告(24)')
 
     const todo = rows(page, 'todos').first()
-    await expect(todo.locator('.message__row-title')).toHaveText('授信申请审批')
-    await expect(todo.locator('.message__row-date')).toHaveText('2024-03-08 17:30')
-    await expect(todo.locator('.message__row-body')).toHaveText('上海恒远贸易有限公司的授信申请（SX2024030801）等待您审批')
+    await expect(todo.locator('.message__row-title')).toHaveText(TODO_ROWS[0].operateName)
+    await expect(todo.locator('.message__row-date')).toHaveText(TODO_ROWS[0].createDate)
+    await expect(todo.locator('.message__row-body')).toHaveText(TODO_ROWS[0].content)
     const track = rows(page, 'tracks').first()
     await expect(track.locator('.message__row-title')).toHaveText('查看客商跟踪信息')
     await expect(track.locator('.message__row-body')).toHaveText('张伟提交了南京瑞丰化工有限公司的跟踪信息')
@@ -78,7 +81,7 @@ test.describe('message centre', () => {
     await pullUp(todos)
     await expect(rows(page, 'todos')).toHaveCount(20)
     await pullUp(todos)
-    await expect(rows(page, 'todos')).toHaveCount(25)
+    await expect(rows(page, 'todos')).toHaveCount(TODO_ROWS.length)
     await pullUp(todos)
     await expect(todos.getByText('没有更多数据了')).toBeVisible()
     await expect(todos).toHaveAttribute('data-pullup', 'ended')
@@ -101,11 +104,11 @@ test.describe('message centre', () => {
     await pullUp(todos)
     await expect(rows(page, 'todos')).toHaveCount(20)
     await pullUp(todos)
-    await expect(rows(page, 'todos')).toHaveCount(25)
+    await expect(rows(page, 'todos')).toHaveCount(TODO_ROWS.length)
     const st = homeState(app.running.standIn.state)
     st.todos.unshift({ ...st.todos.find((t) => t.userId === 'u02')!, id: 'td-new', operateName: '新的授信审批' })
     await fire(page, 'message', 'refresh-list')
-    await expect(tab(page, 'todos')).toHaveText('待办(26)')
+    await expect(tab(page, 'todos')).toHaveText(`待办(${TODO_ROWS.length + 1})`)
     await expect(rows(page, 'todos')).toHaveCount(10)
     await expect(rows(page, 'todos').first().locator('.message__row-title')).toHaveText('新的授信审批')
     for (const path of [TODOS, TRACKS, NOTICES]) {
@@ -150,9 +153,9 @@ test.describe('message centre', () => {
     // ten rows barely fill this screen, so the list may fetch page 2 by itself
     await expect(async () => {
       await pullUp(todos)
-      expect(await rows(page, 'todos').count()).toBe(25)
+      expect(await rows(page, 'todos').count()).toBe(TODO_ROWS.length)
     }).toPass({ timeout: 6000 })
-    expect(new Set(await bodies(page)).size).toBe(25)
+    expect(new Set(await bodies(page)).size).toBe(TODO_ROWS.length)
     expect(pagesAsked(app, TODOS)).toEqual(['1', '2', '1', '2', '3'])
   })
 
@@ -162,7 +165,7 @@ test.describe('message centre', () => {
     await pullUp(todos)
     await expect(page.getByRole('status')).toHaveText('网络异常，请重新试试')
     await expect(rows(page, 'todos')).toHaveCount(10)
-    await expect(tab(page, 'todos')).toHaveText('待办(25)')
+    await expect(tab(page, 'todos')).toHaveText(`待办(${TODO_ROWS.length})`)
     await pullUp(todos)
     await expect(rows(page, 'todos')).toHaveCount(20)
     expect(pagesAsked(app, TODOS)).toEqual(['1', '2', '2'])

@@ -1,3 +1,4 @@
+import { pad, stamp } from './clock'
 import { createHmac, randomBytes } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { seed, type State, type SeedUser } from './seed'
@@ -338,11 +339,7 @@ function safeJson(text: string): Record<string, string> {
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** two digits, as the back office writes months, days and times */
-export const pad = (n: number) => String(n).padStart(2, '0')
-
-/** a back-office time stamp, to the second or to the minute */
-export const stamp = (d: Date = new Date(), seconds = true) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}${seconds ? `:${pad(d.getSeconds())}` : ''}`
+export { pad, stamp }
 
 /** A paged answer in the back office's shape. */
 export function page<T>(rows: T[], form: Record<string, string>, size = 10) {

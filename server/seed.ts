@@ -149,6 +149,10 @@ export function seed(): State {
     smsCodes: new Map(),
     dict: [
       ...['一般客户', '重要客户', '战略客户'].map((label, i) => ({ id: `ct${i}`, type: 'customer_type', value: String(i + 1), label, parentId: '' })),
+      ...['贸易商', '仓储物流企业', '生产企业'].map((label, i) => ({ id: `cf${i}`, type: 'customer_type_first', value: String(i + 1), label, parentId: '' })),
+      // the rating's type ("gradeType") is one of these too
+      ...['贸易类客户', '仓储类客户'].map((label, i) => ({ id: `cs${i}`, type: 'customer_type_second', value: String(i + 1), label, parentId: '' })),
+      ...['客户', '供应商'].map((label, i) => ({ id: `cg${i}`, type: 'customer_category', value: String(i + 1), label, parentId: '' })),
       ...['国有企业', '民营企业', '外资企业'].map((label, i) => ({ id: `en${i}`, type: 'enterprise_nature', value: String(i + 1), label, parentId: '' })),
       ...['A', 'B', 'C', 'D'].map((value, i) => ({ id: `gr${i}`, type: 'grade', value, label: `${value}级`, parentId: '' })),
       ...['新增授信', '续授信', '调整授信'].map((label, i) => ({ id: `cc${i}`, type: 'credit_class', value: String(i + 1), label, parentId: '' })),

@@ -11,8 +11,9 @@ import { takeOutsideAddress, watchOutsideAddress } from './runtime/outside'
 
 async function boot() {
   const outside = takeOutsideAddress(OUTSIDE_WINDOWS)
-  // a launch page other than the manifest's can be asked for, to measure a screen on its own
-  const launch = new URLSearchParams(location.search).get('launch') || manifest.launch
+  // the tests' and the bench's build may ask for another launch page, to open a screen on its own;
+  // the production build always starts at the manifest's, with its checks
+  const launch = (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).get('launch')) || manifest.launch
   // the first page's code loads while the settings are read, so its window renders with the shell;
   // a page that fails to load is reported by its window
   const [settings] = await Promise.all([loadSettings(), loadPage(launch).catch(() => undefined)])

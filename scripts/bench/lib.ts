@@ -70,10 +70,8 @@ export async function serveDir(dir: string): Promise<{ url: string; close(): Pro
 /** The browser and phone the end-to-end tests use, so the bench measures the same thing. */
 export async function launchBrowser() {
   const { browserName: _b, launchOptions, trace: _t, defaultBrowserType: _d, ...contextOptions } = (playwrightConfig.use ?? {}) as Record<string, unknown>
-  const browser = await chromium.launch({
-    ...(launchOptions as object),
-    executablePath: process.env.CHROMIUM_PATH ?? (launchOptions as { executablePath?: string }).executablePath ?? '/usr/bin/chromium',
-  })
+  // the config has picked the browser already (CHROMIUM_PATH, the system's or Playwright's own)
+  const browser = await chromium.launch(launchOptions as object)
   return { browser, contextOptions }
 }
 

@@ -5,6 +5,7 @@ import type { StandIn } from '../core'
 import { findCredit } from '../fixtures/credit'
 import { FLOW_KINDS, MSG, type FlowKind } from '../fixtures/flow'
 import { homeState } from '../fixtures/home'
+import { creditStore } from './audit'
 import { findGrade } from '../fixtures/rating'
 import { findMotion } from '../fixtures/motion'
 
@@ -114,10 +115,12 @@ describe('a whole credit road', () => {
     expect(r.logs.slice(-14).map((l) => l.createBy.userName)).toEqual(['李娜', '王强', '刘洋', '陈静', '王强', '杨帆', '刘洋', '王强', '陈静', '杨帆', '赵敏', '孙立', '张伟', '李娜'])
   })
 
-  it('leaves the to-do of a record nobody has decided on as seeded', async () => {
-    expect(todoHolders('cr1001')).toHaveLength(8)
+  it('leaves the to-do of a record nobody has decided on as seeded: with those who may decide on it', async () => {
+    const deciders = s.state.users.filter((u) => creditStore.mayDecide(findCredit(s.state, 'cr1001')!, u)).map((u) => u.id)
+    expect(deciders.length).toBeGreaterThan(0)
+    expect(todoHolders('cr1001')).toEqual(deciders.sort())
     await act('credit', 'cr1003', 'wangqiang', { result: 1 })
-    expect(todoHolders('cr1001')).toHaveLength(8)
+    expect(todoHolders('cr1001')).toEqual(deciders)
   })
 })
 

@@ -3,7 +3,7 @@ import type { SeedUser, State } from '../seed'
 import { creditRecords } from '../fixtures/credit'
 import { guaranteesGiven } from '../fixtures/credit-guarantees'
 import { attachRecord } from '../fixtures/files'
-import { homeState } from '../fixtures/home'
+import { dropTodos, homeState } from '../fixtures/home'
 import { messageState } from '../fixtures/message'
 import { motionRecords } from '../fixtures/motion'
 import { gradeRecords } from '../fixtures/rating'
@@ -332,8 +332,7 @@ export function registerCustomer(s: StandIn): void {
     if (result === '1' && change.customerSubType === 3) c.frozen = true
     cs.pending = cs.pending.filter((p) => p !== change)
     cs.decided.add(change.id)
-    const h = homeState(state)
-    h.todos = h.todos.filter((t) => !(t.busiType === 'pro_cstmr_basic_info' && t.bussId === c.id))
+    dropTodos(state, 'pro_cstmr_basic_info', c.id)
     return { status: true, msg: result === '1' ? '审核通过' : '审核驳回' }
   })
 }

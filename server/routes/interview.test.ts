@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn } from '../standin'
 import type { StandIn } from '../core'
+import { homeState } from '../fixtures/home'
+import { findVisit, interviewState, mayAuditVisit } from '../fixtures/interviews'
 
 type Json = Record<string, any>
 
 let s: StandIn
+
+const visitTodos = (id: string) => homeState(s.state).todos.filter((t) => t.bussId === id)
 
 async function post(path: string, form: Record<string, string>, login = 'lina'): Promise<Json> {
   const u = s.state.users.find((x) => x.loginName === login)!
@@ -72,10 +76,24 @@ describe('visit stand-in', () => {
     expect(await send()).toEqual({ status: false, msg })
   })
 
-  it('a refused audit leaves the visit as it was', async () => {
+  it('a refused audit leaves the visit as it was, and its to-do', async () => {
     const before = await first('fi1001')
+    const todos = visitTodos('fi1001')
     await auditFirst('fi1001', 'zhangwei')
     expect(await first('fi1001')).toEqual(before)
+    expect(visitTodos('fi1001')).toEqual(todos)
+  })
+
+  // a visit's to-dos go to those who may audit it, and leave with its audit, passed or rejected
+  it.each<[string, string, () => Promise<Json>]>([
+    ['a passed first visit', 'fi1001', () => auditFirst('fi1001', 'liuyang')],
+    ['a rejected daily visit', 'di1001', () => auditDaily('di1001', 'lina', { result: '2' })],
+  ])('%s takes its to-do away', async (_n, id, audit) => {
+    const holders = visitTodos(id).map((t) => t.userId)
+    expect(holders.length).toBeGreaterThan(0)
+    for (const u of holders) expect(mayAuditVisit(s.state, s.state.users.find((x) => x.id === u)!, findVisit([...interviewState(s.state).first, ...interviewState(s.state).daily], id))).toBe(true)
+    expect(await audit()).toMatchObject({ status: true })
+    expect(visitTodos(id)).toEqual([])
   })
 })
 
