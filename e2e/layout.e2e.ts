@@ -257,8 +257,7 @@ test.describe('while a record loads and after it failed', () => {
 
 test.describe('sheets, hints and the picture viewer', () => {
   test('the new password’s hint fits its field whole', async ({ app, page }) => {
-    await app.signIn('zhangwei')
-    await app.open()
+    await openHome(app, page)
     await openWindow(page, 'module/forget-password/html/update-password', 'update-password', { token: 't', phone: '13800000000' })
     const input = win(page, 'update-password').locator('.reset__password input')
     const hint = (await input.getAttribute('placeholder'))!
