@@ -197,7 +197,8 @@ test.describe('customer detail', () => {
     const first = d.locator('.cust-detail__contact').first()
     await expect(first).toContainText('周明<b>（主）</b>')
     await first.getByLabel('拨打').click()
-    await d.locator('.cust-detail__contact').nth(2).getByLabel('拨打').click()
+    // a contact without a number offers no phone icon
+    await expect(d.locator('.cust-detail__contact').nth(2).getByLabel('拨打')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as CrmWindow).__crm.systemOpened)).toEqual(['tel:138-1234-5601'])
     await first.locator('.cust-detail__image').nth(1).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
