@@ -1,11 +1,11 @@
 import { stamp, type StandIn } from '../core'
-import type { State } from '../seed'
+import type { SeedUser, State } from '../seed'
 import { creditRecords, type CreditApplication } from '../fixtures/credit'
 import { FLOW_KINDS, MSG, findRecord, memberStore, takeDecision, type DecisionInput, type Endpoint, type FlowMembers, type FlowStore } from '../fixtures/flow'
 import { homeState } from '../fixtures/home'
 import { gradeDetail, gradeStore } from '../fixtures/rating'
 import { findMotion, motionDetail, motionStore } from '../fixtures/motion'
-import { mayOpenRecord } from '../fixtures/access'
+import { NO_SIGHT, mayOpenFlow } from './rights'
 
 // The approval node endpoints of the three flows: initAudit answers the flow audit data, the
 // decision operations check the decision against the record as it stands now and move it on.
@@ -48,10 +48,11 @@ function creditAmount(r: CreditApplication, form: Record<string, string>): Decis
 
 const refuse = (msg: string) => ({ rtn: 'error', msg })
 
-function initAudit<R extends FlowMembers>(state: State, store: FlowStore<R>, id: unknown) {
+function initAudit<R extends FlowMembers>(state: State, store: FlowStore<R>, id: unknown, user: SeedUser) {
   const k = FLOW_KINDS[store.kind]
   const r = findRecord(store, state, id)
   if (!r) return refuse(MSG.noRecord)
+  if (!mayOpenFlow(state, store, r, user)) return refuse(NO_SIGHT[store.kind])
   const info = store.info(r)
   const node = store.status(r) - k.base
   const imple = r.impleOpinion
@@ -120,7 +121,7 @@ function refreshTodos<R extends FlowMembers>(state: State, store: FlowStore<R>, 
 
 function registerFlow<R extends FlowMembers>(s: StandIn, store: FlowStore<R>, endpoints: Endpoint[]): void {
   const path = FLOW_KINDS[store.kind].path
-  s.route(path + 'initAudit', ({ form, state }) => initAudit(state, store, form.id))
+  s.route(path + 'initAudit', ({ form, state, user }) => initAudit(state, store, form.id, user))
   for (const endpoint of endpoints) s.route(path + endpoint, ({ form, state, user }) => audit(state, store, user, endpoint, form))
 }
 
@@ -132,7 +133,7 @@ export function registerAudit(s: StandIn): void {
   s.route('/api/proGrade/gradeDetail', ({ form, state, user }) => gradeDetail(state, form.id, user) ?? { msg: '评级申请不存在' })
   s.route('/api/proMotion/detail', ({ form, state, user }) => {
     const r = findMotion(state, form.id)
-    if (r && !mayOpenRecord(state, motionStore, r, user)) return { msg: '您没有查看该议案的权限' }
+    if (r && !mayOpenFlow(state, motionStore, r, user)) return { msg: NO_SIGHT.motion }
     return motionDetail(state, form.id, user.id) ?? { msg: '议案不存在' }
   })
 }

@@ -6,6 +6,7 @@ import { findRecord, type FlowMembers, type FlowStore } from '../fixtures/flow'
 import { gradeStore } from '../fixtures/rating'
 import { motionStore } from '../fixtures/motion'
 import { creditStore } from './audit'
+import { NO_FILE_SIGHT, mayReadBusiness, mayReadFile } from './rights'
 
 // The file service: uploads, deletes, downloads by token query key, attachment lists and the
 // conversion info of documents; their page images come from the outside document service.
@@ -137,9 +138,12 @@ export function registerFiles(s: StandIn): void {
   s.route(
     '/api/sys/file/download',
     ({ c, query, state }) => {
-      if (!s.signedIn(query.token ?? '')) return c.json(EXPIRED, 401)
+      const id = s.signedIn(query.token ?? '')
+      const user = state.users.find((u) => u.id === id)
+      if (!user) return c.json(EXPIRED, 401)
       const f = fileStore(state).files.get(query.fileId ?? '')
       if (!f?.bytes) return c.json({ msg: '文件不存在' }, 404)
+      if (!mayReadFile(state, user, f)) return c.json({ msg: NO_FILE_SIGHT }, 403)
       // the app is served from this origin: an uploaded file shows inline only in a type in which nothing runs
       const disposition = query.isOnLine === 'true' && INERT.has(f.contentType.split(';')[0].trim().toLowerCase()) ? 'inline' : 'attachment'
       return c.body(f.bytes, 200, {
@@ -152,12 +156,15 @@ export function registerFiles(s: StandIn): void {
     { auth: 'none', method: 'GET' },
   )
 
-  s.route('/api/sys/file/getAttachFilesByBusi', ({ form, state }) =>
-    [...fileStore(state).files.values()].filter((f) => f.busiType === form.busiType && f.busiId === (form.busiId ?? '')).map(attachRecord),
-  )
+  s.route('/api/sys/file/getAttachFilesByBusi', ({ form, state, user }) => {
+    const [busiType, busiId] = [form.busiType ?? '', form.busiId ?? '']
+    if (!mayReadBusiness(state, user, busiType, busiId)) return { msg: NO_FILE_SIGHT }
+    return [...fileStore(state).files.values()].filter((f) => f.busiType === busiType && f.busiId === busiId && mayReadFile(state, user, f)).map(attachRecord)
+  })
 
-  s.route('/api/sys/file/getBaiduDoc', ({ form, state, outside }) => {
+  s.route('/api/sys/file/getBaiduDoc', ({ form, state, user, outside }) => {
     const f = fileStore(state).files.get(form.fileId ?? '')
+    if (f && !mayReadFile(state, user, f)) return { msg: NO_FILE_SIGHT }
     const info = f?.baidudocId ? conversionInfo(f.baidudocId, outside) : undefined
     return info === undefined ? { msg: '附件没有转换文档' } : { baidudocInfo: info }
   })

@@ -102,8 +102,8 @@ describe('stand-in review meeting detail', () => {
 
 describe('stand-in review meeting convening', () => {
   it('offers the callable users with those already chosen selected', async () => {
-    const { post } = signedInStandIn()
-    const d = (await post(P + 'toMeetingNotice', { id: 'bm1002' })).data as Row
+    const { s } = signedInStandIn()
+    const d = await postAs<Row>(s, P + 'toMeetingNotice', { id: 'bm1002' }, 'liuyang')
     expect(d.proBussiReviewMeeting).toMatchObject({ meetingDate: '2024-03-01 14:00', meetingAddress: '2' })
     expect(d.listUser.filter((u: Row) => u.selected).map((u: Row) => u.userId)).toEqual(['u03', 'u05', 'u06', 'u07'])
     expect(d.listUser.map((u: Row) => u.userId)).toContain('u08')

@@ -113,9 +113,10 @@ export function registerMeeting(s: StandIn): void {
     return m ? meetingDetail(state, m, user) : { msg: NOTICE_MSG.noRecord }
   })
 
-  s.route('/api/proBussiReviewMeeting/toMeetingNotice', ({ form, state }) => {
+  s.route('/api/proBussiReviewMeeting/toMeetingNotice', ({ form, state, user }) => {
     const m = findMeeting(state, form.id)
     if (!m) return { msg: NOTICE_MSG.noRecord }
+    if (!user.permissions.includes(NOTICE_PRIVILEGE)) return { msg: NOTICE_MSG.noRight }
     const chosen = new Set(meetingParticipants(m))
     return {
       proBussiReviewMeeting: {
