@@ -77,6 +77,11 @@ export interface Limits {
   loginHoldMs: number
   /** a sign-in token's life from its first use */
   tokenLifeMs: number
+  /** files one user may keep uploaded and not yet saved with their entry, by count and by bytes */
+  pendingFiles: number
+  pendingBytes: number
+  /** how long such a file waits for its entry before it is dropped */
+  pendingLifeMs: number
 }
 
 export const LIMITS: Limits = {
@@ -88,6 +93,9 @@ export const LIMITS: Limits = {
   loginFailuresPerAddress: 20,
   loginHoldMs: 15 * 60_000,
   tokenLifeMs: 12 * 3600_000,
+  pendingFiles: 20,
+  pendingBytes: 40 * 1024 * 1024,
+  pendingLifeMs: 3600_000,
 }
 
 export interface StandInOptions {
