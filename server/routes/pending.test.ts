@@ -19,16 +19,21 @@ const signIn = (s: StandIn, login: string) => {
 
 const photo = (n = 4) => new File([new Uint8Array(n).fill(0xff)], 'a.jpg', { type: 'image/jpeg' })
 
+/** posts an upload of this business type as the user, its files added by `add` */
+async function sendUpload(s: StandIn, path: string, login: string, busiType: string, busiId: string, add: (fd: FormData) => void): Promise<unknown> {
+  const fd = new FormData()
+  fd.append('busiType', busiType)
+  fd.append('busiId', busiId)
+  add(fd)
+  return (await s.api.request(path, { method: 'POST', body: fd, headers: { token: signIn(s, login) } })).json()
+}
+
 /** the two uploads that wait for their entry: a tracking photo and a business card */
 const KINDS = {
   track: {
     busiType: 'pro_cstmr_track',
     async upload(s: StandIn, login: string, files = [photo()], busiId = '') {
-      const fd = new FormData()
-      fd.append('busiType', 'pro_cstmr_track')
-      fd.append('busiId', busiId)
-      files.forEach((f, i) => fd.append(`album/${i}.jpg`, f, f.name))
-      const a = (await (await s.api.request('/api/sys/file/uploadFiles2', { method: 'POST', body: fd, headers: { token: signIn(s, login) } })).json()) as Json
+      const a = (await sendUpload(s, '/api/sys/file/uploadFiles2', login, 'pro_cstmr_track', busiId, (fd) => files.forEach((f, i) => fd.append(`album/${i}.jpg`, f, f.name)))) as Json
       return a.success ? { ids: (a.list as Json[]).map((r) => String(r.id)) } : { msg: String(a.msg) }
     },
     async save(s: StandIn, login: string, ids: string[]) {
@@ -39,11 +44,7 @@ const KINDS = {
   card: {
     busiType: 'pro_contacts',
     async upload(s: StandIn, login: string, files = [photo()], busiId = '') {
-      const fd = new FormData()
-      fd.append('busiType', 'pro_contacts')
-      fd.append('busiId', busiId)
-      fd.append('upload', files[0])
-      const a = (await (await s.api.request('/api/sys/file', { method: 'POST', body: fd, headers: { token: signIn(s, login) } })).json()) as Json
+      const a = (await sendUpload(s, '/api/sys/file', login, 'pro_contacts', busiId, (fd) => fd.append('upload', files[0]))) as Json
       return Array.isArray(a) ? { ids: a.map((r) => String(r.fileId)) } : { msg: String(a.msg) }
     },
     async save(s: StandIn, login: string, ids: string[]) {
