@@ -3,7 +3,8 @@ import { detailParts, nodeButtonTests, type ButtonCase } from './detail-kit'
 import { extrasOf, home, openHome } from './home-page'
 import { noScriptRan } from './hostile'
 import { openListWindow, openWindow } from './nodes-kit'
-import { motionDetail, motionRecords, SEEDED_MOTION_AT } from '../server/fixtures/motion'
+import { motionDetail, motionRecords, motionStore, SEEDED_MOTION_AT } from '../server/fixtures/motion'
+import { mayOpenFlow } from '../server/routes/rights'
 
 const DETAIL = '/api/proMotion/detail'
 const DETAIL_PAGE = 'module/motion/motion-detail/html/motion-detail'
@@ -13,6 +14,12 @@ const { detail, pane, line, tabs, tab, bar, nodeButton } = detailParts('motion-d
 
 const userId = (app: AppControl, loginName: string) => app.running.standIn.state.users.find((u) => u.loginName === loginName)!.id
 const answerFor = (app: AppControl, id: string, loginName = 'lina') => motionDetail(app.running.standIn.state, id, userId(app, loginName))!
+/** the seeded motions the list and the statistics offer the account the list tests sign in with */
+const offered = (app: AppControl, loginName = 'zhangwei') => {
+  const state = app.running.standIn.state
+  const user = state.users.find((u) => u.loginName === loginName)!
+  return motionRecords(state).filter((r) => mayOpenFlow(state, motionStore, r, user))
+}
 
 /** signs in, opens the motion's detail as a list row does and waits for its answer */
 async function showMotion(app: AppControl, page: Page, loginName: string, motionId: string): Promise<void> {
@@ -209,7 +216,7 @@ const listBody = (o: Record<string, string> = {}) =>
 type Motion = ReturnType<typeof motionRecords>[number]['proMotion']
 /** the seeded motions a filter lists, newest first */
 const listed = (app: AppControl, holds: (m: Motion) => boolean) =>
-  motionRecords(app.running.standIn.state)
+  offered(app)
     .map((r) => r.proMotion)
     .filter(holds)
     .sort((a, b) => b.createDate.localeCompare(a.createDate) || b.id.localeCompare(a.id))
@@ -336,7 +343,7 @@ test.describe('motion statistics', () => {
 
   /** the table the seeded motions give: 全部, then one row per department */
   function expected(app: AppControl): string[][] {
-    const all = motionRecords(app.running.standIn.state).map((r) => r.proMotion)
+    const all = offered(app).map((r) => r.proMotion)
     const counts = (depId: string) => ['', '111', '10000'].map((s) => String(all.filter((m) => (!depId || m.depId === depId) && STATES[s](m)).length))
     return [['全部', ...counts('')], ...app.running.standIn.state.deps.map((d) => [d.depName, ...counts(d.id)])]
   }
