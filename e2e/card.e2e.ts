@@ -1,5 +1,6 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { home, openHome } from './home-page'
+import { countSentUploads, sentUploads } from './uploads'
 
 const TOKEN = '/oauth/2.0/token'
 const OCR = '/rest/2.0/ocr/v1/accurate'
@@ -93,6 +94,24 @@ test.describe('business card', () => {
     expect(app.log(TOKEN)[0].query.client_secret).toBe(app.masked('standin-ocr-secret'))
     expect(app.form(app.log(OCR)[0]).map(([k]) => k)).toEqual(['access_token', 'image', 'language_type', 'detect_direction'])
     for (const r of app.log()) if (!outside.includes(r)) expect(JSON.stringify(r)).not.toContain('standin-ocr-secret')
+  })
+
+  test('an upload that hangs is given up after a minute without progress, keeping every field', async ({ app, page }) => {
+    await page.clock.install()
+    await countSentUploads(page)
+    app.fault(UPLOAD, { hang: true })
+    await openCard(app, page)
+    await capture(page)
+    await expect(field(page, '联系人')).toHaveValue('周明')
+    await expect.poll(() => sentUploads(page)).toBe(1)
+    await field(page, '职位').fill('总监')
+    await page.clock.fastForward(65_000)
+    await expect(toast(page)).toHaveText('图片上传失败,请重新上传')
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    await expect(field(page, '联系人')).toHaveValue('周明')
+    await expect(field(page, '手机')).toHaveValue('13912345678')
+    await expect(field(page, '职位')).toHaveValue('总监')
+    await expect(field(page, '职位')).toBeEditable()
   })
 
   test('a recognition time-out keeps what was typed', async ({ app, page }) => {

@@ -80,7 +80,7 @@ describe('a capture', () => {
     expect({ ...s.m.fields }).toEqual({ contactName: '张三', contactPhone: '13912345678', contactEmail: 'E zs@acme.com', contactPosition: '旧 销售经理' })
     expect(s.m.fileIds.value).toEqual(['f9'])
     const [up] = s.t.files.uploads
-    expect([up.url, up.fields, up.files.map((f) => f.key), up.headers, up.blockSize, up.priority]).toEqual([
+    expect([up.url, up.fields, up.files.map((f) => f.key), up.headers, up.blockSize, up.priority, up.idleTimeout]).toEqual([
       'http://api.test' + UPLOAD_PATH,
       [
         ['busiType', 'pro_contacts'],
@@ -90,6 +90,7 @@ describe('a capture', () => {
       { token: 'tok' },
       204800,
       100,
+      60_000,
     ])
     const [tok] = s.server.to(TOKEN_PATH)
     expect(tok.url).toBe('http://ocr.test/oauth/2.0/token?grant_type=client_credentials&client_id=cid&client_secret=csecret')

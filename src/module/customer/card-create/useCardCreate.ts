@@ -3,6 +3,7 @@ import { docPath } from '../../../runtime/docs'
 import { NETWORK_ERROR, isJsonObject, request } from '../../../common/http'
 import { openWindow, windowsShowing } from '../../../common/open-window'
 import { joinUrl } from '../../../common/server-url'
+import { UPLOAD_BLOCK, UPLOAD_IDLE_MS, UPLOAD_PRIORITY } from '../../../common/upload-file'
 import { asText, idText, plainText } from '../../../common/text'
 import type { Win } from '../../../common/win'
 import { answerObject } from '../customer'
@@ -142,8 +143,10 @@ export function useCardCreate(win: Win) {
         ],
         files: [{ key: 'upload', path }],
         headers: { token: token() },
-        blockSize: 204800,
-        priority: 100,
+        blockSize: UPLOAD_BLOCK,
+        priority: UPLOAD_PRIORITY,
+        // a connection that hangs must not keep the screen under the dialog
+        idleTimeout: UPLOAD_IDLE_MS,
       })
       .catch(() => ({ status: 0, text: '' }))
     if (win.gone()) return
