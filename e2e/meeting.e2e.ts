@@ -329,6 +329,19 @@ test.describe('review meeting convening', () => {
     expect(app.log(NOTICE)).toHaveLength(0)
   })
 
+  test('a failed place list: the loaded place is neither shown nor sent until one is chosen', async ({ app, page }) => {
+    await openConvene(app, page, 'liuyang', 'bm1001', [PLACES, { status: 500, times: 1 }])
+    await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
+    await noDialog(page)
+    const c = convene(page)
+    await expect(c.time).toHaveValue(String(meeting(app, 'bm1001').meetingDate).slice(0, 16))
+    await expect(c.place.locator('option')).toHaveText(['请选择'])
+    await expect(c.place).toHaveValue('')
+    await c.submit.click()
+    await expect(page.locator('.shell__alert')).toContainText('请选择会议地点')
+    expect(app.log(NOTICE)).toHaveLength(0)
+  })
+
   test('the back key closes the screen while the meeting is still loading', async ({ app, page }) => {
     await openConvene(app, page, 'liuyang', 'bm1001', [LOAD, { hang: true, times: 1 }])
     await expect(page.locator('.shell__waiting')).toBeVisible()
@@ -342,7 +355,7 @@ test.describe('review meeting convening', () => {
     await openConvene(app, page, 'liuyang', 'bm1001', [PLACES, { status: 500, times: 1 }])
     await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
     const c = convene(page)
-    await expect(c.time).toHaveValue('2024-03-15 09:30')
+    await expect(c.time).toHaveValue(String(meeting(app, 'bm1001').meetingDate).slice(0, 16))
     await expect(c.place.locator('option')).toHaveText(['请选择'])
   })
 
