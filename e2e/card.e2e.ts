@@ -1,5 +1,6 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
-import { home, openHome } from './home-page'
+import { extrasOf, home, openHome } from './home-page'
+import { openWindow } from './nodes-kit'
 import { countSentUploads, sentUploads } from './uploads'
 
 const TOKEN = '/oauth/2.0/token'
@@ -78,6 +79,24 @@ test.describe('business card', () => {
     expect(app.log(SEARCH).every((r) => r.headers.token === app.masked(app.tokenOf('zhangwei')))).toBe(true)
     expect(app.log(SEARCH)[app.log(SEARCH).length - 1].body).toContain('customerName=%E7%91%9E')
     expect(app.log(UPLOAD)[0].headers.token).toBe(app.masked(app.tokenOf('zhangwei')))
+  })
+
+  test("saved from a parent customer's window: that window reopens on the contacts, the child's stays", async ({ app, page }) => {
+    await openHome(app, page, 'lina')
+    await openWindow(page, 'module/customer/customer-detail/html/customer-detail', 'customer-detail', { custId: 'cs1006' })
+    await win(page, 'customer-detail').locator('[data-row="父客商"] .record-link').click()
+    await expect.poll(() => app.top()).toBe('customer-detailcs1001')
+    await win(page, 'customer-detailcs1001').getByRole('button', { name: '智能名片' }).click()
+    await expect(card(page).locator('.card-create__camera')).toBeVisible()
+    await capture(page)
+    await expect(field(page, '手机')).toHaveValue('13912345678')
+    await expect.poll(() => app.log(UPLOAD).length).toBe(1)
+    await card(page).getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect.poll(() => app.top()).toBe('customer-detailcs1001')
+    await expect(win(page, 'customer-detailcs1001').locator('.detail-tabs__tab--active')).toHaveText(/^联系人/)
+    expect(await extrasOf(page, 'customer-detail')).toEqual({ custId: 'cs1006' })
+    expect(app.form(app.log(SAVE)[0])[0]).toEqual(['customerId', 'cs1001'])
   })
 
   test('the recognition service never gets the sign-in token and the log keeps no secret', async ({ app, page }) => {
