@@ -247,6 +247,22 @@ test.describe('customer audit', () => {
     await expect(counterOf(page, 'remindCount')).toBeVisible()
   })
 
+  test('decided from a parent customer\'s window: that window closes, the child\'s detail stays', async ({ app, page }) => {
+    await openDetail(app, page, { custId: 'cs1006' })
+    await detail(page).locator('[data-row="父客商"] .record-link').click()
+    await expect.poll(() => app.top()).toBe('customer-detailcs1001')
+    await detail(page, 'customer-detailcs1001').locator('.detail-frame__node', { hasText: '审核' }).click()
+    const a = win(page, 'customer-audit')
+    await expect(a.locator('[data-row="kind"] .info-line__value')).toHaveText('新增客商')
+    await a.getByText('审核通过').click()
+    await a.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page).last()).toHaveText('审核通过')
+    await expect.poll(() => app.windows()).not.toContain('customer-audit')
+    expect(await app.windows()).not.toContain('customer-detailcs1001')
+    expect(await app.windows()).toContain('customer-detail')
+    expect(app.form(app.log(AUDIT)[0]).slice(0, 2)).toEqual([['proCstmrBasicInfo.id', 'cs1001'], ['subCustomerId', 'sub1001']])
+  })
+
   test('from the to-do: rejected with an empty opinion', async ({ app, page }) => {
     await openHome(app, page, 'lina')
     await home(page).locator('.home__list--todos .home__entry', { hasText: '新增客商' }).click()

@@ -139,17 +139,17 @@ test.describe('review meeting detail', () => {
     await expect(line(page, '议案数')).toHaveText(String(meeting(app, 'bm1001').items.length))
   })
 
-  const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, string]> = [
-    ['a server error', { status: 500 }, 'bm1001'],
-    ['an answer without the meeting', { body: { logList: [] } }, 'bm1001'],
-    ['an unknown id', null, 'bm9999'],
+  const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, string, string]> = [
+    ['a server error', { status: 500 }, 'bm1001', NETWORK],
+    ['an answer without the meeting', { body: { logList: [] } }, 'bm1001', NETWORK],
+    ['an unknown id', null, 'bm9999', '评审会不存在或已删除'],
   ]
-  for (const [name, fault, id] of failures) {
+  for (const [name, fault, id, message] of failures) {
     test(`${name}: the toast, three empty tabs and no button`, async ({ app, page }) => {
       await openHome(app, page, 'liuyang')
       if (fault) app.fault(DETAIL, { ...fault, times: 1 })
       await openWindow(page, DETAIL_PAGE, 'bussi-review-meeting-detail', { meetingId: id })
-      await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
+      await expect(page.locator('.shell__toast')).toHaveText(message)
       await noDialog(page)
       expect(await tabs(page)).toEqual(['基本信息', '评审会议案', '操作记录'])
       await expect(detail(page).locator('.app-header__title')).toHaveText('评审会详情')
@@ -327,6 +327,19 @@ test.describe('review meeting convening', () => {
     expect(app.log(NOTICE)).toHaveLength(0)
   })
 
+  test('a failed place list: the loaded place is neither shown nor sent until one is chosen', async ({ app, page }) => {
+    await openConvene(app, page, 'liuyang', 'bm1001', [PLACES, { status: 500, times: 1 }])
+    await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
+    await noDialog(page)
+    const c = convene(page)
+    await expect(c.time).toHaveValue(String(meeting(app, 'bm1001').meetingDate).slice(0, 16))
+    await expect(c.place.locator('option')).toHaveText(['请选择'])
+    await expect(c.place).toHaveValue('')
+    await c.submit.click()
+    await expect(page.locator('.shell__alert')).toContainText('请选择会议地点')
+    expect(app.log(NOTICE)).toHaveLength(0)
+  })
+
   test('the back key closes the screen while the meeting is still loading', async ({ app, page }) => {
     await openConvene(app, page, 'liuyang', 'bm1001', [LOAD, { hang: true, times: 1 }])
     await expect(page.locator('.shell__waiting')).toBeVisible()
@@ -340,7 +353,7 @@ test.describe('review meeting convening', () => {
     await openConvene(app, page, 'liuyang', 'bm1001', [PLACES, { status: 500, times: 1 }])
     await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
     const c = convene(page)
-    await expect(c.time).toHaveValue('2024-03-15 09:30')
+    await expect(c.time).toHaveValue(String(meeting(app, 'bm1001').meetingDate).slice(0, 16))
     await expect(c.place.locator('option')).toHaveText(['请选择'])
   })
 

@@ -5,6 +5,7 @@ import { noScriptRan } from './hostile'
 import { openListWindow, openWindow } from './nodes-kit'
 import { motionDetail, motionRecords, motionStore, SEEDED_MOTION_AT } from '../server/fixtures/motion'
 import { mayOpenFlow } from '../server/routes/rights'
+import { mayOpenRecord } from '../server/fixtures/access'
 
 const DETAIL = '/api/proMotion/detail'
 const DETAIL_PAGE = 'module/motion/motion-detail/html/motion-detail'
@@ -176,17 +177,25 @@ test.describe('motion detail', () => {
     expect(await pane(page, 'basic').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
   })
 
-  const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, string]> = [
-    ['a server error', { status: 500 }, 'mo1001'],
-    ['an answer without the motion', { body: { msg: 'x', trackList: [] } }, 'mo1001'],
-    ['an unknown id', null, 'mo9999'],
+  /** an account and a motion the back office refuses it, from the seed */
+  const refused = (app: AppControl): [string, string] => {
+    const state = app.running.standIn.state
+    for (const r of motionRecords(state)) for (const u of state.users) if (!mayOpenRecord(state, motionStore, r, u)) return [u.loginName, r.proMotion.id]
+    throw new Error('every account may open every motion')
+  }
+  const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, (app: AppControl) => [string, string], string]> = [
+    ['a server error', { status: 500 }, () => ['lina', 'mo1001'], NETWORK],
+    ['an answer without the motion', { body: { trackList: [] } }, () => ['lina', 'mo1001'], NETWORK],
+    ['an unknown id', null, () => ['lina', 'mo9999'], '议案不存在'],
+    ['a motion the user may not see', null, refused, '您没有查看该议案的权限'],
   ]
-  for (const [name, fault, id] of failures) {
+  for (const [name, fault, pick, message] of failures) {
     test(`${name}: the toast, three empty tabs and no button`, async ({ app, page }) => {
-      await openHome(app, page, 'lina')
+      const [loginName, id] = pick(app)
+      await openHome(app, page, loginName)
       if (fault) app.fault(DETAIL, { ...fault, times: 1 })
       await openWindow(page, DETAIL_PAGE, 'motion-detail', { motionId: id })
-      await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
+      await expect(page.locator('.shell__toast')).toHaveText(message)
       await noDialog(page)
       expect(await tabs(page)).toEqual(['基本信息', '资信材料', '操作记录'])
       await expect(detail(page).locator('.app-header__title')).toHaveText('议案详情')

@@ -215,6 +215,8 @@ describe('the summary’s second screen', () => {
   it.each<[string, Route, string]>([
     ['a refusal toasts its message', { status: false, msg: '当前评审会状态不允许总结' }, '当前评审会状态不允许总结'],
     ['a failed post toasts the network text', { $fail: true }, '网络异常，请重新试试'],
+    ['a refusal without a reason toasts the network text', { status: false }, '网络异常，请重新试试'],
+    ['an answer that is no status toasts the network text', { $text: '<html>' }, '网络异常，请重新试试'],
   ])('%s and keeps both screens', async (_, answer, toast) => {
     const t = createTestRuntime()
     t.window('module/x/html/' + FIRST, FIRST)
