@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { historyBack, type HistoryLike } from './back-history'
+import { ARMED, historyBack, type HistoryLike } from './back-history'
 
 /** a session history: entries, the one shown, and the browser's moves that fire popstate */
 function fakeHistory() {
   const entries: unknown[] = [null]
   let i = 0
-  const h: HistoryLike & { go(d: number): void; fragment(): void; entries: unknown[] } = {
+  const h: HistoryLike & { go(d: number): void; step(d: number): void; pop(): void; fragment(): void; entries: unknown[] } = {
     entries,
     get state() {
       return entries[i]
@@ -20,6 +20,11 @@ function fakeHistory() {
       i += d
       onPop()
     },
+    // a move the browser has made whose popstate has not run yet
+    step(d: number) {
+      i += d
+    },
+    pop: () => onPop(),
     // a new fragment adds an entry without state, and the browser fires popstate for it
     fragment() {
       entries.splice(++i, entries.length, null)
@@ -41,13 +46,26 @@ function setup() {
 describe('the history as the back key', () => {
   it('a back press is the back key, and the entry is armed again each time', () => {
     const s = setup()
-    expect(s.at()).toBe(1)
-    for (let n = 1; n <= 3; n++) {
+    expect(s.at()).toBe(ARMED)
+    for (let n = 1; n <= 5; n++) {
       s.h.go(-1)
       expect(s.backs).toHaveLength(n)
-      expect(s.at()).toBe(1)
-      expect(s.h.entries).toHaveLength(2)
+      expect(s.at()).toBe(ARMED)
+      expect(s.h.entries).toHaveLength(ARMED + 1)
     }
+  })
+
+  it('a second press the browser takes before the first is handled never leaves the page', () => {
+    const s = setup()
+    s.h.step(-1)
+    s.h.step(-1)
+    s.h.pop()
+    s.h.pop()
+    expect(s.backs).toHaveLength(1)
+    expect(s.at()).toBeGreaterThan(0)
+    // and the presses after it count as before
+    s.h.go(-1)
+    expect(s.backs).toHaveLength(2)
   })
 
   it.each<[string, (s: ReturnType<typeof setup>) => void, number]>([
@@ -80,6 +98,6 @@ describe('the history as the back key', () => {
     s.quit()
     s.h.go(-1)
     expect(s.backs).toEqual([])
-    expect(s.at()).toBe(0)
+    expect(s.at()).toBe(ARMED - 1)
   })
 })
