@@ -3,6 +3,8 @@ import { postAs, signedInStandIn } from '../test-kit'
 import { findCredit } from '../fixtures/credit'
 import { confirmationRows, findMeeting, itemRecord, meetingsOf, MEETING_STATUS_NAMES } from '../fixtures/meetings'
 import { isMeetingTime, NOTICE_MSG } from './meeting'
+import { monthBounds } from './interview'
+import { seedDate, seedMonth } from '../fixtures/dates'
 
 type Row = Record<string, any>
 const P = '/api/proBussiReviewMeeting/'
@@ -104,7 +106,7 @@ describe('stand-in review meeting convening', () => {
   it('offers the callable users with those already chosen selected', async () => {
     const { post } = signedInStandIn()
     const d = (await post(P + 'toMeetingNotice', { id: 'bm1002' })).data as Row
-    expect(d.proBussiReviewMeeting).toMatchObject({ meetingDate: '2024-03-01 14:00', meetingAddress: '2' })
+    expect(d.proBussiReviewMeeting).toMatchObject({ meetingDate: seedDate('2024-03-01 14:00'), meetingAddress: '2' })
     expect(d.listUser.filter((u: Row) => u.selected).map((u: Row) => u.userId)).toEqual(['u03', 'u05', 'u06', 'u07'])
     expect(d.listUser.map((u: Row) => u.userId)).toContain('u08')
     expect(d.listUser.map((u: Row) => u.userId)).not.toContain('u01')
@@ -197,9 +199,10 @@ describe('stand-in review meeting list', () => {
     const ids = async (o: Record<string, string>) => ((await post(LIST, query({ pageSize: '100', ...o }))).data as Row).list.map((r: Row) => r.id).sort()
     const all = meetingsOf(s.state)
     const inMonth = (m: string) => all.filter((x) => x.meetingDate.startsWith(m)).map((x) => x.id).sort()
-    expect(await ids({ dateType: '2', beginDate: '2024-03-01', endDate: '2024-03-31' })).toEqual(inMonth('2024-03'))
-    expect(inMonth('2024-03').length).toBeGreaterThan(1)
-    expect(await ids({ dateType: '1', beginDate: '2024-03-01', endDate: '2024-03-31' })).toEqual(all.filter((x) => x.createDate.startsWith('2024-03')).map((x) => x.id).sort())
+    const month = seedMonth('2024-03')
+    expect(await ids({ dateType: '2', ...monthBounds(month) })).toEqual(inMonth(month))
+    expect(inMonth(month).length).toBeGreaterThan(1)
+    expect(await ids({ dateType: '1', ...monthBounds(month) })).toEqual(all.filter((x) => x.createDate.startsWith(month)).map((x) => x.id).sort())
     expect(await ids({ meetingStatus: '4001' })).toEqual(all.filter((x) => x.meetingStatus === 4001).map((x) => x.id).sort())
     // every seeded meeting has all three kinds; a meeting left with credits alone drops out of the others
     const m = findMeeting(s.state, 'bm1012')!
