@@ -65,10 +65,14 @@ describe('stand-in credit pages', () => {
     expect(data.count).toBe(expected.length)
   })
 
-  it('filters by department: the seeded applications all belong to 业务一部', async () => {
+  it('filters by department: each department its own applications, one without any none', async () => {
     const { s, post } = standIn()
-    const counts = await Promise.all(['d01', 'd02'].map(async (depId) => (await post(CREDIT, { ...base, depId })).data.count))
-    expect(counts).toEqual([creditRecords(s.state).length, 0])
+    const deps = s.state.deps.map((d) => d.id)
+    const counts = await Promise.all(deps.map(async (depId) => (await post(CREDIT, { ...base, depId })).data.count))
+    expect(counts).toEqual(deps.map((d) => creditRecords(s.state).filter((r) => r.proCreditBasicInfo.depId === d).length))
+    // the seed spreads them: more than one department holds some, and one holds none
+    expect(counts.filter((n) => n > 0).length).toBeGreaterThan(1)
+    expect(counts).toContain(0)
   })
 
   it.each([['%'], ["' OR '1'='1"], ['.*']])('takes the customer name %j as plain text', async (name) => {
