@@ -158,6 +158,18 @@ describe('stand-in review meeting convening', () => {
     expect((await postAs(s, NOTICE, notice(), 'liuyang')).status).toBe(false)
   })
 
+  it('gives every item of a meeting convened here its unified opinion, which the confirmation shows', async () => {
+    const { s } = signedInStandIn()
+    const m = findMeeting(s.state, 'bm1001')!
+    expect(m.items.length).toBeGreaterThan(0)
+    expect(m.items.every((i) => i.opinion === '')).toBe(true)
+    expect((await postAs(s, NOTICE, notice(), 'liuyang')).status).toBe(true)
+    expect(m.items.every((i) => i.opinion !== '')).toBe(true)
+    // a participant's confirmation loads them
+    const d = await postAs(s, P + 'toPublishConfirmOpinion', { id: 'bm1001' }, 'wangqiang')
+    expect(JSON.stringify(d)).toContain(m.items[0].opinion)
+  })
+
   it('convenes again a meeting to sum up that allows it, and the participants confirm anew', async () => {
     const { s } = signedInStandIn()
     expect((await postAs(s, NOTICE, notice({ id: 'bm1002', noticeMeetingOpinion: '' }), 'liuyang')).status).toBe(true)
