@@ -1,5 +1,7 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
-import { home, openHome } from './home-page'
+import { extrasOf, home, openHome } from './home-page'
+import { openWindow } from './nodes-kit'
+import { countSentUploads, sentUploads } from './uploads'
 
 const TOKEN = '/oauth/2.0/token'
 const OCR = '/rest/2.0/ocr/v1/accurate'
@@ -79,6 +81,24 @@ test.describe('business card', () => {
     expect(app.log(UPLOAD)[0].headers.token).toBe(app.masked(app.tokenOf('zhangwei')))
   })
 
+  test("saved from a parent customer's window: that window reopens on the contacts, the child's stays", async ({ app, page }) => {
+    await openHome(app, page, 'lina')
+    await openWindow(page, 'module/customer/customer-detail/html/customer-detail', 'customer-detail', { custId: 'cs1006' })
+    await win(page, 'customer-detail').locator('[data-row="父客商"] .record-link').click()
+    await expect.poll(() => app.top()).toBe('customer-detailcs1001')
+    await win(page, 'customer-detailcs1001').getByRole('button', { name: '智能名片' }).click()
+    await expect(card(page).locator('.card-create__camera')).toBeVisible()
+    await capture(page)
+    await expect(field(page, '手机')).toHaveValue('13912345678')
+    await expect.poll(() => app.log(UPLOAD).length).toBe(1)
+    await card(page).getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect.poll(() => app.top()).toBe('customer-detailcs1001')
+    await expect(win(page, 'customer-detailcs1001').locator('.detail-tabs__tab--active')).toHaveText(/^联系人/)
+    expect(await extrasOf(page, 'customer-detail')).toEqual({ custId: 'cs1006' })
+    expect(app.form(app.log(SAVE)[0])[0]).toEqual(['customerId', 'cs1001'])
+  })
+
   test('the recognition service never gets the sign-in token and the log keeps no secret', async ({ app, page }) => {
     await openCard(app, page)
     await capture(page)
@@ -93,6 +113,24 @@ test.describe('business card', () => {
     expect(app.log(TOKEN)[0].query.client_secret).toBe(app.masked('standin-ocr-secret'))
     expect(app.form(app.log(OCR)[0]).map(([k]) => k)).toEqual(['access_token', 'image', 'language_type', 'detect_direction'])
     for (const r of app.log()) if (!outside.includes(r)) expect(JSON.stringify(r)).not.toContain('standin-ocr-secret')
+  })
+
+  test('an upload that hangs is given up after a minute without progress, keeping every field', async ({ app, page }) => {
+    await page.clock.install()
+    await countSentUploads(page)
+    app.fault(UPLOAD, { hang: true })
+    await openCard(app, page)
+    await capture(page)
+    await expect(field(page, '联系人')).toHaveValue('周明')
+    await expect.poll(() => sentUploads(page)).toBe(1)
+    await field(page, '职位').fill('总监')
+    await page.clock.fastForward(65_000)
+    await expect(toast(page)).toHaveText('图片上传失败,请重新上传')
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    await expect(field(page, '联系人')).toHaveValue('周明')
+    await expect(field(page, '手机')).toHaveValue('13912345678')
+    await expect(field(page, '职位')).toHaveValue('总监')
+    await expect(field(page, '职位')).toBeEditable()
   })
 
   test('a recognition time-out keeps what was typed', async ({ app, page }) => {

@@ -327,19 +327,20 @@ test.describe('credit detail', () => {
     expect(await pane(page, 'basic').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
   })
 
-  const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, string]> = [
-    ['a server error', { status: 500 }, 'cr1001'],
-    ['a malformed body', { malformed: true }, 'cr1001'],
-    ['an answer without the record', { body: { msg: 'x', cuUser: { id: 'u02' } } }, 'cr1001'],
-    ['a list for an answer', { body: [] }, 'cr1001'],
-    ['an unknown id', null, 'cr9999'],
+  const NETWORK = '网络异常，请重新试试'
+  const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, string, string]> = [
+    ['a server error', { status: 500 }, 'cr1001', NETWORK],
+    ['a malformed body', { malformed: true }, 'cr1001', NETWORK],
+    ['an answer without the record', { body: { cuUser: { id: 'u02' } } }, 'cr1001', NETWORK],
+    ['a list for an answer', { body: [] }, 'cr1001', NETWORK],
+    ['an unknown id', null, 'cr9999', '授信申请不存在'],
   ]
-  for (const [name, fault, id] of failures) {
-    test(`${name}: "网络异常，请重新试试", three tabs, no button`, async ({ app, page }) => {
+  for (const [name, fault, id, message] of failures) {
+    test(`${name}: "${message}", three tabs, no button`, async ({ app, page }) => {
       await openHome(app, page, 'lina')
       if (fault) app.fault(DETAIL, { ...fault, times: 1 })
       await openCredit(page, id)
-      await expect(page.getByRole('status')).toHaveText('网络异常，请重新试试')
+      await expect(page.getByRole('status')).toHaveText(message)
       await expect(page.locator('.shell__waiting')).toHaveCount(0)
       expect(await tabs(page)).toEqual(['基本信息', '资信材料', '操作记录'])
       await expect(nodeButton(page)).toHaveCount(0)

@@ -197,7 +197,8 @@ test.describe('customer detail', () => {
     const first = d.locator('.cust-detail__contact').first()
     await expect(first).toContainText('周明<b>（主）</b>')
     await first.getByLabel('拨打').click()
-    await d.locator('.cust-detail__contact').nth(2).getByLabel('拨打').click()
+    // a contact without a number offers no phone icon
+    await expect(d.locator('.cust-detail__contact').nth(2).getByLabel('拨打')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as CrmWindow).__crm.systemOpened)).toEqual(['tel:138-1234-5601'])
     await first.locator('.cust-detail__image').nth(1).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
@@ -244,6 +245,22 @@ test.describe('customer audit', () => {
     await expect.poll(() => app.log(HOME_COUNTS).length).toBeGreaterThan(counts)
     expect(app.form(app.log(AUDIT)[1])).toEqual([['proCstmrBasicInfo.id', 'cs1002'], ['subCustomerId', 'sub1002'], ['result', '1'], ['auditOpnion', '同意冻结']])
     await expect(counterOf(page, 'remindCount')).toBeVisible()
+  })
+
+  test('decided from a parent customer\'s window: that window closes, the child\'s detail stays', async ({ app, page }) => {
+    await openDetail(app, page, { custId: 'cs1006' })
+    await detail(page).locator('[data-row="父客商"] .record-link').click()
+    await expect.poll(() => app.top()).toBe('customer-detailcs1001')
+    await detail(page, 'customer-detailcs1001').locator('.detail-frame__node', { hasText: '审核' }).click()
+    const a = win(page, 'customer-audit')
+    await expect(a.locator('[data-row="kind"] .info-line__value')).toHaveText('新增客商')
+    await a.getByText('审核通过').click()
+    await a.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page).last()).toHaveText('审核通过')
+    await expect.poll(() => app.windows()).not.toContain('customer-audit')
+    expect(await app.windows()).not.toContain('customer-detailcs1001')
+    expect(await app.windows()).toContain('customer-detail')
+    expect(app.form(app.log(AUDIT)[0]).slice(0, 2)).toEqual([['proCstmrBasicInfo.id', 'cs1001'], ['subCustomerId', 'sub1001']])
   })
 
   test('from the to-do: rejected with an empty opinion', async ({ app, page }) => {

@@ -1,6 +1,7 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import type { Fault } from '../server/core'
 import { TEST_BUSI } from '../server/fixtures/files'
+import { countSentUploads, sentUploads } from './uploads'
 
 const UPLOAD_TEST = 'module/_test/upload-test/html/upload-test'
 const UPLOAD = '/api/sys/file/uploadFiles2'
@@ -416,22 +417,11 @@ test.describe('uploads and deletes', () => {
 
   test('a stalled upload is given up after a minute without progress: the screen is free again', async ({ app, page }) => {
     await page.clock.install()
-    // the body's last progress event can come in after the stand-in has it all: count the uploads
-    // the browser has finished sending, so the minute is timed from the last progress
-    await page.addInitScript(() => {
-      const send = XMLHttpRequest.prototype.send
-      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-        this.upload.addEventListener('loadend', () => {
-          const w = window as unknown as { sentUploads?: number }
-          w.sentUploads = (w.sentUploads ?? 0) + 1
-        })
-        return send.call(this, body)
-      }
-    })
+    await countSentUploads(page)
     await openTester(app, page)
     app.fault(UPLOAD, { hang: true })
     await upload(page, '从相册选择', await pngFile(page))
-    await expect.poll(() => page.evaluate(() => (window as unknown as { sentUploads?: number }).sentUploads ?? 0)).toBe(1)
+    await expect.poll(() => sentUploads(page)).toBe(1)
     await expect(waiting(page)).toContainText('上传中...')
     // the clock also runs on by itself while the test looks, so the bounds leave it a few seconds
     await page.clock.fastForward(55_000)

@@ -22,7 +22,7 @@ export interface AppControl {
   /** opens the app at its launch page (or another page as the first window) */
   open(o?: { launch?: string; platform?: 'android' | 'ios' }): Promise<void>
   /** stores a valid sign-in as a finished login would, before the app starts */
-  signIn(loginName?: string, o?: { autoLogin?: boolean }): Promise<string>
+  signIn(loginName?: string, o?: { autoLogin?: boolean; token?: string }): Promise<string>
   /** window ids currently open, in stack order */
   windows(): Promise<string[]>
   /** the window on top */

@@ -199,18 +199,19 @@ test.describe('rating detail', () => {
     show: (app, page, who, id) => showGrade(app, page, who === 'silent' ? silent(app, id) : who, id),
   })
 
-  const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, string]> = [
-    ['a server error', { status: 500 }, 'gd1001'],
-    ['a malformed body', { malformed: true }, 'gd1001'],
-    ['an answer without the rating', { body: { msg: 'x', cuUser: { id: 'u02' } } }, 'gd1001'],
-    ['an unknown id', null, 'gd9999'],
+  const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, string, string]> = [
+    ['a server error', { status: 500 }, 'gd1001', NETWORK],
+    ['a malformed body', { malformed: true }, 'gd1001', NETWORK],
+    ['an answer without the rating', { body: { cuUser: { id: 'u02' } } }, 'gd1001', NETWORK],
+    ['a refusal without the rating', { body: { msg: '评级申请已删除', cuUser: { id: 'u02' } } }, 'gd1001', '评级申请已删除'],
+    ['an unknown id', null, 'gd9999', '评级申请不存在'],
   ]
-  for (const [name, fault, id] of failures) {
-    test(`${name}: "网络异常，请重新试试", no dialog left, three tabs, no button`, async ({ app, page }) => {
+  for (const [name, fault, id, message] of failures) {
+    test(`${name}: "${message}", no dialog left, three tabs, no button`, async ({ app, page }) => {
       await openHome(app, page, 'lina')
       if (fault) app.fault(DETAIL, { ...fault, times: 1 })
       await openGrade(page, id)
-      await expect(page.getByRole('status')).toHaveText(NETWORK)
+      await expect(page.getByRole('status')).toHaveText(message)
       await noDialog(page)
       expect(await tabs(page)).toEqual(['基本信息', '资信材料', '操作记录'])
       await expect(nodeButton(page)).toHaveCount(0)

@@ -8,8 +8,8 @@ export { HOME_PAGE_ID }
 export const home = (page: Page) => win(page, HOME_PAGE_ID)
 
 /** Signs in with a stored sign-in and goes the real road: launch page, main window, home page. */
-export async function openHome(app: AppControl, page: Page, loginName = 'zhangwei'): Promise<void> {
-  await app.signIn(loginName)
+export async function openHome(app: AppControl, page: Page, loginName = 'zhangwei', token?: string): Promise<void> {
+  await app.signIn(loginName, { token })
   await app.open()
   await expect(home(page).locator('.home__greeting')).toBeVisible()
 }

@@ -1,7 +1,8 @@
 import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import { extrasOf } from './home-page'
 import { alertBox, openWindow, signInAs, toast } from './nodes-kit'
-import { findMeeting, itemRecord } from '../server/fixtures/meetings'
+import { findMeeting, itemRecord, meetingParticipants } from '../server/fixtures/meetings'
+import type { Fault } from '../server/core'
 
 // The review meeting's confirmation and summary, each opened as a notification opens it.
 
@@ -159,28 +160,23 @@ test.describe('participants’ confirmation', () => {
     expect(app.log(CONFIRM)).toEqual([])
   })
 
-  test('a caller who may not confirm is answered no meeting', async ({ app, page }) => {
-    await openStep(app, page, 'liuyang', FIRST, 'bm1004')
-    await expect(toast(page)).toHaveText(NETWORK)
-    await expect(win(page, FIRST).getByRole('tab')).toHaveCount(0)
-  })
 })
 
-test.describe('meeting summary', () => {
-  /** 刘洋 on bm1006: credit, rating and motion items */
-  async function fillSummary(app: AppControl, page: Page, open = () => openStep(app, page, 'liuyang', SUMMARY, 'bm1006')) {
-    await open()
-    await expect(win(page, SUMMARY).getByRole('tab')).toHaveText(['议案1', '议案2', '议案3'])
-    await noDialog(page)
-    await choose(page, SUMMARY, 0, '同意开展')
-    await item(page, SUMMARY, 0).locator('[data-row="amount"] input').fill('450')
-    await item(page, SUMMARY, 0).locator('textarea').fill('同意开展，额度450万元')
-    await tabTo(page, SUMMARY, '议案2')
-    await choose(page, SUMMARY, 1, '有保留通过')
-    await tabTo(page, SUMMARY, '议案3')
-    await choose(page, SUMMARY, 2, '上办公会')
-  }
+/** 刘洋 on bm1006: credit, rating and motion items */
+async function fillSummary(app: AppControl, page: Page, open = () => openStep(app, page, 'liuyang', SUMMARY, 'bm1006')) {
+  await open()
+  await expect(win(page, SUMMARY).getByRole('tab')).toHaveText(['议案1', '议案2', '议案3'])
+  await noDialog(page)
+  await choose(page, SUMMARY, 0, '同意开展')
+  await item(page, SUMMARY, 0).locator('[data-row="amount"] input').fill('450')
+  await item(page, SUMMARY, 0).locator('textarea').fill('同意开展，额度450万元')
+  await tabTo(page, SUMMARY, '议案2')
+  await choose(page, SUMMARY, 1, '有保留通过')
+  await tabTo(page, SUMMARY, '议案3')
+  await choose(page, SUMMARY, 2, '上办公会')
+}
 
+test.describe('meeting summary', () => {
   test('final results for the credit (with amount and validity), rating and motion items are posted; nothing toasted', async ({ app, page }) => {
     await fillSummary(app, page)
     const credit = recordOf(app, 'bm1006', 0)
@@ -262,4 +258,53 @@ test.describe('meeting summary', () => {
     expect(await app.windows()).not.toContain(SUMMARY_CONFIRM)
     expect(app.log(SUM)).toEqual([])
   })
+})
+
+test.describe('a step load the back office refuses shows its reason over no tabs', () => {
+  const nonParticipant = (app: AppControl) => app.running.standIn.state.users.find((u) => !meetingParticipants(meeting(app, 'bm1004')).includes(u.id))!.loginName
+  const cases: Array<[string, string, (app: AppControl) => [login: string, meetingId: string], string]> = [
+    ['the confirmation, to a non-participant', FIRST, (app) => [nonParticipant(app), 'bm1004'], '您不是本次评审会的与会人员'],
+    ['the confirmation, of a meeting not waiting for it', FIRST, () => ['chenjing', 'bm1006'], '当前评审会状态不能确认评审意见'],
+    ['the summary, of a meeting not waiting for it', SUMMARY, () => ['liuyang', 'bm1004'], '当前评审会状态不能总结'],
+    ['the summary, to a user without the privilege', SUMMARY, () => ['chenjing', 'bm1006'], '您没有评审会总结的权限'],
+  ]
+  for (const [name, id, pick, message] of cases) {
+    test(name, async ({ app, page }) => {
+      const [login, meetingId] = pick(app)
+      await openStep(app, page, login, id, meetingId)
+      await expect(toast(page)).toHaveText(message)
+      await noDialog(page)
+      await expect(win(page, id).getByRole('tab')).toHaveCount(0)
+    })
+  }
+})
+
+test.describe('a second screen answered with no status or no reason shows the network text', () => {
+  const screens: Array<[string, () => string, (app: AppControl, page: Page) => Promise<void>, string]> = [
+    ['the confirmation', () => CONFIRM, async (app, page) => {
+      await confirmAll(app, page)
+      await submit(page, FIRST)
+      await expect.poll(() => app.top()).toBe(SECOND)
+    }, SECOND],
+    ['the summary', () => SUM, async (app, page) => {
+      await fillSummary(app, page)
+      await submit(page, SUMMARY, '统一提交')
+      await expect.poll(() => app.top()).toBe(SUMMARY_CONFIRM)
+    }, SUMMARY_CONFIRM],
+  ]
+  const answers: Array<[string, Fault]> = [
+    ['an answer that is not JSON', { malformed: true }],
+    ['a refusal without a reason', { body: { status: false } }],
+  ]
+  for (const [screen, path, reach, id] of screens)
+    for (const [name, fault] of answers)
+      test(`${screen}: ${name}`, async ({ app, page }) => {
+        await reach(app, page)
+        app.fault(path(), { ...fault, times: 1 })
+        await submit(page, id)
+        await expect(toast(page)).toHaveText(NETWORK)
+        await noDialog(page)
+        await expect(win(page, id).locator('.meeting-step__submit')).toBeEnabled()
+        expect(await app.top()).toBe(id)
+      })
 })

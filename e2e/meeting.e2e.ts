@@ -140,17 +140,17 @@ test.describe('review meeting detail', () => {
     await expect(line(page, '议案数')).toHaveText(String(meeting(app, 'bm1001').items.length))
   })
 
-  const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, string]> = [
-    ['a server error', { status: 500 }, 'bm1001'],
-    ['an answer without the meeting', { body: { logList: [] } }, 'bm1001'],
-    ['an unknown id', null, 'bm9999'],
+  const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, string, string]> = [
+    ['a server error', { status: 500 }, 'bm1001', NETWORK],
+    ['an answer without the meeting', { body: { logList: [] } }, 'bm1001', NETWORK],
+    ['an unknown id', null, 'bm9999', '评审会不存在或已删除'],
   ]
-  for (const [name, fault, id] of failures) {
+  for (const [name, fault, id, message] of failures) {
     test(`${name}: the toast, three empty tabs and no button`, async ({ app, page }) => {
       await openHome(app, page, 'liuyang')
       if (fault) app.fault(DETAIL, { ...fault, times: 1 })
       await openWindow(page, DETAIL_PAGE, 'bussi-review-meeting-detail', { meetingId: id })
-      await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
+      await expect(page.locator('.shell__toast')).toHaveText(message)
       await noDialog(page)
       expect(await tabs(page)).toEqual(['基本信息', '评审会议案', '操作记录'])
       await expect(detail(page).locator('.app-header__title')).toHaveText('评审会详情')
@@ -275,22 +275,20 @@ test.describe('review meeting convening', () => {
     expect(meeting(app, 'bm1002').meetingStatus).toBe(4002)
   })
 
-  test('a user without the privilege is refused by the back office; the entries stay as chosen', async ({ app, page }) => {
-    await showConvene(app, page, 'zhangwei', 'bm1005')
+  test('a user without the privilege is refused the meeting by the back office: nobody to call, nothing sent', async ({ app, page }) => {
+    await openConvene(app, page, 'zhangwei', 'bm1005')
     const c = convene(page)
+    // the places come from their own request
+    await expect(c.place.locator('option')).toHaveCount(5)
+    await expect.poll(() => app.log(LOAD).length).toBe(1)
+    await expect(page.locator('.shell__waiting')).toBeHidden()
     await expect(c.time).toHaveValue('')
     await expect(c.chips).toHaveCount(0)
     await c.pickTime(['2024', '05', '06'], ['15', '00'])
     await c.place.selectOption('2')
-    await c.toggle('王强')
     await c.submit.click()
-    await expect(page.locator('.shell__toast')).toHaveText('您没有召集业务评审会的权限')
-    await noDialog(page)
-    expect(app.log(NOTICE)).toHaveLength(1)
-    await expect(c.time).toHaveValue('2024-05-06 15:00')
-    await expect(c.place).toHaveValue('2')
-    await expect(c.chips).toHaveText([/王强/])
-    expect(await app.top()).toBe('convene-meeting-audit')
+    await expect(page.locator('.shell__alert')).toContainText('请选择与会人员')
+    expect(app.log(NOTICE)).toHaveLength(0)
     expect(meeting(app, 'bm1005').meetingStatus).toBe(4001)
   })
 
@@ -330,6 +328,19 @@ test.describe('review meeting convening', () => {
     expect(app.log(NOTICE)).toHaveLength(0)
   })
 
+  test('a failed place list: the loaded place is neither shown nor sent until one is chosen', async ({ app, page }) => {
+    await openConvene(app, page, 'liuyang', 'bm1001', [PLACES, { status: 500, times: 1 }])
+    await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
+    await noDialog(page)
+    const c = convene(page)
+    await expect(c.time).toHaveValue(String(meeting(app, 'bm1001').meetingDate).slice(0, 16))
+    await expect(c.place.locator('option')).toHaveText(['请选择'])
+    await expect(c.place).toHaveValue('')
+    await c.submit.click()
+    await expect(page.locator('.shell__alert')).toContainText('请选择会议地点')
+    expect(app.log(NOTICE)).toHaveLength(0)
+  })
+
   test('the back key closes the screen while the meeting is still loading', async ({ app, page }) => {
     await openConvene(app, page, 'liuyang', 'bm1001', [LOAD, { hang: true, times: 1 }])
     await expect(page.locator('.shell__waiting')).toBeVisible()
@@ -343,7 +354,7 @@ test.describe('review meeting convening', () => {
     await openConvene(app, page, 'liuyang', 'bm1001', [PLACES, { status: 500, times: 1 }])
     await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
     const c = convene(page)
-    await expect(c.time).toHaveValue(seedDate('2024-03-15 09:30'))
+    await expect(c.time).toHaveValue(String(meeting(app, 'bm1001').meetingDate).slice(0, 16))
     await expect(c.place.locator('option')).toHaveText(['请选择'])
   })
 

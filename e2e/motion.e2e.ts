@@ -3,7 +3,9 @@ import { detailParts, nodeButtonTests, type ButtonCase } from './detail-kit'
 import { extrasOf, home, openHome } from './home-page'
 import { noScriptRan } from './hostile'
 import { openListWindow, openWindow } from './nodes-kit'
-import { motionDetail, motionRecords, SEEDED_MOTION_AT } from '../server/fixtures/motion'
+import { motionDetail, motionRecords, motionStore, SEEDED_MOTION_AT } from '../server/fixtures/motion'
+import { mayOpenFlow } from '../server/routes/rights'
+import { mayOpenRecord } from '../server/fixtures/access'
 
 const DETAIL = '/api/proMotion/detail'
 const DETAIL_PAGE = 'module/motion/motion-detail/html/motion-detail'
@@ -13,6 +15,12 @@ const { detail, pane, line, tabs, tab, bar, nodeButton } = detailParts('motion-d
 
 const userId = (app: AppControl, loginName: string) => app.running.standIn.state.users.find((u) => u.loginName === loginName)!.id
 const answerFor = (app: AppControl, id: string, loginName = 'lina') => motionDetail(app.running.standIn.state, id, userId(app, loginName))!
+/** the seeded motions the list and the statistics offer the account the list tests sign in with */
+const offered = (app: AppControl, loginName = 'zhangwei') => {
+  const state = app.running.standIn.state
+  const user = state.users.find((u) => u.loginName === loginName)!
+  return motionRecords(state).filter((r) => mayOpenFlow(state, motionStore, r, user))
+}
 
 /** signs in, opens the motion's detail as a list row does and waits for its answer */
 async function showMotion(app: AppControl, page: Page, loginName: string, motionId: string): Promise<void> {
@@ -169,17 +177,25 @@ test.describe('motion detail', () => {
     expect(await pane(page, 'basic').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true)
   })
 
-  const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, string]> = [
-    ['a server error', { status: 500 }, 'mo1001'],
-    ['an answer without the motion', { body: { msg: 'x', trackList: [] } }, 'mo1001'],
-    ['an unknown id', null, 'mo9999'],
+  /** an account and a motion the back office refuses it, from the seed */
+  const refused = (app: AppControl): [string, string] => {
+    const state = app.running.standIn.state
+    for (const r of motionRecords(state)) for (const u of state.users) if (!mayOpenRecord(state, motionStore, r, u)) return [u.loginName, r.proMotion.id]
+    throw new Error('every account may open every motion')
+  }
+  const failures: Array<[string, Parameters<AppControl['fault']>[1] | null, (app: AppControl) => [string, string], string]> = [
+    ['a server error', { status: 500 }, () => ['lina', 'mo1001'], NETWORK],
+    ['an answer without the motion', { body: { trackList: [] } }, () => ['lina', 'mo1001'], NETWORK],
+    ['an unknown id', null, () => ['lina', 'mo9999'], '议案不存在'],
+    ['a motion the user may not see', null, refused, '您没有查看该议案的权限'],
   ]
-  for (const [name, fault, id] of failures) {
+  for (const [name, fault, pick, message] of failures) {
     test(`${name}: the toast, three empty tabs and no button`, async ({ app, page }) => {
-      await openHome(app, page, 'lina')
+      const [loginName, id] = pick(app)
+      await openHome(app, page, loginName)
       if (fault) app.fault(DETAIL, { ...fault, times: 1 })
       await openWindow(page, DETAIL_PAGE, 'motion-detail', { motionId: id })
-      await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
+      await expect(page.locator('.shell__toast')).toHaveText(message)
       await noDialog(page)
       expect(await tabs(page)).toEqual(['基本信息', '资信材料', '操作记录'])
       await expect(detail(page).locator('.app-header__title')).toHaveText('议案详情')
@@ -209,7 +225,7 @@ const listBody = (o: Record<string, string> = {}) =>
 type Motion = ReturnType<typeof motionRecords>[number]['proMotion']
 /** the seeded motions a filter lists, newest first */
 const listed = (app: AppControl, holds: (m: Motion) => boolean) =>
-  motionRecords(app.running.standIn.state)
+  offered(app)
     .map((r) => r.proMotion)
     .filter(holds)
     .sort((a, b) => b.createDate.localeCompare(a.createDate) || b.id.localeCompare(a.id))
@@ -336,7 +352,7 @@ test.describe('motion statistics', () => {
 
   /** the table the seeded motions give: 全部, then one row per department */
   function expected(app: AppControl): string[][] {
-    const all = motionRecords(app.running.standIn.state).map((r) => r.proMotion)
+    const all = offered(app).map((r) => r.proMotion)
     const counts = (depId: string) => ['', '111', '10000'].map((s) => String(all.filter((m) => (!depId || m.depId === depId) && STATES[s](m)).length))
     return [['全部', ...counts('')], ...app.running.standIn.state.deps.map((d) => [d.depName, ...counts(d.id)])]
   }

@@ -27,8 +27,8 @@ const row = (scope: ReturnType<typeof win>, label: string) => scope.locator(`[da
 const button = (page: Page, id: DetailId) => win(page, id).locator('.detail-frame__node')
 
 /** signs in, opens a visit's detail as a list row does and waits for its answer */
-async function showVisit(app: AppControl, page: Page, id: DetailId, interviewId: string, loginName = 'lina'): Promise<void> {
-  await openHome(app, page, loginName)
+async function showVisit(app: AppControl, page: Page, id: DetailId, interviewId: string, loginName = 'lina', token?: string): Promise<void> {
+  await openHome(app, page, loginName, token)
   await openWindow(page, PAGES[id], id, { interviewId })
   await expect(row(win(page, id), '状态')).not.toHaveText('')
   await noDialog(page)
@@ -67,7 +67,8 @@ test.describe('visit details', () => {
   })
 
   test('files: the other files in the table, the pictures as thumbnails, the viewer over the pictures only', async ({ app, page }) => {
-    await showVisit(app, page, 'first-interview-detail', 'fi1001')
+    // a token as base64 issues them: escaped in the address, it reaches the back office whole
+    await showVisit(app, page, 'first-interview-detail', 'fi1001', 'lina', 'bGluYQ+x/y==')
     const d = win(page, 'first-interview-detail')
     await d.getByRole('tab', { name: '附件' }).click()
     const pane = d.locator('[data-pane="files"]')
@@ -76,6 +77,7 @@ test.describe('visit details', () => {
     await expect(pane.locator('[data-files="pictures"] .visit-files__name')).toHaveText(['厂区照片.png'])
     const thumb = pane.locator('[data-files="pictures"] img').first()
     await expect.poll(() => thumb.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    expect(app.log(DOWNLOAD).map((r) => r.query.token)).toContain(app.masked('bGluYQ+x/y=='))
     await thumb.click()
     const preview = page.locator('.van-image-preview')
     await expect(preview).toBeVisible()
@@ -134,17 +136,18 @@ test.describe('visit details', () => {
     expect(await app.top()).toBe('first-interview-detail')
   })
 
-  const faults: Array<[string, object]> = [
-    ['a server fault', { status: 500 }],
-    ['a malformed answer', { malformed: true }],
-    ['an answer without the visit', { body: { status: false, msg: '走访记录不存在' } }],
+  const faults: Array<[string, object, string]> = [
+    ['a server fault', { status: 500 }, NETWORK],
+    ['a malformed answer', { malformed: true }, NETWORK],
+    ['an answer without the visit', { body: { status: false } }, NETWORK],
+    ['a refusal without the visit', { body: { status: false, msg: '走访记录不存在' } }, '走访记录不存在'],
   ]
-  for (const [name, fault] of faults) {
+  for (const [name, fault, message] of faults) {
     test(`${name}: the toast, an empty screen and no button`, async ({ app, page }) => {
       await openHome(app, page, 'liuyang')
       app.fault(FIRST_DETAIL, { ...fault, times: 1 })
       await openWindow(page, PAGES['first-interview-detail'], 'first-interview-detail', { interviewId: 'fi1001' })
-      await expect(toast(page)).toHaveText(NETWORK)
+      await expect(toast(page)).toHaveText(message)
       await noDialog(page)
       await expect(row(win(page, 'first-interview-detail'), '状态')).toHaveText('')
       await expect(button(page, 'first-interview-detail')).toHaveCount(0)

@@ -78,6 +78,11 @@ export interface Limits {
   loginHoldMs: number
   /** a sign-in token's life from its first use */
   tokenLifeMs: number
+  /** files one user may keep uploaded and not yet saved with their entry, by count and by bytes */
+  pendingFiles: number
+  pendingBytes: number
+  /** how long such a file waits for its entry before it is dropped */
+  pendingLifeMs: number
 }
 
 export const LIMITS: Limits = {
@@ -89,6 +94,9 @@ export const LIMITS: Limits = {
   loginFailuresPerAddress: 20,
   loginHoldMs: 15 * 60_000,
   tokenLifeMs: 12 * 3600_000,
+  pendingFiles: 20,
+  pendingBytes: 40 * 1024 * 1024,
+  pendingLifeMs: 3600_000,
 }
 
 export interface StandInOptions {
@@ -114,20 +122,28 @@ export const masked = (value: string) => (value === '' ? '' : `•${createHmac('
 
 const maskRecord = (r: Record<string, string>) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, SECRET_FIELDS.has(k.toLowerCase()) ? masked(v) : v]))
 
-function maskBody(body: string, contentType: string): string {
-  if (contentType.includes('multipart/')) return body.slice(0, LOG_BODY)
+/** a fresh string of the text's first `n` characters: a slice would keep the whole text alive behind it */
+const copied = (text: string, n = LOG_BODY) => Buffer.from(text.slice(0, n), 'utf8').toString('utf8')
+
+/**
+ * What the log keeps of a body: a copy of at most LOG_BODY characters, decoded from its first
+ * LOG_BODY bytes only (a JSON body is read whole to find its secrets), with secrets masked.
+ */
+function maskBody(bytes: Uint8Array, contentType: string): string {
   if (contentType.includes('application/json')) {
     try {
-      const v = JSON.parse(body)
+      const v = JSON.parse(new TextDecoder().decode(bytes))
       if (v && typeof v === 'object' && !Array.isArray(v))
-        return JSON.stringify(Object.fromEntries(Object.entries(v).map(([k, x]) => [k, SECRET_FIELDS.has(k.toLowerCase()) ? masked(String(x)) : x]))).slice(0, LOG_BODY)
+        return copied(JSON.stringify(Object.fromEntries(Object.entries(v).map(([k, x]) => [k, SECRET_FIELDS.has(k.toLowerCase()) ? masked(String(x)) : x]))))
     } catch {
       // not JSON: kept as a form below
     }
   }
-  const form = new URLSearchParams(body)
-  if (![...form.keys()].some((k) => SECRET_FIELDS.has(k.toLowerCase()))) return body.slice(0, LOG_BODY)
-  return new URLSearchParams([...form].map(([k, v]) => [k, SECRET_FIELDS.has(k.toLowerCase()) ? masked(v) : v])).toString().slice(0, LOG_BODY)
+  const head = new TextDecoder().decode(bytes.subarray(0, LOG_BODY))
+  if (contentType.includes('multipart/')) return head
+  const form = new URLSearchParams(head)
+  if (![...form.keys()].some((k) => SECRET_FIELDS.has(k.toLowerCase()))) return head
+  return copied(new URLSearchParams([...form].map(([k, v]) => [k, SECRET_FIELDS.has(k.toLowerCase()) ? masked(v) : v])).toString())
 }
 
 class TooLarge extends Error {}
@@ -245,11 +261,13 @@ export class StandIn {
       }
       // a page of an earlier run whose body came in late is neither logged nor let touch the new state
       if (era !== this.era) return stale()
-      const body = new TextDecoder().decode(bytes)
+      // an upload's routes read its bytes themselves: it is never decoded whole into a text
+      const multipart = ct.includes('multipart/')
+      const body = multipart ? '' : new TextDecoder().decode(bytes)
       const headers = Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v]))
       const query = Object.fromEntries(url.searchParams)
       if (this.opts.test) {
-        this.log.push({ method: c.req.method, path: url.pathname, query: maskRecord(query), headers: maskRecord(headers), body: maskBody(body, ct), at: Date.now() })
+        this.log.push({ method: c.req.method, path: url.pathname, query: maskRecord(query), headers: maskRecord(headers), body: maskBody(bytes, ct), at: Date.now() })
         if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE)
       }
 

@@ -4,10 +4,11 @@ import type { State } from './seed'
  * A finished sign-in of a seeded account as the phone stores it: a fresh token the stand-in accepts and
  * the stored user record. For tests and the bench, which start the app already signed in.
  */
-export function storedSignIn(state: State, loginName: string, o: { autoLogin?: boolean } = {}) {
+export function storedSignIn(state: State, loginName: string, o: { autoLogin?: boolean; token?: string } = {}) {
   const u = state.users.find((x) => x.loginName === loginName)
   if (!u) throw new Error(`no seeded account ${loginName}`)
-  const token = `t-${u.id}-${Date.now()}`
+  // a test may ask for a token as base64 issues them, with "+", "/" and "="
+  const token = o.token ?? `t-${u.id}-${Date.now()}`
   state.tokens.set(token, u.id)
   const user = {
     userName: u.loginName,

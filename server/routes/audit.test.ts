@@ -7,7 +7,8 @@ import { FLOW_KINDS, MSG, type FlowKind } from '../fixtures/flow'
 import { homeState } from '../fixtures/home'
 import { creditStore } from './audit'
 import { findGrade } from '../fixtures/rating'
-import { findMotion } from '../fixtures/motion'
+import { findMotion, motionRecords } from '../fixtures/motion'
+import { TEXT_MAX } from './texts'
 
 type Json = Record<string, any>
 
@@ -321,6 +322,41 @@ describe('rating and motion roads', () => {
     expect((await act('motion', 'mo1015', 'yangfan', { result: 10, text: '改为同意。' })).rtn).toBe('ok')
     expect(m.audits7.filter((r) => r.auditorId === 'u06').map((r) => r.auditOpnion)).toEqual(['改为同意。'])
     expect(m.proMotion.motionStatus).toBe(3014)
+  })
+})
+
+describe('decisions taken again', () => {
+  /** a motion at the participants' node 14 where someone has spoken already, and that speaker */
+  const spoken = () => {
+    const r = motionRecords(s.state).find((m) => m.proMotion.motionStatus === FLOW_KINDS.motion.base + 14 && m.commentedBy.length)!
+    return { r, id: r.proMotion.id, login: s.state.users.find((u) => u.id === r.commentedBy[0])!.loginName }
+  }
+
+  it('takes one of ten identical opinions spoken again, with one history and one log line', async () => {
+    const { r, id, login } = spoken()
+    const [history, logs] = [r.history.length, r.logList.length]
+    const answers = []
+    for (let i = 0; i < 10; i++) answers.push(await act('motion', id, login, { result: 10, text: '再次确认同意。' }))
+    expect(answers.map((a) => a.rtn)).toEqual(['ok', ...Array(9).fill('error')])
+    expect(answers[1].msg).toBe(MSG.spoken)
+    expect([r.history.length, r.logList.length]).toEqual([history, logs])
+    expect(r.history.filter((h) => h.userId === r.commentedBy[0] && h.status === r.proMotion.motionStatus).map((h) => h.auditOpnion)).toEqual(['再次确认同意。'])
+  })
+
+  it('replaces the earlier opinion when it changes, under ids that stay unique', async () => {
+    const { r, id, login } = spoken()
+    const logs = r.logList.length
+    for (const text of ['第一次改。', '第二次改。']) expect((await act('motion', id, login, { result: 10, text })).rtn).toBe('ok')
+    expect(r.logList).toHaveLength(logs)
+    expect(r.logList[logs - 1].logDesc).toContain('第二次改。')
+    expect(new Set(r.logList.map((e) => e.id)).size).toBe(logs)
+  })
+
+  it('refuses an opinion past its bound and records nothing', async () => {
+    const { r, id, login } = spoken()
+    const history = r.history.length
+    expect(await act('motion', id, login, { result: 10, text: '见'.repeat(TEXT_MAX.opinion + 1) })).toEqual({ rtn: 'error', msg: `审核意见不能超过${TEXT_MAX.opinion}字` })
+    expect(r.history).toHaveLength(history)
   })
 })
 

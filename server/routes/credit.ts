@@ -1,13 +1,13 @@
 import type { StandIn } from '../core'
 import { creditDetail, findCredit } from '../fixtures/credit'
-import { mayOpenRecord } from '../fixtures/access'
+import { NO_SIGHT, mayOpenFlow } from './rights'
 import { creditStore } from './audit'
 
 export function registerCredit(s: StandIn): void {
   // an unknown id answers without the record, as the back office does
   s.route('/api/proCredit/creditDetail', ({ form, state, user }) => {
     const r = findCredit(state, form.id)
-    if (r && !mayOpenRecord(state, creditStore, r, user)) return { msg: '您没有查看该授信申请的权限' }
+    if (r && !mayOpenFlow(state, creditStore, r, user)) return { msg: NO_SIGHT.credit }
     return creditDetail(state, form.id, user) ?? { msg: '授信申请不存在' }
   })
 }

@@ -8,8 +8,9 @@ import { messageState } from '../fixtures/message'
 import { motionRecords } from '../fixtures/motion'
 import { gradeRecords } from '../fixtures/rating'
 import { AUDIT_PRIVILEGE, CARD_LINES, OCR_CLIENT, OUTSIDE_COMPANIES, customerState, findCustomer, focusKey, type Company, type CustomerRecord } from '../fixtures/customers'
-import { MAX_UPLOAD, fileStore } from './files'
+import { MAX_UPLOAD, UPLOAD_MSG, newFileId, pendingOf, pendingRefusal, storeFile } from './files'
 import { contentTypeOf } from '../fixtures/files'
+import { TEXT_MAX, boundedText } from './texts'
 import { interviewState } from '../fixtures/interviews'
 
 // The customer summary, detail, follow, tracking entries and the audit of pending changes.
@@ -149,8 +150,8 @@ export function registerCustomer(s: StandIn): void {
     return { status: true, msg: '操作成功' }
   })
 
-  // the business card's photo: a bare list of the stored files
-  s.route('/api/sys/file', async ({ c, bytes, user, state }) => {
+  // the business card's photo: a bare list of the stored files; it waits for the contact's save to be filed under it
+  s.route('/api/sys/file', async ({ c, bytes, user, state, limits }) => {
     let form: FormData
     try {
       form = await new Response(bytes, { headers: { 'content-type': c.req.header('content-type') ?? '' } }).formData()
@@ -160,17 +161,18 @@ export function registerCustomer(s: StandIn): void {
     const part = form.get('upload')
     if (form.get('busiType') !== 'pro_contacts' || !(part instanceof File)) return c.json({ msg: '请选择要上传的文件' }, 400)
     if (part.size > MAX_UPLOAD) return c.json({ msg: '文件大小不能超过10M' }, 400)
-    const store = fileStore(state)
+    const waiting = pendingRefusal(state, limits, user, [part.size])
+    if (waiting) return c.json({ msg: waiting }, 400)
     const fileExt = /\.[a-z0-9]+$/i.exec(part.name)?.[0].slice(1).toLowerCase() ?? 'jpg'
-    const id = `ct${Date.now().toString(36)}${++store.seq}`
-    store.files.set(id, {
+    const id = newFileId('ct')
+    storeFile(state, {
       id,
       fileName: part.name || 'card.jpg',
       fileExt,
       fileSize: part.size,
       baidudocId: '',
       busiType: 'pro_contacts',
-      busiId: String(form.get('busiId') ?? ''),
+      busiId: '',
       createBy: user.id,
       createDate: stamp(),
       contentType: part.type || contentTypeOf(fileExt),
@@ -267,19 +269,18 @@ export function registerCustomer(s: StandIn): void {
     return { status: true, msg: '操作成功' }
   })
 
-  s.route('/api/proCstmrBasicInfo/saveTrack', ({ form, state, user }) => {
+  s.route('/api/proCstmrBasicInfo/saveTrack', ({ form, state, user, limits }) => {
     const c = findCustomer(state, form.customerId)
     if (!c) return NO_CUSTOMER
-    const content = (form.trackContent ?? '').trim()
-    if (!content) return { status: false, msg: '请输入跟踪内容' }
-    if (content.length > 2000) return { status: false, msg: '跟踪内容不能超过2000字' }
-    const files = fileStore(state).files
+    const content = boundedText(form.trackContent, TEXT_MAX.track, '跟踪内容')
+    if ('msg' in content) return { status: false, msg: content.msg }
+    if (!content.text) return { status: false, msg: '请输入跟踪内容' }
     const ids = form.attacheFileIds === undefined ? [] : form.attacheFileIds.split(',')
-    const photos = ids.map((id) => files.get(id))
-    if (photos.some((f) => !f || f.busiType !== 'pro_cstmr_track' || f.busiId !== '')) return { status: false, msg: '附件不存在或已使用' }
+    const photos = pendingOf(state, limits, user, 'pro_cstmr_track', ids)
+    if (!photos) return { status: false, msg: UPLOAD_MSG.claimed }
     const cs = customerState(state)
     const id = `tk${2001 + cs.seq++}`
-    for (const f of photos) f!.busiId = id
+    photos.claim(id)
     messageState(state).tracks.unshift({
       id,
       customerId: c.id,
@@ -287,30 +288,33 @@ export function registerCustomer(s: StandIn): void {
       createBy: { id: user.id, userName: user.userName },
       createDate: stamp(),
       trackFromDesc: '移动端',
-      trackContent: form.trackContent ?? '',
+      trackContent: content.text,
     })
-    cs.trackFiles.set(id, photos.map((f) => attachRecord(f!)))
+    cs.trackFiles.set(id, photos.files.map(attachRecord))
     const unread = homeState(state).unreadTracks
     for (const u of state.users) if (u.id !== user.id) unread.set(u.id, (unread.get(u.id) ?? 0) + 1)
     return { status: true, msg: '发布成功' }
   })
 
   // a business card's contact: its photos must be card photos not yet given to a contact
-  s.route('/api/proCstmrBasicInfo/saveCstmrContacts', ({ form, state, user }) => {
+  s.route('/api/proCstmrBasicInfo/saveCstmrContacts', ({ form, state, user, limits }) => {
+    const refuse = (msg: string) => ({ rtn: 'error', msg })
     const c = findCustomer(state, form.customerId)
-    if (!c) return { rtn: 'error', msg: '请输入客户名称' }
-    const userName = (form.userName ?? '').trim()
-    if (!userName) return { rtn: 'error', msg: '请输入联系人姓名' }
-    if (!/^1\d{10}$/.test(form.mobile ?? '')) return { rtn: 'error', msg: '手机号码有误，请重新输入' }
-    const files = fileStore(state).files
+    if (!c) return refuse('请输入客户名称')
+    const userName = boundedText(form.userName, TEXT_MAX.contactName, '联系人姓名')
+    if ('msg' in userName) return refuse(userName.msg)
+    if (!userName.text) return refuse('请输入联系人姓名')
+    if (!/^1\d{10}$/.test(form.mobile ?? '')) return refuse('手机号码有误，请重新输入')
+    const position = boundedText(form.position, TEXT_MAX.position, '职位')
+    if ('msg' in position) return refuse(position.msg)
     const ids = (form.attacheFileIds ?? '').split(',').filter(Boolean)
-    const photos = ids.map((id) => files.get(id))
-    if (photos.some((f) => !f || f.busiType !== 'pro_contacts' || f.busiId !== '')) return { rtn: 'error', msg: '附件不存在或已使用' }
-    for (const f of photos) f!.busiId = c.id
+    const photos = pendingOf(state, limits, user, 'pro_contacts', ids)
+    if (!photos) return refuse(UPLOAD_MSG.claimed)
+    photos.claim(c.id)
     c.contactList.push({
-      userName,
+      userName: userName.text,
       mobile: form.mobile ?? '',
-      position: form.position ?? '',
+      position: position.text,
       createBy: { id: user.id, userName: user.userName },
       createDate: stamp(),
       attachFileList: ids.map((fileId) => ({ fileId })),

@@ -1,4 +1,5 @@
-import type { StandIn } from '../core'
+import { randomBytes } from 'node:crypto'
+import type { Limits, StandIn } from '../core'
 import { EXPIRED, stamp } from '../core'
 import type { SeedUser, State } from '../seed'
 import { CONVERSIONS, TEST_BUSI, attachRecord, contentTypeOf, seedFiles, type StoredFile } from '../fixtures/files'
@@ -6,17 +7,28 @@ import { findRecord, type FlowMembers, type FlowStore } from '../fixtures/flow'
 import { gradeStore } from '../fixtures/rating'
 import { motionStore } from '../fixtures/motion'
 import { creditStore } from './audit'
+import { NO_FILE_SIGHT, isPending, mayReadBusiness, mayReadFile } from './rights'
 
 // The file service: uploads, deletes, downloads by token query key, attachment lists and the
 // conversion info of documents; their page images come from the outside document service.
 
 export const MAX_UPLOAD = 10 * 1024 * 1024
+/** the most files one upload may carry */
+export const MAX_UPLOAD_FILES = 10
+
+export const UPLOAD_MSG = {
+  tooMany: `一次最多上传${MAX_UPLOAD_FILES}个文件`,
+  pendingFiles: '待保存的附件过多，请先保存或删除后再上传',
+  pendingBytes: '待保存的附件过大，请先保存或删除后再上传',
+  claimed: '附件不存在或已使用',
+} as const
 
 const INERT = new Set(['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'image/bmp', 'image/webp', 'text/plain'])
 
 interface FileStore {
   files: Map<string, StoredFile>
-  seq: number
+  /** when each file not yet given to its entry was uploaded */
+  pendingSince: Map<string, number>
 }
 
 const stores = new WeakMap<State, FileStore>()
@@ -25,10 +37,59 @@ const stores = new WeakMap<State, FileStore>()
 export function fileStore(state: State): FileStore {
   let s = stores.get(state)
   if (!s) {
-    s = { files: new Map(seedFiles().map((f) => [f.id, f])), seq: 0 }
+    s = { files: new Map(seedFiles().map((f) => [f.id, f])), pendingSince: new Map() }
     stores.set(state, s)
   }
   return s
+}
+
+/** a file id nobody can guess from another */
+export const newFileId = (prefix: string) => prefix + randomBytes(12).toString('hex')
+
+/** drops the files that waited for their entry past their life */
+function dropExpired(store: FileStore, limits: Limits, now = Date.now()): void {
+  for (const [id, since] of store.pendingSince)
+    if (now - since > limits.pendingLifeMs) {
+      store.pendingSince.delete(id)
+      store.files.delete(id)
+    }
+}
+
+/** why the user may not add these sizes to their files waiting for an entry, or undefined */
+export function pendingRefusal(state: State, limits: Limits, user: SeedUser, sizes: number[]): string | undefined {
+  const store = fileStore(state)
+  dropExpired(store, limits)
+  const mine = [...store.pendingSince.keys()].map((id) => store.files.get(id)!).filter((f) => f.createBy === user.id)
+  if (mine.length + sizes.length > limits.pendingFiles) return UPLOAD_MSG.pendingFiles
+  const bytes = [...mine.map((f) => f.fileSize), ...sizes].reduce((t, n) => t + n, 0)
+  return bytes > limits.pendingBytes ? UPLOAD_MSG.pendingBytes : undefined
+}
+
+/** keeps a new file; one uploaded before its entry exists waits for it */
+export function storeFile(state: State, f: StoredFile): void {
+  const store = fileStore(state)
+  store.files.set(f.id, f)
+  if (isPending(f)) store.pendingSince.set(f.id, Date.now())
+}
+
+/**
+ * The user's own files of this type waiting for an entry, by the ids sent; undefined when any id is
+ * none of them. `claim` then gives them to the saved entry.
+ */
+export function pendingOf(state: State, limits: Limits, user: SeedUser, busiType: string, ids: string[]) {
+  const store = fileStore(state)
+  dropExpired(store, limits)
+  const files = ids.map((id) => store.files.get(id))
+  if (new Set(ids).size !== ids.length || files.some((f) => !f || f.busiType !== busiType || !isPending(f) || f.createBy !== user.id)) return undefined
+  return {
+    files: files as StoredFile[],
+    claim(busiId: string) {
+      for (const f of files as StoredFile[]) {
+        f.busiId = busiId
+        store.pendingSince.delete(f.id)
+      }
+    },
+  }
 }
 
 const extOf = (name: string) => /\.([^./\\]+)$/.exec(name)?.[1] ?? ''
@@ -86,7 +147,7 @@ function mayAttach(s: StandIn, state: State, user: SeedUser, busiType: string, b
 }
 
 export function registerFiles(s: StandIn): void {
-  s.route('/api/sys/file/uploadFiles2', async ({ c, bytes, user, state }) => {
+  s.route('/api/sys/file/uploadFiles2', async ({ c, bytes, user, state, limits }) => {
     let form: FormData
     try {
       form = await new Response(bytes, { headers: { 'content-type': c.req.header('content-type') ?? '' } }).formData()
@@ -99,14 +160,16 @@ export function registerFiles(s: StandIn): void {
     if (!busiType) return { success: false, msg: '业务类型不能为空' }
     if (!parts.length) return { success: false, msg: '请选择要上传的文件' }
     if (!mayAttach(s, state, user, busiType, busiId)) return { success: false, msg: '无权为此记录上传附件' }
+    if (parts.length > MAX_UPLOAD_FILES) return { success: false, msg: UPLOAD_MSG.tooMany }
     if (parts.some(([, f]) => f.size > MAX_UPLOAD)) return { success: false, msg: '文件大小不能超过10M' }
-    const store = fileStore(state)
+    const waiting = isPending({ busiType, busiId }) ? pendingRefusal(state, limits, user, parts.map(([, f]) => f.size)) : undefined
+    if (waiting) return { success: false, msg: waiting }
     const list = []
     for (const [key, f] of parts) {
       const fileName = baseName(f.name || key)
       const fileExt = extOf(fileName)
       const rec: StoredFile = {
-        id: `up${Date.now().toString(36)}${++store.seq}`,
+        id: newFileId('up'),
         fileName,
         fileExt,
         fileSize: f.size,
@@ -118,7 +181,7 @@ export function registerFiles(s: StandIn): void {
         contentType: f.type || contentTypeOf(fileExt),
         bytes: new Uint8Array(await f.arrayBuffer()),
       }
-      store.files.set(rec.id, rec)
+      storeFile(state, rec)
       list.push(attachRecord(rec))
     }
     return { success: true, msg: '上传成功', list }
@@ -131,15 +194,19 @@ export function registerFiles(s: StandIn): void {
     if (!f) return { success: false, msg: '附件不存在' }
     if (f.createBy !== user.id || !mayAttach(s, state, user, f.busiType, f.busiId)) return { success: false, msg: '无权删除此附件' }
     store.files.delete(f.id)
+    store.pendingSince.delete(f.id)
     return { success: true, msg: '删除成功' }
   })
 
   s.route(
     '/api/sys/file/download',
     ({ c, query, state }) => {
-      if (!s.signedIn(query.token ?? '')) return c.json(EXPIRED, 401)
+      const id = s.signedIn(query.token ?? '')
+      const user = state.users.find((u) => u.id === id)
+      if (!user) return c.json(EXPIRED, 401)
       const f = fileStore(state).files.get(query.fileId ?? '')
       if (!f?.bytes) return c.json({ msg: '文件不存在' }, 404)
+      if (!mayReadFile(state, user, f)) return c.json({ msg: NO_FILE_SIGHT }, 403)
       // the app is served from this origin: an uploaded file shows inline only in a type in which nothing runs
       const disposition = query.isOnLine === 'true' && INERT.has(f.contentType.split(';')[0].trim().toLowerCase()) ? 'inline' : 'attachment'
       return c.body(f.bytes, 200, {
@@ -152,12 +219,15 @@ export function registerFiles(s: StandIn): void {
     { auth: 'none', method: 'GET' },
   )
 
-  s.route('/api/sys/file/getAttachFilesByBusi', ({ form, state }) =>
-    [...fileStore(state).files.values()].filter((f) => f.busiType === form.busiType && f.busiId === (form.busiId ?? '')).map(attachRecord),
-  )
+  s.route('/api/sys/file/getAttachFilesByBusi', ({ form, state, user }) => {
+    const [busiType, busiId] = [form.busiType ?? '', form.busiId ?? '']
+    if (!mayReadBusiness(state, user, busiType, busiId)) return { msg: NO_FILE_SIGHT }
+    return [...fileStore(state).files.values()].filter((f) => f.busiType === busiType && f.busiId === busiId && mayReadFile(state, user, f)).map(attachRecord)
+  })
 
-  s.route('/api/sys/file/getBaiduDoc', ({ form, state, outside }) => {
+  s.route('/api/sys/file/getBaiduDoc', ({ form, state, user, outside }) => {
     const f = fileStore(state).files.get(form.fileId ?? '')
+    if (f && !mayReadFile(state, user, f)) return { msg: NO_FILE_SIGHT }
     const info = f?.baidudocId ? conversionInfo(f.baidudocId, outside) : undefined
     return info === undefined ? { msg: '附件没有转换文档' } : { baidudocInfo: info }
   })

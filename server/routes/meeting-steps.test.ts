@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { postAs, signedInStandIn } from '../test-kit'
 import { findMeeting } from '../fixtures/meetings'
-import { STEP_MSG, isDay } from './meeting-steps'
+import { STEP_MSG } from './meeting-steps'
+import { isDate } from './audit'
+import { TEXT_MAX } from './texts'
 
 type Row = Record<string, any>
 const P = '/api/proBussiReviewMeeting/'
@@ -29,13 +31,14 @@ interface SumEntry {
   result?: string
   creditMoney?: string
   expiryDate?: string
+  finalOpinion?: string
 }
 
 function sumForm(items: Array<[string, string]>, entries: SumEntry[] = [], id = 'bm1006'): Array<[string, string]> {
   const f: Array<[string, string]> = [['id', id]]
   items.forEach(([t, bussId], i) => {
-    const e = { result: t === '1' ? '12' : '4', creditMoney: '450', expiryDate: '2026-03-31', ...entries[i] }
-    f.push([`detailList[${i}].bussType`, t], [`detailList[${i}].bussId`, bussId], [`detailList[${i}].finalOpinion`, '按意见执行'], [`detailList[${i}].result`, e.result])
+    const e = { result: t === '1' ? '12' : '4', creditMoney: '450', expiryDate: '2026-03-31', finalOpinion: '按意见执行', ...entries[i] }
+    f.push([`detailList[${i}].bussType`, t], [`detailList[${i}].bussId`, bussId], [`detailList[${i}].finalOpinion`, e.finalOpinion], [`detailList[${i}].result`, e.result])
     if (t === '1') f.push([`detailList[${i}].creditMoney`, e.creditMoney], [`detailList[${i}].expiryDate`, e.expiryDate])
   })
   return f
@@ -92,6 +95,26 @@ describe('stand-in participants’ confirmation', () => {
     expect(m.meetingStatus).toBe(4002)
   })
 
+  it('takes one of five identical confirmations sent at once, logged once', async () => {
+    const { s } = signedInStandIn()
+    const m = findMeeting(s.state, CONFIRMING)!
+    const logs = m.logList.length
+    const answers = await Promise.all(Array.from({ length: 5 }, () => postAs(s, CONFIRM, confirmForm(), 'chenjing')))
+    expect(answers.filter((a) => a.status)).toEqual([{ status: true, msg: STEP_MSG.confirmed }])
+    expect(answers.filter((a) => !a.status)).toEqual(Array(4).fill({ status: false, msg: STEP_MSG.again }))
+    expect(m.logList.length).toBe(logs + 1)
+  })
+
+  it('keeps a remark trimmed, at most its bound', async () => {
+    const { s } = signedInStandIn()
+    const m = findMeeting(s.state, CONFIRMING)!
+    const remark = (text: string) => confirmForm().map(([k, v]): [string, string] => [k, k === 'detailList[1].confirmOpinion' ? text : v])
+    expect(await postAs(s, CONFIRM, remark('确'.repeat(TEXT_MAX.opinion + 1)), 'chenjing')).toEqual({ status: false, msg: `议案2审核意见不能超过${TEXT_MAX.opinion}字` })
+    expect(m.items[1].confirmations.u05).toBeUndefined()
+    expect(await postAs(s, CONFIRM, remark(` ${'确'.repeat(TEXT_MAX.opinion)} `), 'chenjing')).toMatchObject({ status: true })
+    expect(m.items[1].confirmations.u05.confirmOpinion).toBe('确'.repeat(TEXT_MAX.opinion))
+  })
+
   it('moves the meeting to 4003 once every participant has confirmed', async () => {
     const { s } = signedInStandIn()
     for (const login of ['chenjing', 'yangfan']) await postAs(s, CONFIRM, confirmForm(), login)
@@ -135,6 +158,12 @@ describe('stand-in meeting summary', () => {
     ['an approval without validity', { expiryDate: '' }, STEP_MSG.noExpiry],
     ['an approval with reservations and a day that does not exist', { result: '5', expiryDate: '2026-02-30' }, STEP_MSG.noExpiry],
     ['a validity not written as a day', { result: '13', expiryDate: 'NaN-NaN-NaN' }, STEP_MSG.noExpiry],
+    // the node pages' own bounds
+    ['an amount past nine digits', { creditMoney: '99999999999999999999999' }, STEP_MSG.noMoney],
+    ['an amount finer than six decimals', { creditMoney: '0.0000001' }, STEP_MSG.noMoney],
+    ['a validity of another century', { expiryDate: '1900-01-01' }, STEP_MSG.noExpiry],
+    ['a validity at the end of time', { expiryDate: '9999-12-31' }, STEP_MSG.noExpiry],
+    ['a summary text past its bound', { finalOpinion: '总'.repeat(TEXT_MAX.opinion + 1) }, `议案1总结意见不能超过${TEXT_MAX.opinion}字`],
   ])('refuses a credit item with %s', async (_, entry, msg) => {
     const { s } = signedInStandIn()
     expect(await postAs(s, SUM, sumForm(itemsOf(s, 'bm1006'), [entry]), 'liuyang')).toEqual({ status: false, msg })
@@ -166,6 +195,6 @@ describe('stand-in meeting summary', () => {
   })
 
   it.each([['2026-02-28', true], ['2024-02-29', true], ['2026-02-29', false], ['2026-2-28', false], ['', false]])('%j is a day: %s', (t, yes) => {
-    expect(isDay(t)).toBe(yes)
+    expect(isDate(t)).toBe(yes)
   })
 })

@@ -9,11 +9,12 @@ import {
   itemRecord,
   itemView,
   meetingParticipants,
-  namesRealTime,
   setMeetingStatus,
   type MeetingItem,
   type ReviewMeeting,
 } from '../fixtures/meetings'
+import { isAmount, isDate } from './audit'
+import { TEXT_MAX, boundedText } from './texts'
 
 // The review meeting's two steps after convening: every participant confirms each item (4002),
 // then the summary is written (4003) and the meeting is done (4004).
@@ -26,6 +27,7 @@ export const STEP_MSG = {
   noConfirm: '当前评审会状态不能确认评审意见',
   items: '提交的议案与评审会议案不一致，请刷新后重试',
   confirmed: '确认成功',
+  again: '您已确认过评审意见，请勿重复提交',
   noRight: '您没有评审会总结的权限',
   noSummary: '当前评审会状态不能总结',
   noResult: '当前仍有议案未发表总结意见，无法提交。',
@@ -42,12 +44,6 @@ type Answer = { status: boolean; msg: string }
 const refuse = (msg: string): Answer => ({ status: false, msg })
 
 const isParticipant = (m: ReviewMeeting, user: SeedUser) => meetingParticipants(m).includes(user.id)
-
-/** a "yyyy-MM-dd" that names a real day */
-export function isDay(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
-  return !!m && namesRealTime(m.slice(1).map(Number))
-}
 
 /**
  * The items' entries of a step's form: after `id`, for each item in agenda order exactly the
@@ -97,17 +93,32 @@ export function confirmOpinions(state: State, user: SeedUser, form: Record<strin
   const { m, entries } = got
   const missing = entries.findIndex((e) => e.result !== '10' && e.result !== '9')
   if (missing >= 0) return refuse(`议案${missing + 1}请选择审核意见.`)
+  const remarks = opinionsOf(entries, 'confirmOpinion', '审核意见')
+  if (!Array.isArray(remarks)) return refuse(remarks)
+  const before = m.items.map((item) => item.confirmations[user.id])
+  if (before.every((c, i) => c && String(c.result) === entries[i].result && c.confirmOpinion === remarks[i])) return refuse(STEP_MSG.again)
 
   const at = stamp()
   // confirming again replaces the participant's earlier entries
-  m.items.forEach((item, i) => (item.confirmations[user.id] = { result: Number(entries[i].result) as 10 | 9, confirmOpinion: entries[i].confirmOpinion, at }))
-  appendMeetingLog(state, m, user.id, '确认评审意见', entries.some((e) => e.result === '9') ? '有保留意见' : '', at)
+  m.items.forEach((item, i) => (item.confirmations[user.id] = { result: Number(entries[i].result) as 10 | 9, confirmOpinion: remarks[i], at }))
+  appendMeetingLog(state, m, user.id, CONFIRM_LOG, entries.some((e) => e.result === '9') ? '有保留意见' : '', at)
   const everyone = meetingParticipants(m).every((u) => m.items.every((item) => item.confirmations[u]))
   if (everyone) setMeetingStatus(m, MEETING_STATUS.toSum)
   return { status: true, msg: STEP_MSG.confirmed }
 }
 
-const positive = (t: string) => /^\d+(\.\d+)?$/.test(t.trim()) && Number(t) > 0
+const CONFIRM_LOG = '确认评审意见'
+
+/** each item's text of this field, trimmed as stored, or the refusal of the first too long */
+function opinionsOf(entries: Array<Record<string, string>>, field: string, label: string): string[] | string {
+  const texts: string[] = []
+  for (const [i, e] of entries.entries()) {
+    const t = boundedText(e[field], TEXT_MAX.opinion, `议案${i + 1}${label}`)
+    if ('msg' in t) return t.msg
+    texts.push(t.text)
+  }
+  return texts
+}
 
 export function sumUp(state: State, user: SeedUser, form: Record<string, string>): Answer {
   const got = stepPost(state, user, form, summaryRefusal, SUMMARY_FIELDS)
@@ -117,14 +128,17 @@ export function sumUp(state: State, user: SeedUser, form: Record<string, string>
     const result = /^\d+$/.test(e.result) ? Number(e.result) : NaN
     if (!SUMMARY_RESULTS.has(result)) return refuse(STEP_MSG.noResult)
     if (m.items[i].bussType !== '1') continue
-    if (!positive(e.creditMoney)) return refuse(STEP_MSG.noMoney)
-    if (APPROVING.has(result) ? !isDay(e.expiryDate) : e.expiryDate !== '' && !isDay(e.expiryDate)) return refuse(STEP_MSG.noExpiry)
+    // the credit node pages' own checks of the amount and the validity
+    if (!isAmount(e.creditMoney.trim())) return refuse(STEP_MSG.noMoney)
+    if (APPROVING.has(result) ? !isDate(e.expiryDate) : e.expiryDate !== '' && !isDate(e.expiryDate)) return refuse(STEP_MSG.noExpiry)
   }
+  const finals = opinionsOf(entries, 'finalOpinion', '总结意见')
+  if (!Array.isArray(finals)) return refuse(finals)
 
   const at = stamp()
   m.items.forEach((item, i) => {
     const e = entries[i]
-    item.summary = { result: Number(e.result), finalOpinion: e.finalOpinion, at, ...(item.bussType === '1' ? { creditMoney: e.creditMoney.trim(), expiryDate: e.expiryDate } : {}) }
+    item.summary = { result: Number(e.result), finalOpinion: finals[i], at, ...(item.bussType === '1' ? { creditMoney: e.creditMoney.trim(), expiryDate: e.expiryDate } : {}) }
   })
   m.canCallAgain = false
   setMeetingStatus(m, MEETING_STATUS.done)

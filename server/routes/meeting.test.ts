@@ -5,6 +5,7 @@ import { confirmationRows, findMeeting, itemRecord, meetingsOf, MEETING_STATUS_N
 import { isMeetingTime, NOTICE_MSG } from './meeting'
 import { monthBounds } from './interview'
 import { seedDate, seedMonth } from '../fixtures/dates'
+import { TEXT_MAX } from './texts'
 
 type Row = Record<string, any>
 const P = '/api/proBussiReviewMeeting/'
@@ -104,8 +105,8 @@ describe('stand-in review meeting detail', () => {
 
 describe('stand-in review meeting convening', () => {
   it('offers the callable users with those already chosen selected', async () => {
-    const { post } = signedInStandIn()
-    const d = (await post(P + 'toMeetingNotice', { id: 'bm1002' })).data as Row
+    const { s } = signedInStandIn()
+    const d = await postAs<Row>(s, P + 'toMeetingNotice', { id: 'bm1002' }, 'liuyang')
     expect(d.proBussiReviewMeeting).toMatchObject({ meetingDate: seedDate('2024-03-01 14:00'), meetingAddress: '2' })
     expect(d.listUser.filter((u: Row) => u.selected).map((u: Row) => u.userId)).toEqual(['u03', 'u05', 'u06', 'u07'])
     expect(d.listUser.map((u: Row) => u.userId)).toContain('u08')
@@ -122,6 +123,9 @@ describe('stand-in review meeting convening', () => {
     ['a time with seconds', 'liuyang', { meetingDate: '2024-04-02 09:30:00' }, NOTICE_MSG.date],
     ['a day that does not exist', 'liuyang', { meetingDate: '2024-02-30 09:30' }, NOTICE_MSG.date],
     ['an hour past the day', 'liuyang', { meetingDate: '2024-04-02 24:10' }, NOTICE_MSG.date],
+    ['a time the node pages\' date check refuses', 'liuyang', { meetingDate: '9999-12-31 23:59' }, NOTICE_MSG.date],
+    ['a time of another century', 'liuyang', { meetingDate: '1900-01-01 09:00' }, NOTICE_MSG.date],
+    ['an opinion past its bound', 'liuyang', { noticeMeetingOpinion: '会'.repeat(TEXT_MAX.opinion + 1) }, `召集意见不能超过${TEXT_MAX.opinion}字`],
     ['no place', 'liuyang', { meetingAddress: '' }, NOTICE_MSG.address],
     ['an unknown place', 'liuyang', { meetingAddress: '9' }, NOTICE_MSG.address],
     ['no participants', 'liuyang', { userIds: '', userNames: '' }, NOTICE_MSG.users],

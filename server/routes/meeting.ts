@@ -18,6 +18,8 @@ import {
   setMeetingStatus,
   type ReviewMeeting,
 } from '../fixtures/meetings'
+import { isDate } from './audit'
+import { TEXT_MAX, boundedText } from './texts'
 
 // The business review meetings: detail, convening and the list with its status choices.
 
@@ -37,10 +39,10 @@ export const NOTICE_MSG = {
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const MINUTE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/
 
-/** a "yyyy-MM-dd HH:mm" that names a real minute */
+/** a "yyyy-MM-dd HH:mm" that names a real minute, on a day the node pages' date check takes */
 export function isMeetingTime(text: string): boolean {
   const m = MINUTE.exec(text)
-  return !!m && namesRealTime(m.slice(1).map(Number))
+  return !!m && namesRealTime(m.slice(1).map(Number)) && isDate(text.slice(0, 10))
 }
 
 /** the users a meeting may call: the company's and the departments' leaders */
@@ -80,13 +82,15 @@ export function convene(state: State, user: SeedUser, form: Record<string, strin
   if (chosen.some((u) => !u) || new Set(ids).size !== ids.length) return refuse(NOTICE_MSG.names)
   const names = (form.userNames ?? '').split(',')
   if (names.length !== chosen.length || chosen.some((u, i) => u!.userName !== names[i])) return refuse(NOTICE_MSG.names)
+  const opinion = boundedText(form.noticeMeetingOpinion, TEXT_MAX.opinion, '召集意见')
+  if ('msg' in opinion) return refuse(opinion.msg)
 
   const again = m.meetingStatus === MEETING_STATUS.toSum
   m.meetingDate = date
   m.meetingAddress = address
   m.userIds = ids.join(',')
   m.userNames = names.join(',')
-  m.noticeMeetingOpinion = form.noticeMeetingOpinion ?? ''
+  m.noticeMeetingOpinion = opinion.text
   m.canCallAgain = false
   // convened anew: the participants confirm again
   if (again) for (const item of m.items) item.confirmations = {}
@@ -115,9 +119,10 @@ export function registerMeeting(s: StandIn): void {
     return m ? meetingDetail(state, m, user) : { msg: NOTICE_MSG.noRecord }
   })
 
-  s.route('/api/proBussiReviewMeeting/toMeetingNotice', ({ form, state }) => {
+  s.route('/api/proBussiReviewMeeting/toMeetingNotice', ({ form, state, user }) => {
     const m = findMeeting(state, form.id)
     if (!m) return { msg: NOTICE_MSG.noRecord }
+    if (!user.permissions.includes(NOTICE_PRIVILEGE)) return { msg: NOTICE_MSG.noRight }
     const chosen = new Set(meetingParticipants(m))
     return {
       proBussiReviewMeeting: {

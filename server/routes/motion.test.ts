@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { signedInStandIn } from '../test-kit'
-import { findMotion, motionRecords } from '../fixtures/motion'
+import { postAs, signedInStandIn } from '../test-kit'
+import { findMotion, motionRecords, motionStore } from '../fixtures/motion'
+import { mayOpenFlow } from './rights'
 import { MAX_ROWS } from './motion'
 import { seedDate } from '../fixtures/dates'
 
@@ -27,6 +28,24 @@ const query = (o: Record<string, string> = {}) => ({
 const LIST = '/api/proMotion/findMotionPage'
 
 describe('stand-in motion list', () => {
+  it('offers every account, in the list and the statistics, exactly the motions its detail opens', async () => {
+    const { s } = standIn()
+    let refused = 0
+    for (const u of s.state.users) {
+      const a = await postAs<Answer>(s, LIST, query(), u.loginName)
+      const stats = await postAs<Row[]>(s, '/api/proMotion/motionStatistics', {}, u.loginName)
+      expect(stats.reduce((t, r) => t + Number(r.motionCount), 0), u.loginName).toBe(a.motionCount)
+      for (const row of a.page.list) expect(await postAs(s, '/api/proMotion/detail', { id: String(row.id) }, u.loginName), `${u.loginName} ${row.id}`).toHaveProperty('proMotion')
+      const listed = new Set(a.page.list.map((r) => r.id))
+      for (const r of motionRecords(s.state).filter((r) => !listed.has(r.proMotion.id))) {
+        expect(await postAs(s, '/api/proMotion/detail', { id: r.proMotion.id }, u.loginName), `${u.loginName} ${r.proMotion.id}`).not.toHaveProperty('proMotion')
+        refused++
+      }
+    }
+    // the seed gives some account a motion it may not open
+    expect(refused).toBeGreaterThan(0)
+  })
+
   it('lists exactly what the statistics count for every department, the 全部 row and every processing state', async () => {
     const { post } = standIn()
     const stats = (await post('/api/proMotion/motionStatistics')).data as Row[]
@@ -47,7 +66,8 @@ describe('stand-in motion list', () => {
   it('all rows in one page, newest first, with the row members the list shows', async () => {
     const { s, post } = standIn()
     const a = (await post(LIST, query())).data as Answer
-    expect(a.motionCount).toBe(motionRecords(s.state).length)
+    const u01 = s.state.users.find((u) => u.id === 'u01')!
+    expect(a.motionCount).toBe(motionRecords(s.state).filter((r) => mayOpenFlow(s.state, motionStore, r, u01)).length)
     expect(a.page.totalPage).toBe(1)
     expect(Object.keys(a.page.list[0]).sort()).toEqual(['customerName', 'depName', 'id', 'motionCode', 'motionStatusDesc', 'title'])
     const dates = a.page.list.map((r) => findMotion(s.state, r.id)!.proMotion.createDate)

@@ -1,8 +1,9 @@
 import type { Context } from 'hono'
 import type { StandIn } from '../core'
-import type { State } from '../seed'
+import type { SeedUser, State } from '../seed'
 import { EFFECTIVE, FLOW_KINDS, statusName } from '../fixtures/flow'
-import { motionRecords, SEEDED_MOTION_AT, type MotionRecord } from '../fixtures/motion'
+import { motionRecords, motionStore, SEEDED_MOTION_AT, type MotionRecord } from '../fixtures/motion'
+import { mayOpenFlow } from './rights'
 
 // The motion list, its status choices and the motion statistics. The statistics count with the
 // list's own filter, so a tapped count and the list it opens agree.
@@ -46,8 +47,11 @@ function pageSizeOf(raw: string): number | undefined {
   return n > 0 ? Math.min(n, MAX_ROWS) : undefined
 }
 
-function motionStatistics(state: State) {
-  const records = motionRecords(state)
+/** the motions the user's detail opens: the list and the statistics offer no other */
+const openTo = (state: State, user: SeedUser) => motionRecords(state).filter((r) => mayOpenFlow(state, motionStore, r, user))
+
+function motionStatistics(state: State, user: SeedUser) {
+  const records = openTo(state, user)
   const counted = (depId: string, bussStatus: string) => records.filter(motionFilter({ depId, bussStatus })!).length
   return state.deps.map((d) => ({
     depId: d.id,
@@ -59,7 +63,7 @@ function motionStatistics(state: State) {
 }
 
 export function registerMotion(s: StandIn): void {
-  s.route('/api/proMotion/findMotionPage', ({ form, state, c }) => {
+  s.route('/api/proMotion/findMotionPage', ({ form, state, user, c }) => {
     const f = (k: string) => (form[k] ?? '').trim()
     // the ordering is looked up, never passed on
     const order = entry(ORDER_BY, form.orderBy ?? '')
@@ -73,7 +77,7 @@ export function registerMotion(s: StandIn): void {
     if ((begin && !DAY.test(begin)) || (end && !DAY.test(end))) return bad(c, '日期格式不正确')
     const [customerId, name, motionStatus] = [f('customerId'), f('customerName'), f('motionStatus')]
 
-    const rows = motionRecords(state)
+    const rows = openTo(state, user)
       .filter((r) => {
         const m = r.proMotion
         const day = m.createDate.slice(0, 10)
@@ -105,5 +109,5 @@ export function registerMotion(s: StandIn): void {
       .map((key) => ({ key: String(key), val: statusName('motion', key) })),
   )
 
-  s.route('/api/proMotion/motionStatistics', ({ state }) => motionStatistics(state))
+  s.route('/api/proMotion/motionStatistics', ({ state, user }) => motionStatistics(state, user))
 }

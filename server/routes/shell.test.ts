@@ -140,6 +140,15 @@ describe('stand-in sign-in', () => {
     expect(await post('/api/check', { token: token! })).toEqual({ tokenExpire: true })
   })
 
+  it('keeps one small entry for an unknown name of any size, and still holds it', async () => {
+    const name = 'x'.repeat(1_000_000)
+    const msgs = []
+    for (let i = 0; i < 6; i++) msgs.push((await login(name, 'wrong')).msg)
+    expect(msgs).toEqual([...Array(5).fill('用户名或密码错误'), '密码错误次数过多，请15分钟后再试'])
+    const keys = [...s.state.loginFailures.keys()]
+    expect(Math.max(...keys.map((k) => k.length))).toBeLessThan(100)
+  })
+
   it('starts the counters afresh on a reset', async () => {
     for (let i = 0; i < 5; i++) await login('zhangwei', 'nope')
     s.reset()

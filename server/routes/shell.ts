@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto'
+import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { StandIn } from '../core'
 import { EXPIRED, type Limits } from '../core'
 import { depOf, privilegesOf, type SeedUser, type State } from '../seed'
@@ -74,7 +74,8 @@ export function registerShell(s: StandIn): void {
     const u = state.users.find((x) => x.loginName === form.userName || x.mobile === form.userName)
     if (!form.userName || !form.password) return { success: false, msg: '用户名或密码不能为空' }
     const now = Date.now()
-    const account = `account:${u?.id ?? form.userName}`
+    // an unknown name is counted by its digest, so sent names of any size keep one small entry each
+    const account = u ? `account:${u.id}` : `unknown:${createHash('sha256').update(form.userName).digest('base64')}`
     const from = `address:${address}`
     const held = loginHold(state, [account, from], now)
     if (held > 0) return { success: false, msg: `密码错误次数过多，请${minutes(held)}分钟后再试` }

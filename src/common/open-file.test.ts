@@ -123,6 +123,16 @@ describe('openFile', () => {
     expect(stub.to(DOWNLOAD)[0].url).toMatch(/fileId=f8&token=tk-new$/)
   })
 
+  it.each<[string, string, string, string]>([
+    ['a base64 token', 'f8', 'ab+c/d==', 'fileId=f8&token=ab%2Bc%2Fd%3D%3D'],
+    ['an id with "#" and "&"', 'f#1&x=2', 'tk', 'fileId=f%231%26x%3D2&token=tk'],
+  ])('escapes every value of the address: %s', async (_, id, token, query) => {
+    const { t, stub, open } = setup({ platform: 'ios' })
+    t.kv.set('token', token)
+    await open({ id, fileExt: 'pdf' })
+    expect(stub.to(DOWNLOAD)[0].url).toBe('http://api.test/api/sys/file/download?isOnLine=true&' + query)
+  })
+
   it.each<[string, OfficeAnswer]>([
     ['a missing file', { $status: 404 }],
     ['an expired token', { $status: 401 }],

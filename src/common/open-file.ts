@@ -1,6 +1,7 @@
 import type { Win } from './win'
 import { safeFileName } from '../runtime/transfer-files'
 import { joinUrl } from './server-url'
+import { formEncode } from './http'
 import { asText } from './text'
 import { openWindow } from './open-window'
 
@@ -31,7 +32,9 @@ export const isPicture = (ext: unknown) => PICTURE_EXTS.includes(asText(ext))
 /** The download address of a file, with the token stored at this moment. For the app's own use only. */
 export function downloadAddress(win: Win, fileId: unknown): string {
   const token = win.rt.store.get('token') ?? ''
-  return `${joinUrl(win.rt.settings.api_url, '/api/sys/file/download')}?isOnLine=true&fileId=${asText(fileId)}&token=${token}`
+  // every value escaped: a token of base64 carries "+", "/" and "=", an id may carry "#" or "&"
+  const query = formEncode({ isOnLine: 'true', fileId: asText(fileId), token }).slice(0, -1)
+  return `${joinUrl(win.rt.settings.api_url, '/api/sys/file/download')}?${query}`
 }
 
 /** Which steps of the rule a caller takes. */

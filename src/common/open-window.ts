@@ -1,6 +1,7 @@
 import type { OpenRequest, Runtime, WinInfo, WinStyles } from '../runtime/types'
 import { WINDOWS, type ExtraName, type ExtrasOf, type WindowId } from '../windows'
 import { openDetail } from './open-detail'
+import { asText } from './text'
 
 type Needs<W extends WindowId> = { [K in keyof (typeof WINDOWS)[W]['extras']]: (typeof WINDOWS)[W]['extras'][K] extends true ? K : never }[keyof (typeof WINDOWS)[W]['extras']]
 
@@ -44,3 +45,16 @@ export const createWindow = (rt: Runtime, o: WindowOpen): WinInfo => rt.windows.
 
 /** Closes a window of the table if open, then opens it afresh. */
 export const reopenWindow = (rt: Runtime, o: WindowOpen): WinInfo => rt.windows.reopen(request(o))
+
+/**
+ * The open windows of a page of the table, under whatever id they were opened (a parent
+ * customer's window has its own), that show the record this extra names.
+ */
+export function windowsShowing(rt: Runtime, page: WindowId, extra: string, value: unknown): string[] {
+  const url = '/' + WINDOWS[page].url
+  const ofPage = (w: WinInfo) => w.url.replace(/[?#].*$/, '').replace(/\.html$/, '').endsWith(url)
+  return rt.windows
+    .all()
+    .filter((w) => ofPage(w) && asText(rt.windows.extrasOf(w.id)?.[extra]) === asText(value))
+    .map((w) => w.id)
+}

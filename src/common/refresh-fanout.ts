@@ -1,6 +1,7 @@
 import type { Runtime } from '../runtime/types'
 import type { WindowId } from '../windows'
 import { HOME_PAGE_ID } from './home-id'
+import { windowsShowing } from './open-window'
 
 /** From a recorded decision to going back. */
 export const BACK_DELAY = 1000
@@ -8,6 +9,8 @@ export const BACK_DELAY = 1000
 export interface FanOut {
   /** windows showing the old record, closed without animation */
   close?: WindowId[]
+  /** pages whose windows, under any id, show the record this window's extra names: closed like `close` */
+  showing?: { pages: WindowId[]; extra: string }
   /** list windows told to reload */
   lists?: WindowId[]
   /** the lists are told before the stale windows close, which close with the default animation */
@@ -21,8 +24,10 @@ export interface FanOut {
  */
 export function refreshFanOut(rt: Runtime, o: FanOut): () => void {
   const open = (id: string) => rt.windows.find(id) != null
+  const own = o.showing ? rt.windows.extras()[o.showing.extra] : undefined
+  const stale = o.showing ? o.showing.pages.flatMap((p) => windowsShowing(rt, p, o.showing!.extra, own)) : []
   const close = () => {
-    for (const id of o.close ?? []) if (open(id)) rt.windows.close(id, o.listsFirst ? undefined : 'none')
+    for (const id of [...(o.close ?? []), ...stale]) if (open(id)) rt.windows.close(id, o.listsFirst ? undefined : 'none')
   }
   if (!o.listsFirst) close()
   for (const id of o.lists ?? []) if (open(id)) rt.windows.fire(id, 'refresh-list', {})

@@ -19,6 +19,8 @@ describe('text converters', () => {
     [[1], '1', '', '', ''],
     [10n, '10', '10', '', ''],
     [sym, 'Symbol(s)', 'Symbol(s)', '', ''],
+    // shown text loses its direction controls; an id is sent back as it came
+    ['\u202Ebm1\u202C\u2067x\u2069\u200F', 'bm1x\u200F', 'bm1x\u200F', '\u202Ebm1\u202C\u2067x\u2069\u200F', '\u202Ebm1\u202C\u2067x\u2069\u200F'],
   ])('%o', (v, as, plain, id, extra) => {
     expect([asText(v), plainText(v), idText(v), extraText(v)]).toEqual([as, plain, id, extra])
   })

@@ -1,8 +1,15 @@
 // Unknown values (server answers, window extras) as text. Each reader has its own rule for
 // what counts as empty, so they are kept apart and named after what they read.
 
-/** A value shown as text: absent (null or undefined) is '', anything else its String form. */
-export const asText = (v: unknown): string => (v == null ? '' : String(v))
+// direction embeddings, overrides and isolates: one in a server value would turn the app's own
+// words around it (a name shown inside a sentence, a row)
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g
+
+/**
+ * A value shown as text: absent (null or undefined) is '', anything else its String form, without
+ * direction controls.
+ */
+export const asText = (v: unknown): string => (v == null ? '' : String(v).replace(DIRECTION_CONTROLS, ''))
 
 /** A plain value of an answer shown as text; a nested record or list shows as nothing. */
 export const plainText = (v: unknown): string => (typeof v === 'object' ? '' : asText(v))

@@ -89,8 +89,17 @@ describe('failures', () => {
     expect(t.consoleLog[0].slice(0, 2)).toEqual(['loading x', PATH])
   })
 
-  it('a read that throws counts as a failure', async () => {
-    const { t, win } = setup()
+  it.each<[string, unknown, string]>([
+    ['an answer without the record', { ok: 1 }, NETWORK_ERROR],
+    ['a refusal with the reason', { msg: '您没有查看该议案的权限' }, '您没有查看该议案的权限'],
+    ['a status refusal', { status: false, msg: '不是与会人员' }, '不是与会人员'],
+    ['a refusal with an empty reason', { status: false, msg: ' ' }, NETWORK_ERROR],
+    ['a success that could not be read', { rtn: 'ok', msg: '成功' }, NETWORK_ERROR],
+    ['a status success that could not be read', { status: true, msg: '成功' }, NETWORK_ERROR],
+    ['no object at all', 'oops', NETWORK_ERROR],
+  ])('a read that throws counts as a failure: %s', async (_n, answer, toast) => {
+    const { t, office, win } = setup()
+    office.routes[PATH] = answer as Record<string, unknown>
     const wrong = new Error('not a list')
     const got = await win.call({
       path: PATH,
@@ -99,7 +108,7 @@ describe('failures', () => {
       },
     })
     expect(got).toEqual({ ok: false, error: wrong })
-    expect(t.toasts()).toEqual([NETWORK_ERROR])
+    expect(t.toasts()).toEqual([toast])
   })
 
   it("a 'log' failure only logs", async () => {

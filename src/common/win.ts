@@ -1,7 +1,8 @@
 import { inject, onScopeDispose, onUnmounted, provide, watch, type InjectionKey } from 'vue'
 import type { BackPass, Runtime } from '../runtime/types'
 import { createApp, type App } from './app'
-import { NETWORK_ERROR, createHttp, postDirect, type Fields, type Http } from './http'
+import { NETWORK_ERROR, createHttp, isJsonObject, postDirect, type Fields, type Http } from './http'
+import { plainText } from './text'
 
 /** One request of a window: what it posts, what it shows meanwhile and how its answer is read. */
 export interface Call<T> {
@@ -46,6 +47,15 @@ export interface Win {
 
 const never = <T>() => new Promise<T>(() => {})
 
+/**
+ * The back office's own words when it refused a request: an answer that could not be read, does
+ * not say it succeeded and carries a `msg`. Empty for anything else (a failure on the way).
+ */
+export function refusalText(answer: unknown): string {
+  if (!isJsonObject(answer) || answer.status === true || answer.rtn === 'ok' || answer.success === true) return ''
+  return plainText(answer.msg).trim()
+}
+
 const WIN: InjectionKey<Win> = Symbol('win')
 
 export function createWin(rt: Runtime): Win {
@@ -60,10 +70,11 @@ export function createWin(rt: Runtime): Win {
       seq = rt.ui.waitingSeq()
     }
     let outcome: Outcome<T>
+    let answer: unknown
     try {
       const options = { timeout: c.timeout }
-      const { data } = await (c.direct ? postDirect(rt, c.path, c.fields, c.timeout, c.headers) : http.post(c.path, c.fields, options))
-      outcome = { ok: true, value: c.read ? c.read(data) : (data as T) }
+      answer = (await (c.direct ? postDirect(rt, c.path, c.fields, c.timeout, c.headers) : http.post(c.path, c.fields, options))).data
+      outcome = { ok: true, value: c.read ? c.read(answer) : (answer as T) }
     } catch (error) {
       outcome = { ok: false, error }
     }
@@ -72,7 +83,7 @@ export function createWin(rt: Runtime): Win {
     if (seq !== undefined && rt.ui.waitingSeq() === seq) rt.ui.closeWaiting()
     if (!outcome.ok) {
       rt.console.error(c.log ?? 'request failed', c.path, outcome.error)
-      if (c.failure !== 'log') rt.ui.toast(NETWORK_ERROR)
+      if (c.failure !== 'log') rt.ui.toast(refusalText(answer) || NETWORK_ERROR)
     }
     return outcome
   }

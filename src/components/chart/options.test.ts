@@ -9,7 +9,9 @@ describe('axis span', () => {
     [[5, null, 2], { min: 2, max: 5 }],
     // equal values or none still span something, so the chart draws
     [[5, 5], { min: 4.5, max: 5.5 }],
-    [[0], { min: -1, max: 1 }],
+    // figures all at 0 never reach below it
+    [[0], { min: 0, max: 1 }],
+    [[0, 0, null], { min: 0, max: 1 }],
     [[-10], { min: -11, max: -9 }],
     [[], { min: 0, max: 1 }],
     [[null], { min: 0, max: 1 }],

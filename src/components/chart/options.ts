@@ -11,7 +11,8 @@ export const escapeHtml = (s: unknown): string =>
 
 /**
  * A value axis spanning exactly the smallest to the largest value drawn on it. Equal values or none
- * get a span around them, or the axis would have no length and nothing would be drawn.
+ * get a span around them, or the axis would have no length and nothing would be drawn; figures all
+ * at 0 span 0 to 1, as a count or amount never goes below 0.
  */
 export function axisSpan(values: ReadonlyArray<number | null | undefined>): { min: number; max: number } {
   const drawn = values.filter((v): v is number => typeof v === 'number' && Number.isFinite(v))
@@ -19,9 +20,24 @@ export function axisSpan(values: ReadonlyArray<number | null | undefined>): { mi
   const min = Math.min(...drawn)
   const max = Math.max(...drawn)
   if (min < max) return { min, max }
-  const pad = Math.abs(min) / 10 || 1
+  if (min === 0) return { min: 0, max: 1 }
+  const pad = Math.abs(min) / 10
   return { min: min - pad, max: max + pad }
 }
+
+interface ValueAxis {
+  name: string
+  values: ReadonlyArray<number | null | undefined>
+}
+
+/**
+ * A left and a right value axis, each spanning its own values. Their ticks fall at different
+ * heights, so only the left one draws grid lines; two sets would interleave.
+ */
+export const twoValueAxes = (left: ValueAxis, right: ValueAxis) => [
+  { type: 'value', name: left.name, position: 'left', ...axisSpan(left.values) },
+  { type: 'value', name: right.name, position: 'right', splitLine: { show: false }, ...axisSpan(right.values) },
+]
 
 /** a category label broken into lines at every "-" */
 export const labelLines = (label: unknown): string => String(label ?? '').split('-').join('\n')

@@ -49,6 +49,27 @@ describe('PagedList rows', () => {
   })
 })
 
+describe('PagedList empty line', () => {
+  it.each<[string, 'ok' | 'fail']>([
+    ['an empty answer', 'ok'],
+    ['a failure', 'fail'],
+  ])('shows only once the first load has ended, here with %s', async (_n, end) => {
+    const answers: Array<{ ok: (v: unknown) => void; fail: (e: unknown) => void }> = []
+    const pager = usePager<R>({ fetch: () => new Promise((ok, fail) => answers.push({ ok, fail })) })
+    const w = mount(defineComponent({ setup: () => () => h(PagedList, { pager, emptyText: '无记录！' }) }))
+    const empty = () => w.find('.paged-list__empty').exists()
+    expect(empty()).toBe(false)
+    const loaded = pager.reload()
+    await nextTick()
+    expect(empty()).toBe(false)
+    if (end === 'ok') answers[0].ok({ list: [], count: 0, totalPage: 1 })
+    else answers[0].fail(new Error('down'))
+    await loaded
+    await nextTick()
+    expect(empty()).toBe(true)
+  })
+})
+
 describe('PagedList pull-up failure line', () => {
   it('goes with the rows of a page-1 load that came in, and stays after one that failed', async () => {
     const answers: Array<{ ok: (v: unknown) => void; fail: (e: unknown) => void }> = []

@@ -53,12 +53,12 @@ describe('reading a page answer', () => {
 describe('paging forward', () => {
   it('page 1 replaces, later pages append, pageNo follows the applied pages', async () => {
     const { pager, calls, answer, ids } = setup()
-    expect(pager.view).toMatchObject({ state: 'idle', pageNo: 1, totalPage: 1, count: 0, pullUp: 'enabled' })
+    expect(pager.view).toMatchObject({ state: 'idle', settled: false, pageNo: 1, totalPage: 1, count: 0, pullUp: 'enabled' })
     const first = pager.reload()
-    expect(pager.view).toMatchObject({ state: 'loading', loading: 'reload' })
+    expect(pager.view).toMatchObject({ state: 'loading', settled: false, loading: 'reload' })
     answer(0, ['a1', 'a2'])
     expect(await first).toBe('applied')
-    expect(pager.view).toMatchObject({ state: 'done', loading: null, pageNo: 1, totalPage: 3, count: 25 })
+    expect(pager.view).toMatchObject({ state: 'done', settled: true, loading: null, pageNo: 1, totalPage: 3, count: 25 })
     const next = pager.loadNext()
     expect(calls[1].pageNo).toBe(2)
     expect(pager.view.pageNo).toBe(1)

@@ -48,6 +48,8 @@ export interface Pager<T> {
 
 export interface PagerView<T> {
   state: PagerState
+  /** a load has ended, with its answer or its failure: until then the list has nothing to say */
+  settled: boolean
   /** the rows shown */
   items: T[]
   /** the last page whose answer was applied (1 before any) */
@@ -80,7 +82,7 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
   const pageSize = o.pageSize ?? 10
   const read = o.read ?? readPage<T>
   // rows are only ever replaced or appended, never changed in place: no deep proxies over them
-  const view = shallowReactive<PagerView<T>>({ state: 'idle', items: [], pageNo: 1, totalPage: 1, count: 0, loading: null, pullUp: 'enabled' }) as PagerView<T>
+  const view = shallowReactive<PagerView<T>>({ state: 'idle', settled: false, items: [], pageNo: 1, totalPage: 1, count: 0, loading: null, pullUp: 'enabled' }) as PagerView<T>
   let generation = 0
   let offTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -112,6 +114,7 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
     if (mine === generation) {
       view.loading = null
       view.state = result === 'applied' ? 'done' : 'error'
+      view.settled = true
       if (kind === 'reload' && view.totalPage > 1) setPullUp('enabled')
     }
     done?.(result)

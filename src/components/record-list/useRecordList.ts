@@ -153,7 +153,8 @@ export function useRecordList(win: Win, def: ListDef) {
     return rt.windows.on('refresh-list', () => queryByBtn())
   }
 
-  const summary = computed(() => def.summary(pager.view.count, pager.view.items.length))
+  // no "…：0" while the first page is on its way
+  const summary = computed(() => (pager.view.settled ? def.summary(pager.view.count, pager.view.items.length) : ''))
 
   return { filters, options, pager, pagers, tabs, tab, panelOpen, summary, start, showPanel, hidePanel, firstQuery, queryByBtn, clearQuery, openRow }
 }

@@ -127,9 +127,9 @@ describe('credit statistics chart', () => {
     expect(o.xAxis.data).toEqual(['业务一部', '风险-管理部', '公司领导'])
     expect(o.xAxis.axisLabel).toMatchObject({ interval: 0, rotate: 40 })
     expect(o.yAxis).toEqual([
-      { type: 'value', name: '万元', min: 0, max: 0.2 },
-      // 'n/a' is not drawn; 12.5 and 0 remain
-      { type: 'value', name: '吨', min: 0, max: 12.5 },
+      { type: 'value', name: '万元', position: 'left', min: 0, max: 0.2 },
+      // 'n/a' is not drawn; 12.5 and 0 remain; grid lines are the left axis' only
+      { type: 'value', name: '吨', position: 'right', splitLine: { show: false }, min: 0, max: 12.5 },
     ])
     expect(o.series).toEqual([
       { name: '总额度(万)', type: 'line', yAxisIndex: 0, data: [0.1, 0.2, 0] },

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { rec } from '../../components/detail/answer'
 import { refreshFanOut, type FanOut } from '../../common/refresh-fanout'
 import { plainText } from '../../common/text'
-import type { Fields } from '../../common/http'
+import { NETWORK_ERROR, type Fields } from '../../common/http'
 import type { Win } from '../../common/win'
 
 export type StepPhase = 'showing' | 'submitting' | 'finished'
@@ -37,7 +37,10 @@ export function useStepPost(win: Win, p: StepPost): { phase: Ref<StepPhase>; sub
       return
     }
     const done = got.value.status === true
-    if (!done || p.toastDone) rt.ui.toast(plainText(got.value.msg))
+    const msg = plainText(got.value.msg)
+    // an answer that is no status, or a refusal that gives no reason, still tells the user
+    if (!done) rt.ui.toast(msg || NETWORK_ERROR)
+    else if (p.toastDone) rt.ui.toast(msg)
     if (!done) {
       phase.value = 'showing'
       return

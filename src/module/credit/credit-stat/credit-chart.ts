@@ -1,4 +1,4 @@
-import { axisSpan, axisTooltip, categoryAxis, labelledGrid, type ChartOption } from '../../../components/chart/options'
+import { axisTooltip, categoryAxis, labelledGrid, twoValueAxes, type ChartOption } from '../../../components/chart/options'
 import { figure } from '../../../components/stat/figures'
 import type { StatRow } from '../../../components/stat/stat-def'
 import { plainText as text } from '../../../common/text'
@@ -14,10 +14,7 @@ export function creditChart(rows: StatRow[]): ChartOption {
     legend: { top: 0, data: ['总额度(万)', '总额度(吨)'] },
     grid: labelledGrid({ top: 56 }),
     xAxis: categoryAxis(rows.map((r) => text(r.depName)), 40),
-    yAxis: [
-      { type: 'value', name: '万元', ...axisSpan(money) },
-      { type: 'value', name: '吨', ...axisSpan(tons) },
-    ],
+    yAxis: twoValueAxes({ name: '万元', values: money }, { name: '吨', values: tons }),
     series: [
       { name: '总额度(万)', type: 'line', yAxisIndex: 0, data: money },
       { name: '总额度(吨)', type: 'line', yAxisIndex: 1, data: tons },

@@ -11,7 +11,9 @@ afterEach(() => vi.useRealTimers())
 const LINES = { words_result: [{ words: '张三', location: { height: 60 } }, { words: '手机 13912345678', location: { height: 30 } }, { words: 'E zs@acme.com', location: { height: 30 } }, { words: '销售经理', location: { height: 30 } }] }
 const uploaded = (list: unknown, status = 200) => () => ({ status, text: JSON.stringify(list) })
 
-function open(extras: Record<string, string> = {}, routes: Record<string, Route> = {}) {
+const DETAIL_PAGE = 'module/customer/customer-detail/html/customer-detail'
+
+function open(extras: Record<string, string> = {}, routes: Record<string, Route> = {}, details: Array<[string, string]> = [['customer-detail', 'cs1']]) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const server = scriptOffice({
@@ -21,7 +23,7 @@ function open(extras: Record<string, string> = {}, routes: Record<string, Route>
     [SEARCH_PATH]: { list: [{ id: 'cs1', customerName: '甲公司' }], pageNo: 1, totalPage: 2 },
     ...routes,
   })
-  t.window('module/x/html/customer-detail', 'customer-detail', { custId: 'cs1' })
+  for (const [id, custId] of details) t.window(DETAIL_PAGE, id, { custId })
   const rt = t.window('module/customer/card-create/html/card-create', 'card-create', extras)
   t.media.supplyPhoto({ width: 800, height: 500 })
   t.files.answerUploads(uploaded([{ fileId: 'f9', fileSize: 12 }]))
@@ -78,7 +80,7 @@ describe('a capture', () => {
     expect({ ...s.m.fields }).toEqual({ contactName: '张三', contactPhone: '13912345678', contactEmail: 'E zs@acme.com', contactPosition: '旧 销售经理' })
     expect(s.m.fileIds.value).toEqual(['f9'])
     const [up] = s.t.files.uploads
-    expect([up.url, up.fields, up.files.map((f) => f.key), up.headers, up.blockSize, up.priority]).toEqual([
+    expect([up.url, up.fields, up.files.map((f) => f.key), up.headers, up.blockSize, up.priority, up.idleTimeout]).toEqual([
       'http://api.test' + UPLOAD_PATH,
       [
         ['busiType', 'pro_contacts'],
@@ -88,6 +90,7 @@ describe('a capture', () => {
       { token: 'tok' },
       204800,
       100,
+      60_000,
     ])
     const [tok] = s.server.to(TOKEN_PATH)
     expect(tok.url).toBe('http://ocr.test/oauth/2.0/token?grant_type=client_credentials&client_id=cid&client_secret=csecret')
@@ -148,6 +151,21 @@ describe('the save', () => {
     expect(s.t.ids()).toContain('card-create')
     vi.advanceTimersByTime(2000)
     expect(s.t.ids()).not.toContain('card-create')
+  })
+
+  it('a parent customer\'s window is the one reopened; the child\'s detail stays', async () => {
+    vi.useFakeTimers()
+    const s = open({ custId: 'cs1', custName: '甲公司' }, {}, [
+      ['customer-detail', 'cs2'],
+      ['customer-detailcs1', 'cs1'],
+    ])
+    fill(s.m, { contactName: '张三', contactPhone: '13912345678' })
+    await s.m.save()
+    expect(s.t.ids()).not.toContain('customer-detailcs1')
+    vi.advanceTimersByTime(1000)
+    expect(s.t.ids()).toContain('customer-detailcs1')
+    expect(s.rt.windows.extrasOf('customer-detailcs1')).toMatchObject({ custId: 'cs1', tabIndex: 2 })
+    expect(s.rt.windows.extrasOf('customer-detail')).toEqual({ custId: 'cs2' })
   })
 
   it.each<[string, Route, string]>([

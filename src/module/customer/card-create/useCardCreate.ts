@@ -1,8 +1,9 @@
 import { reactive, ref } from 'vue'
 import { docPath } from '../../../runtime/docs'
 import { NETWORK_ERROR, isJsonObject, request } from '../../../common/http'
-import { openWindow } from '../../../common/open-window'
+import { openWindow, windowsShowing } from '../../../common/open-window'
 import { joinUrl } from '../../../common/server-url'
+import { UPLOAD_BLOCK, UPLOAD_IDLE_MS, UPLOAD_PRIORITY } from '../../../common/upload-file'
 import { asText, idText, plainText } from '../../../common/text'
 import type { Win } from '../../../common/win'
 import { answerObject } from '../customer'
@@ -142,8 +143,10 @@ export function useCardCreate(win: Win) {
         ],
         files: [{ key: 'upload', path }],
         headers: { token: token() },
-        blockSize: 204800,
-        priority: 100,
+        blockSize: UPLOAD_BLOCK,
+        priority: UPLOAD_PRIORITY,
+        // a connection that hangs must not keep the screen under the dialog
+        idleTimeout: UPLOAD_IDLE_MS,
       })
       .catch(() => ({ status: 0, text: '' }))
     if (win.gone()) return
@@ -262,11 +265,15 @@ export function useCardCreate(win: Win) {
     rt.ui.toast(plainText(got.value.msg))
     if (got.value.rtn !== 'ok') return
     saved.value = true
-    if (rt.windows.find('customer-detail')) rt.windows.close('customer-detail', 'none')
+    // the customer's detail shows the new contact: the window it was in (a parent customer's has
+    // its own id) is opened afresh under the same id
+    const stale = windowsShowing(rt, 'customer-detail', 'custId', custId.value)
+    for (const id of stale) rt.windows.close(id, 'none')
     const self = rt.windows.self().id
     timers.push(
       setTimeout(() => {
-        openWindow(rt, { id: 'customer-detail', extras: { custId: custId.value, tabIndex: 2 }, waiting: '正在加载...' })
+        const as = stale[0] ?? 'customer-detail'
+        openWindow(rt, { id: 'customer-detail', as, extras: { custId: custId.value, tabIndex: 2 }, record: 'custId', waiting: '正在加载...' })
         timers.push(setTimeout(() => rt.windows.close(self, 'none'), CLOSE_MS))
       }, TO_DETAIL_MS),
     )

@@ -12,11 +12,14 @@ const change = (over: Record<string, unknown> = {}) => ({
   cstomerInfoForm: { proCstmrBasicInfoSub: { id: 'sub1002', customerSubType: 3, customerSubTypeName: '冻结客商', deptName: '业务一部', createBy: { userName: '张伟' }, reason: '逾期', ...over } },
 })
 
-async function open(load: Route, decision: Route = { status: true, msg: '审核通过' }) {
+const DETAIL_PAGE = 'module/customer/customer-detail/html/customer-detail'
+
+async function open(load: Route, decision: Route = { status: true, msg: '审核通过' }, details: Array<[string, string]> = [['customer-detail', 'cs1002']]) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const server = scriptOffice({ [CUSTOMER_PATHS.detail]: load, [CUSTOMER_PATHS.audit]: decision })
-  for (const id of ['customer-detail', HOME_PAGE_ID]) t.window('module/x/html/' + id, id)
+  t.window('module/x/html/' + HOME_PAGE_ID, HOME_PAGE_ID)
+  for (const [id, custId] of details) t.window(DETAIL_PAGE, id, { custId })
   const rt = t.window('module/customer/customer-audit/html/customer-audit', 'customer-audit', { custId: 'cs1002' })
   const m = effectScope().run(() => useNodePage(createWin(rt), CUSTOMER_AUDIT))!
   await m.load()
@@ -24,6 +27,17 @@ async function open(load: Route, decision: Route = { status: true, msg: '审核�
 }
 
 describe('the customer audit', () => {
+  it('closes the window of the customer decided on, a parent customer\'s too, and no other', async () => {
+    const { t, m } = await open(change(), undefined, [
+      ['customer-detail', 'cs1006'],
+      ['customer-detailcs1002', 'cs1002'],
+    ])
+    m.form.result = 1
+    await m.submit()
+    expect(t.ids()).toContain('customer-detail')
+    expect(t.ids()).not.toContain('customer-detailcs1002')
+  })
+
   it.each<[string, Record<string, unknown>, string[]]>([
     ['a freeze shows its reason', {}, ['审核事项', '申请部门', '冻结理由']],
     ['another kind hides it', { customerSubType: 1 }, ['审核事项', '申请部门']],

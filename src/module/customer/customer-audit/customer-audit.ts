@@ -23,7 +23,8 @@ export const CUSTOMER_AUDIT_FAMILY: NodeFamily = {
     ['subCustomerId', plainText(c.record.id)],
   ],
   recorded: (a) => a.status === true,
-  refresh: { close: ['customer-detail'] },
+  // the customer's own detail, which may be a parent customer's window beside a child's
+  refresh: { showing: { pages: ['customer-detail'], extra: 'custId' } },
 }
 
 export const CUSTOMER_AUDIT: NodePage = {

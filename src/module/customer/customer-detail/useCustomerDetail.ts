@@ -22,13 +22,15 @@ export function useCustomerDetail(win: Win) {
   const loadedId = computed(() => (state.value === 'done' ? idText(record.value.id) : ''))
 
   const tracks = computed(() =>
-    rows(answer.value.trackList).map((t) => ({ head: trackHead(t), content: plainText(t.trackContent), files: t.attachFileList })),
+    rows(answer.value.trackList).map((t) => ({ head: trackHead(t), content: plainText(t.trackContent), files: rows(t.attachFileList) })),
   )
 
   const contacts = computed(() =>
     rows(record.value.contactList).map((c) => ({
       name: plainText(c.userName),
       mobile: plainText(c.mobile),
+      // the phone icon is offered only for a number that can be dialled
+      dialable: dialAddress(c.mobile) !== '',
       position: plainText(c.position),
       added: contactAdded(c),
       images: rows(c.attachFileList).map((f) => ({ ...f, fileUrl: downloadAddress(win, f.fileId) })),

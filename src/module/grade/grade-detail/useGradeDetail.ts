@@ -50,7 +50,7 @@ export interface GradeLine {
 /** The rating detail: one rating application, its score table, its meeting and its footer. */
 export function useGradeDetail(win: Win) {
   const detail = useRecordDetail(win, GRADE_DETAIL)
-  const { record } = detail
+  const { record, state } = detail
 
   const title = computed(() => '评级详情' + plainText(record.value.gradeCode))
   const graded = computed(() => isSet(record.value.grade))
@@ -63,11 +63,13 @@ export function useGradeDetail(win: Win) {
     { key: 'log', label: '操作记录' },
   ])
 
-  const level = computed(() => levelText(record.value))
+  // "--" and "万元" describe a loaded record; until one has come the lines stay blank
+  const loaded = computed(() => state.value === 'done')
+  const level = computed(() => (loaded.value ? levelText(record.value) : ''))
 
   const lines = computed<GradeLine[]>(() => {
     const r = record.value
-    const wan = (v: unknown) => amountText(v) + '万元'
+    const wan = (v: unknown) => (loaded.value ? amountText(v) + '万元' : '')
     return [
       { label: '评级单号', value: plainText(r.gradeCode) },
       { label: '评级客商', value: plainText(r.customerName), customer: true },

@@ -191,17 +191,18 @@ describe('visit detail load', () => {
     expect(!!d.button.value).toBe(shown)
   })
 
-  it.each<[string, Answer]>([
-    ['a network failure', 'network'],
-    ['an answer without the record', { body: { status: false, msg: '走访记录不存在' } }],
-  ])('%s: toast, empty screen, no button', async (_n, answer) => {
+  it.each<[string, Answer, string]>([
+    ['a network failure', 'network', '网络异常，请重新试试'],
+    ['a refusal without the record', { body: { status: false, msg: '走访记录不存在' } }, '走访记录不存在'],
+    ['an answer without the record or a reason', { body: { status: false } }, '网络异常，请重新试试'],
+  ])('%s: toast, empty screen, no button', async (_n, answer, toast) => {
     const t = createTestRuntime()
     signIn(t, ['interview:proInterview:audit'])
     answers.push(answer)
     const d = openFirst(t)
     await d.load()
     expect(t.dialogs.state.waiting.shown).toBe(false)
-    expect(t.dialogs.log.filter((e) => e.kind === 'toast').map((e) => e.text)).toEqual(['网络异常，请重新试试'])
+    expect(t.dialogs.log.filter((e) => e.kind === 'toast').map((e) => e.text)).toEqual([toast])
     expect(d.record.value).toEqual({})
     expect(d.button.value).toBeNull()
   })

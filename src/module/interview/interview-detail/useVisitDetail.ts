@@ -37,13 +37,14 @@ export const dailyCreator: Creator = (r) => plainText(rec(r.createBy).userName)
 /** The visit shared by both detail screens: head lines, attachments, and the audit button. */
 export function useVisitDetail(win: Win, def: DetailDef, creator: Creator) {
   const detail = useRecordDetail(win, def)
-  const { record, answer } = detail
+  const { record, answer, state } = detail
 
   const head = computed<Line[]>(() => {
     const r = record.value
     return [
       { label: '创建部门', value: plainText(r.depName) },
-      { label: '创建人', value: `${creator(r)} / ${day(r.createDate)}` },
+      // no " / " before the visit has come
+      { label: '创建人', value: state.value === 'done' ? `${creator(r)} / ${day(r.createDate)}` : '' },
       { label: '状态', value: plainText(r.interviewStatusDesc) },
     ]
   })

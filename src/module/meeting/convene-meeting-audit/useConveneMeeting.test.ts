@@ -90,11 +90,15 @@ describe('convening load', () => {
     expect(m.time.value).toBe(shown)
   })
 
-  it('a failed place list toasts and offers none; the meeting still loads', async () => {
-    const { t, m } = await open({ [PLACES]: { $status: 500 } })
+  it('a failed place list toasts and offers none; the meeting still loads, its place neither shown nor sent', async () => {
+    const { t, m, server } = await open({ [PLACES]: { $status: 500 } })
     expect(t.toasts()).toEqual([NETWORK_ERROR])
     expect(m.places.value).toEqual([])
     expect(m.phase.value).toBe('editing')
+    expect([m.form.meetingAddress, m.address.value]).toEqual(['1', ''])
+    await m.submit()
+    expect(alerts(t)).toEqual(['请选择会议地点'])
+    expect(server.to(NOTICE)).toEqual([])
   })
 
   const loadFailures: Array<[string, Route]> = [

@@ -55,6 +55,11 @@ export function useConveneMeeting(win: Win) {
   const users = shallowRef<Person[]>([])
   const places = shallowRef<Place[]>([])
   const time = computed(() => shownTime(form.meetingDate))
+  /** the place the drop-down shows and a notice sends: the loaded one only once it is offered */
+  const address = computed({
+    get: () => (places.value.some((p) => p.value === form.meetingAddress) ? form.meetingAddress : ''),
+    set: (v: string) => (form.meetingAddress = v),
+  })
 
   let cancelBack: (() => void) | undefined
 
@@ -83,7 +88,7 @@ export function useConveneMeeting(win: Win) {
 
   async function submit(): Promise<void> {
     if (phase.value !== 'editing' && phase.value !== 'failed') return
-    const failed = CHECKS.find(([fails]) => fails({ time: time.value, address: form.meetingAddress, chosen: form.chosen }))
+    const failed = CHECKS.find(([fails]) => fails({ time: time.value, address: address.value, chosen: form.chosen }))
     if (failed) {
       void rt.ui.alert(failed[1])
       return
@@ -97,7 +102,7 @@ export function useConveneMeeting(win: Win) {
       fields: {
         id,
         meetingDate: time.value,
-        meetingAddress: form.meetingAddress,
+        meetingAddress: address.value,
         userIds: names.userIds,
         userNames: names.userNames,
         noticeMeetingOpinion: form.noticeMeetingOpinion,
@@ -127,6 +132,7 @@ export function useConveneMeeting(win: Win) {
     users,
     places,
     time,
+    address,
     canSubmit: computed(() => phase.value === 'editing' || phase.value === 'failed'),
     load,
     submit,

@@ -75,7 +75,7 @@ describe('review meeting chart', () => {
     ])
     expect(o.yAxis).toEqual([
       { type: 'value', name: '评审会次数', position: 'left', min: 1, max: 5 },
-      { type: 'value', name: '议案数', position: 'right', min: 2, max: 12 },
+      { type: 'value', name: '议案数', position: 'right', splitLine: { show: false }, min: 2, max: 12 },
     ])
     expect(o.legend.data).toEqual(['评审会次数', '议案数'])
     expect(o.tooltip).toMatchObject({ trigger: 'axis', axisPointer: { type: 'shadow' } })

@@ -1,4 +1,4 @@
-import { axisSpan, axisTooltip, labelledGrid, looseCategoryAxis, type ChartOption } from '../../../components/chart/options'
+import { axisTooltip, labelledGrid, looseCategoryAxis, twoValueAxes, type ChartOption } from '../../../components/chart/options'
 import { figure } from '../../../components/stat/figures'
 import type { StatDef, StatRow } from '../../../components/stat/stat-def'
 import { plainText as text } from '../../../common/text'
@@ -21,10 +21,7 @@ export function meetingChart(answer: StatRow[]): ChartOption {
     legend: { top: 0, data: ['评审会次数', '议案数'] },
     grid: labelledGrid({ top: 56 }),
     xAxis: looseCategoryAxis(rows.map((r) => text(r.meetingDateStr))),
-    yAxis: [
-      { type: 'value', name: '评审会次数', position: 'left', ...axisSpan(meetings) },
-      { type: 'value', name: '议案数', position: 'right', ...axisSpan(items) },
-    ],
+    yAxis: twoValueAxes({ name: '评审会次数', values: meetings }, { name: '议案数', values: items }),
     series: [
       { name: '评审会次数', type: 'bar', yAxisIndex: 0, data: meetings },
       { name: '议案数', type: 'line', yAxisIndex: 1, data: items },

@@ -26,6 +26,9 @@ const APPROVING = new Set<unknown>([12, 5])
 
 export const SUMMARY_KIND: Readonly<Record<string, string>> = { '1': '授信', '2': '评级', '3': '业务' }
 
+/** an item's tab title, which the check names when the item is left without a result */
+export const summaryTab = (item: Rec) => `议案${plainText(item.reviewMeetingIndex)}`
+
 /** the unified opinion is shown whole up to this many characters */
 export const OPINION_FOLD = 40
 
@@ -59,7 +62,7 @@ const positive = (amount: unknown) => (finiteNumber(typeof amount === 'string' ?
 export function summaryFailure(items: Rec[]): string | null {
   for (const item of items) {
     const result = summaryResult(item.result)
-    if (result === '') return '当前仍有议案未发表总结意见，无法提交。'
+    if (result === '') return `当前仍有议案未发表总结意见，无法提交。（${summaryTab(item)}）`
     if (!isCreditItem(item.bussType)) continue
     if (!positive(item.creditMoney)) return '当前仍有议案未填写审批金额,请填写。'
     if (APPROVING.has(result) && !parseDay(plainText(item.expiryDate))) return '请选择有效期'

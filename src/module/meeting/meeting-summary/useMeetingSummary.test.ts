@@ -75,9 +75,10 @@ describe('the summary’s first screen', () => {
   })
 
   it.each<[string, Array<Rec>, string | null]>([
-    ['an item without a result', [{ bussType: '2', result: 4 }, { bussType: '3', result: '' }], '当前仍有议案未发表总结意见，无法提交。'],
-    ['a missing result before a later amount', [{ bussType: '3', result: '' }, { bussType: '1', result: 12, creditMoney: '' }], '当前仍有议案未发表总结意见，无法提交。'],
-    ['a result out of the list', [{ bussType: '3', result: 10 }], '当前仍有议案未发表总结意见，无法提交。'],
+    // the alert names the first item left by its tab
+    ['an item without a result', [{ bussType: '2', result: 4, reviewMeetingIndex: 7 }, { bussType: '3', result: '', reviewMeetingIndex: 8 }, { bussType: '3', result: '', reviewMeetingIndex: 9 }], '当前仍有议案未发表总结意见，无法提交。（议案8）'],
+    ['a missing result before a later amount', [{ bussType: '3', result: '', reviewMeetingIndex: 1 }, { bussType: '1', result: 12, creditMoney: '' }], '当前仍有议案未发表总结意见，无法提交。（议案1）'],
+    ['a result out of the list', [{ bussType: '3', result: 10, reviewMeetingIndex: 2 }], '当前仍有议案未发表总结意见，无法提交。（议案2）'],
     ['a credit amount of zero', [{ bussType: '1', result: 13, creditMoney: '0', expiryDate: '' }], '当前仍有议案未填写审批金额,请填写。'],
     ['a negative credit amount', [{ bussType: '1', result: 13, creditMoney: '-5', expiryDate: '' }], '当前仍有议案未填写审批金额,请填写。'],
     ['an unreadable credit amount', [{ bussType: '1', result: 4, creditMoney: 'abc' }], '当前仍有议案未填写审批金额,请填写。'],
@@ -106,7 +107,7 @@ describe('the summary’s first screen', () => {
   it('a failed check alerts and opens nothing', async () => {
     const { t, m } = await first()
     m.submit()
-    expect(alerts(t)).toEqual(['当前仍有议案未发表总结意见，无法提交。'])
+    expect(alerts(t)).toEqual(['当前仍有议案未发表总结意见，无法提交。（议案3）'])
     expect(t.ids()).toEqual([FIRST])
   })
 
@@ -214,6 +215,8 @@ describe('the summary’s second screen', () => {
   it.each<[string, Route, string]>([
     ['a refusal toasts its message', { status: false, msg: '当前评审会状态不允许总结' }, '当前评审会状态不允许总结'],
     ['a failed post toasts the network text', { $fail: true }, '网络异常，请重新试试'],
+    ['a refusal without a reason toasts the network text', { status: false }, '网络异常，请重新试试'],
+    ['an answer that is no status toasts the network text', { $text: '<html>' }, '网络异常，请重新试试'],
   ])('%s and keeps both screens', async (_, answer, toast) => {
     const t = createTestRuntime()
     t.window('module/x/html/' + FIRST, FIRST)

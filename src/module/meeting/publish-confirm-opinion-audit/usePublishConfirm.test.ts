@@ -54,12 +54,13 @@ describe('the confirmation’s first screen', () => {
     ])
   })
 
-  it.each<[string, Route]>([
-    ['fails', { $fail: true }],
-    ['answers without a meeting', { msg: 'x' }],
-  ])('when the load %s: the network toast, no items, and "提交" opens nothing', async (_, load) => {
+  it.each<[string, Route, string]>([
+    ['fails', { $fail: true }, '网络异常，请重新试试'],
+    ['is refused with a reason', { msg: '您不是本次会议的与会人员' }, '您不是本次会议的与会人员'],
+    ['answers without a meeting or a reason', { msg: '' }, '网络异常，请重新试试'],
+  ])('when the load %s: that toast, no items, and "提交" opens nothing', async (_, load, toast) => {
     const { t, m } = await first(load)
-    expect(t.toasts()).toEqual(['网络异常，请重新试试'])
+    expect(t.toasts()).toEqual([toast])
     expect(m.items.value).toEqual([])
     m.submit()
     expect(t.ids()).toEqual([FIRST])
@@ -169,6 +170,8 @@ describe('the confirmation’s second screen', () => {
   it.each<[string, Route, string]>([
     ['a refusal toasts its message', { status: false, msg: '当前评审会状态不允许确认' }, '当前评审会状态不允许确认'],
     ['a failed post toasts the network text', { $fail: true }, '网络异常，请重新试试'],
+    ['a refusal without a reason toasts the network text', { status: false }, '网络异常，请重新试试'],
+    ['an answer that is no status toasts the network text', { $text: '<html>' }, '网络异常，请重新试试'],
   ])('%s and keeps both screens, ready to post again', async (_, answer, toast) => {
     const t = createTestRuntime()
     t.window('module/x/html/' + FIRST, FIRST)
