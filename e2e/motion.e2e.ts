@@ -275,7 +275,7 @@ test.describe('motion list', () => {
   test('the panel queries by department, status and dates; "清空" empties it and loads nothing; a row opens its detail', async ({ app, page }) => {
     await openList(app, page, { depId: 'd01', bussStatus: '111' })
     expect(bodies(app)).toEqual([listBody({ depId: 'd01', bussStatus: '111' })])
-    await expect(rows(page)).toHaveCount(listed(app, (m) => m.motionStatus === 3022).length)
+    await expect(rows(page)).toHaveCount(listed(app, (m) => m.motionStatus === 3022 && m.depId === 'd01').length)
     await openPanel(page)
     await expect(select(page, 'depId')).toHaveValue('d01')
     await select(page, 'motionStatus').selectOption('3014')
