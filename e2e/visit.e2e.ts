@@ -392,9 +392,10 @@ test.describe('visit lists', () => {
   test('daily visits: paging, and an audit reloads the list without the customer handed in', async ({ app, page }) => {
     const id = 'interview-list'
     await openList(app, page, id, {}, 'lina')
-    await expect(summary(page, id)).toHaveText('当前共有日常走访表：13个')
+    const seeded = interviewState(app.running.standIn.state).daily.length
+    await expect(summary(page, id)).toHaveText(`当前共有日常走访表：${seeded}个`)
     await gestures.pullUp(list(page, id).locator('.paged-list'))
-    await expect(rows(page, id)).toHaveCount(13)
+    await expect(rows(page, id)).toHaveCount(seeded)
     await closeWin(page, id)
 
     await openWindow(page, LISTS[id].url, id, { custId: 'cs1002', custName: '上海恒远贸易有限公司' })

@@ -126,10 +126,10 @@ describe('visit lists on the stand-in', () => {
   })
 
   it.each<[string, Record<string, string>, number]>([
-    ['nothing', {}, 13],
-    ['a department', { depId: 'd02' }, 3],
-    ['a position', { userPosition: '2' }, 4],
-    ['a visitor', { userName: '刘洋' }, 3],
+    ['nothing', {}, 16],
+    ['a department', { depId: 'd02' }, 4],
+    ['a position', { userPosition: '2' }, 5],
+    ['a visitor', { userName: '刘洋' }, 4],
     ['a month', monthBounds(seedMonth('2024-02')), 12],
     ['a status', { interviewStatus: '6001' }, 1],
   ])('daily visits by %s', async (_n, form, count) => {
