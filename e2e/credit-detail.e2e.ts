@@ -2,6 +2,7 @@ import { homeState } from '../server/fixtures/home'
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { closeWin, extrasOf, home, openHome } from './home-page'
 import { creditDetail, SEEDED_CREDIT_AT } from '../server/fixtures/credit'
+import { seedDate } from '../server/fixtures/dates'
 
 const DETAIL = '/api/proCredit/creditDetail'
 const PAGE = 'module/credit/credit-detail/html/credit-detail'
@@ -58,7 +59,7 @@ test.describe('credit detail', () => {
       ['授信客户', '上海恒远贸易有限公司'],
       ['授信部门', '业务一部'],
       ['申请额度', '810万元'],
-      ['有效期', '2025-02-15'],
+      ['有效期', seedDate('2025-02-15')],
       ['额度类型', '循环额度'],
       ['状态', '部门负责人审核'],
       ['合同号', ''],
@@ -110,7 +111,7 @@ test.describe('credit detail', () => {
     await expect(entries).toHaveCount(24)
     await expect(entries.first()).toContainText('张伟 / 业务一部')
     await expect(entries.first()).toContainText('提交授信申请')
-    await expect(entries.first().locator('.op-log__time')).toHaveText('2024-03-01 09:00')
+    await expect(entries.first().locator('.op-log__time')).toHaveText(seedDate('2024-03-01 09:00'))
 
     await detail(page).getByRole('tab', { name: '基本信息' }).click()
     await expect(bar(page)).toHaveAttribute('style', /translateX\(0%\)/)

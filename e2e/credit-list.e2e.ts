@@ -145,7 +145,7 @@ test.describe('credit list', () => {
     await expect(panel(page)).toBeHidden()
     await expect.poll(() => app.log(PAGE).length).toBe(3)
     expect(bodies(app, PAGE)[2]).toEqual(creditBody({ depId: 'd01' }))
-    await expect(summary(page)).toHaveText(`共有授信：${all(app).length}个`)
+    await expect(summary(page)).toHaveText(`共有授信：${all(app).filter((r) => r.proCreditBasicInfo.depId === 'd01').length}个`)
     await pullDown(page)
     await expect.poll(() => app.log(PAGE).length).toBe(4)
     expect(sent(app)).toMatchObject({ depId: 'd01', bussStatus: '' })

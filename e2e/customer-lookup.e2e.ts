@@ -2,6 +2,7 @@ import { test, expect, win, type AppControl, type Page } from './fixtures'
 import * as gestures from './gestures'
 import { extrasOf, home, openHome } from './home-page'
 import { customerState } from '../server/fixtures/customers'
+import { seedDate } from '../server/fixtures/dates'
 
 const ALL = '/api/proCstmrBasicInfo/custPage'
 const FOLLOWED = '/api/proCstmrBasicInfo/customerList'
@@ -113,7 +114,7 @@ test.describe('customer management list', () => {
   test('the followed tab: a follow made on the summary shows after a pull-down, with its date', async ({ app, page }) => {
     await openList(app, page)
     await list(page).getByRole('tab', { name: '我的关注' }).click()
-    await expect(rows(page, 'attentionCust').locator('.customer-row__focus')).toHaveText(['24-03-05关注'])
+    await expect(rows(page, 'attentionCust').locator('.customer-row__focus')).toHaveText([`${seedDate('2024-03-05').slice(2)}关注`])
     await expect(list(page).getByRole('tab', { name: '我的关注' })).toHaveAttribute('aria-selected', 'true')
 
     // a row opens the summary; its follow toggle is heard here only on the next load
@@ -190,7 +191,7 @@ test.describe('customer lookup', () => {
     await lookup(page).getByRole('tab', { name: '已浏览客户' }).click()
     await expect(entries(page, 'viewed')).toHaveCount(2)
     await expect(entries(page, 'viewed').first()).toContainText('查询人:张伟/移动端')
-    await expect(entries(page, 'viewed').first()).toContainText('查询时间:2024-03-06 15:20:00')
+    await expect(entries(page, 'viewed').first()).toContainText(`查询时间:${seedDate('2024-03-06 15:20:00')}`)
     await lookup(page).getByRole('tab', { name: '客商查询' }).click()
     await lookup(page).getByRole('tab', { name: '已浏览客户' }).click()
     await expect(entries(page, 'viewed')).toHaveCount(2)

@@ -4,6 +4,7 @@ import { UNBUILT_TODO_USER, homeState } from '../server/fixtures/home'
 import { seed } from '../server/seed'
 import type { Fault } from '../server/core'
 import { SHORTCUTS } from '../src/module/home-page/shortcuts'
+import { seedDate } from '../server/fixtures/dates'
 
 const DATA = '/api/crm/message/getHomePageData'
 const USER = '/api/crm/user/getUserForMb'
@@ -58,7 +59,7 @@ test.describe('home page', () => {
     const notices = h.locator('.home__list--notices .home__entry')
     await expect(notices).toHaveCount(10)
     await expect(notices.first()).toContainText('关于开展2024年度客户评级复核工作的通知')
-    await expect(notices.first().locator('.home__entry-meta')).toHaveText('2024-03-08发布人: 陈静阅读数 36')
+    await expect(notices.first().locator('.home__entry-meta')).toHaveText(`${seedDate('2024-03-08')}发布人: 陈静阅读数 36`)
     await expect(h.locator('.home__list--todos')).toHaveCount(0)
 
     const [req] = app.log(DATA)

@@ -143,6 +143,8 @@ test.describe('codes and figures stay whole on their line', () => {
       rows[0].depName = LONG_NAME
       rows[0].creditMoneyCount = 1234567.12
       rows[0].creditTonCount = 7654321.5
+      // the sum row then carries the same figures
+      for (const r of rows.slice(1)) Object.assign(r, { creditMoneyCount: 0, creditTonCount: 0 })
     })
     await home(page).locator('.home__shortcut', { hasText: '授信管理' }).click()
     const table = win(page, 'credit-stat').locator('.stat-table')

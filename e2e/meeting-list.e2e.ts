@@ -3,6 +3,11 @@ import { extrasOf, openHome } from './home-page'
 import { openListWindow, openWindow } from './nodes-kit'
 import * as gestures from './gestures'
 import { BUSS_TYPES, meetingsOf, type ReviewMeeting } from '../server/fixtures/meetings'
+import { seedMonth } from '../server/fixtures/dates'
+import { monthBounds } from '../server/routes/interview'
+
+// a month before this one with several seeded meetings
+const EARLIER = seedMonth('2024-02')
 
 const LIST = '/api/proBussiReviewMeeting/proBussiReviewMeetingList'
 const STATUS = '/api/proBussiReviewMeeting/listBussiReviewMeetingStatus'
@@ -101,21 +106,21 @@ test.describe('review meeting list', () => {
   })
 
   test('opened with a month: 会议时间 and both dates preset and sent; "查询" keeps them, "清空" returns to 申请日期 without dates', async ({ app, page }) => {
-    await openList(app, page, { date: '2024-02' })
-    expect(bodies(app)).toEqual([listBody({ dateType: '2', beginDate: '2024-02-01', endDate: '2024-02-29' })])
-    const feb = listed(app, (m) => m.meetingDate.startsWith('2024-02'))
+    await openList(app, page, { date: EARLIER })
+    expect(bodies(app)).toEqual([listBody({ dateType: '2', ...monthBounds(EARLIER) })])
+    const feb = listed(app, (m) => m.meetingDate.startsWith(EARLIER))
     expect(feb.length).toBeGreaterThan(1)
     await expect(summary(page)).toHaveText(`共有评审会：${feb.length}个`)
     await expect(rows(page).locator('.info-line:first-child .info-line__value')).toHaveText(feb.map((m) => m.meetingCode))
 
     await openPanel(page)
     await expect(select(page, 'dateType')).toHaveValue('2')
-    await expect(field(page, 'beginDate').locator('input')).toHaveValue('2024-02-01')
-    await expect(field(page, 'endDate').locator('input')).toHaveValue('2024-02-29')
+    await expect(field(page, 'beginDate').locator('input')).toHaveValue(monthBounds(EARLIER).beginDate)
+    await expect(field(page, 'endDate').locator('input')).toHaveValue(monthBounds(EARLIER).endDate)
     await select(page, 'bussType').selectOption('pro_motion')
     await query(page)
     await expect.poll(() => bodies(app).length).toBe(2)
-    expect(bodies(app)[1]).toEqual(listBody({ bussType: 'pro_motion', dateType: '2', beginDate: '2024-02-01', endDate: '2024-02-29' }))
+    expect(bodies(app)[1]).toEqual(listBody({ bussType: 'pro_motion', dateType: '2', ...monthBounds(EARLIER) }))
 
     await openPanel(page)
     await panel(page).getByRole('button', { name: '清空' }).click()
@@ -130,11 +135,11 @@ test.describe('review meeting list', () => {
   })
 
   test('a refresh-list after convening reloads page 1 with the filters as they stand', async ({ app, page }) => {
-    await openList(app, page, { date: '2024-03' })
+    await openList(app, page, { date: seedMonth('2024-03') })
     const before = await summary(page).textContent()
     await page.evaluate(() => (window as unknown as { __crm: { host: { stack: { fire(id: string, ev: string, p: unknown): void } } } }).__crm.host.stack.fire('bussi-review-meeting-list', 'refresh-list', {}))
     await expect.poll(() => bodies(app).length).toBe(2)
-    expect(bodies(app)[1]).toEqual(listBody({ dateType: '2', beginDate: '2024-03-01', endDate: '2024-03-31' }))
+    expect(bodies(app)[1]).toEqual(listBody({ dateType: '2', ...monthBounds(seedMonth('2024-03')) }))
     await expect(summary(page)).toHaveText(before!)
   })
 

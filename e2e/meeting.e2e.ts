@@ -4,6 +4,7 @@ import { extrasOf, home, openHome } from './home-page'
 import { openWindow } from './nodes-kit'
 import { findMeeting, itemRecord } from '../server/fixtures/meetings'
 import type { Fault } from '../server/core'
+import { seedDate } from '../server/fixtures/dates'
 
 const DETAIL = '/api/proBussiReviewMeeting/proBussiReviewMeetingDetail'
 const DETAIL_PAGE = 'module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail'
@@ -217,7 +218,7 @@ test.describe('review meeting convening', () => {
     await expect.poll(() => app.top()).toBe('convene-meeting-audit')
     const c = convene(page)
     await expect(c.w.locator('.app-header__title')).toHaveText('召集业务评会')
-    await expect(c.time).toHaveValue('2024-03-15 09:30')
+    await expect(c.time).toHaveValue(seedDate('2024-03-15 09:30'))
     await expect(c.place).toHaveValue('1')
     await expect(c.place.locator('option')).toHaveText(['请选择', '总部三楼第一会议室', '总部三楼第二会议室', '总部五楼大会议室', '分公司二楼会议室'])
     await expect(c.chips).toHaveText(['王强', '陈静', '杨帆', '赵敏'].map((n) => new RegExp(n)))
@@ -260,7 +261,7 @@ test.describe('review meeting convening', () => {
     await showMeeting(app, page, 'liuyang', 'bm1002')
     await nodeButton(page).click()
     const c = convene(page)
-    await expect(c.time).toHaveValue('2024-03-01 14:00')
+    await expect(c.time).toHaveValue(seedDate('2024-03-01 14:00'))
     await c.w.locator('[data-row="time"] input').click()
     const years = page.locator('.date-time-picker-popup .van-tab__panel').first().locator('.van-picker-column').first().locator('.van-picker-column__item')
     await expect(years.first()).toHaveText('2015')
@@ -269,7 +270,7 @@ test.describe('review meeting convening', () => {
     await expect(page.locator('.date-time-picker-popup')).toBeHidden()
     await c.submit.click()
     await expect(page.locator('.shell__toast')).toHaveText('召集成功')
-    expect(app.form(app.log(NOTICE)[0])).toEqual(expect.arrayContaining([['meetingDate', '2024-03-01 14:00'], ['noticeOp', '1']]))
+    expect(app.form(app.log(NOTICE)[0])).toEqual(expect.arrayContaining([['meetingDate', seedDate('2024-03-01 14:00')], ['noticeOp', '1']]))
     await expect.poll(() => app.windows()).not.toContain('convene-meeting-audit')
     expect(meeting(app, 'bm1002').meetingStatus).toBe(4002)
   })
@@ -366,7 +367,7 @@ test.describe('review meeting convening', () => {
       await showMeeting(app, page, 'liuyang', 'bm1001')
       await nodeButton(page).click()
       const c = convene(page)
-      await expect(c.time).toHaveValue('2024-03-15 09:30')
+      await expect(c.time).toHaveValue(seedDate('2024-03-15 09:30'))
       await c.place.selectOption('4')
       app.fault(NOTICE, { ...fault, times: 1 })
       await c.submit.click()

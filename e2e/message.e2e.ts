@@ -5,6 +5,7 @@ import type { Fault } from '../server/core'
 import { HOSTILE_ROWS, dialogLog, nativeDialogs, noScriptRan } from './hostile'
 import { drag, pullDown, pullUp } from './gestures'
 import { KINDS, NOTICES, TODOS, TRACKS, centre, list, openCentre, pagesAsked, rows, tab } from './message-page'
+import { seedDate } from '../server/fixtures/dates'
 
 type Name = 'todos' | 'tracks' | 'notices'
 
@@ -43,7 +44,7 @@ test.describe('message centre', () => {
     await expect(track.locator('.message__row-body')).toHaveText('张伟提交了南京瑞丰化工有限公司的跟踪信息')
     const notice = rows(page, 'notices').first()
     await expect(notice.locator('.message__row-title')).toHaveText('关于开展2024年度客户评级复核工作的通知')
-    await expect(notice.locator('.message__row-meta')).toHaveText('陈静2024-03-08 09:30:00阅读36')
+    await expect(notice.locator('.message__row-meta')).toHaveText(`陈静${seedDate('2024-03-08 09:30:00')}阅读36`)
     await expect(centre(page).locator('.message__kind option')).toHaveText(['全部', '通知', '制度', '新闻'])
   })
 

@@ -273,11 +273,13 @@ test.describe('motion list', () => {
   })
 
   test('the panel queries by department, status and dates; "清空" empties it and loads nothing; a row opens its detail', async ({ app, page }) => {
-    await openList(app, page, { depId: 'd01', bussStatus: '111' })
-    expect(bodies(app)).toEqual([listBody({ depId: 'd01', bussStatus: '111' })])
-    await expect(rows(page)).toHaveCount(listed(app, (m) => m.motionStatus === 3022).length)
+    // the department of an effective motion the account is offered
+    const dep = offered(app).find((r) => r.proMotion.motionStatus === 3022)!.proMotion.depId
+    await openList(app, page, { depId: dep, bussStatus: '111' })
+    expect(bodies(app)).toEqual([listBody({ depId: dep, bussStatus: '111' })])
+    await expect(rows(page)).toHaveCount(listed(app, (m) => m.motionStatus === 3022 && m.depId === dep).length)
     await openPanel(page)
-    await expect(select(page, 'depId')).toHaveValue('d01')
+    await expect(select(page, 'depId')).toHaveValue(dep)
     await select(page, 'motionStatus').selectOption('3014')
     await field(page, 'beginDate').click()
     await expect(page.locator('.date-picker-popup')).toBeVisible()
@@ -286,7 +288,7 @@ test.describe('motion list', () => {
     const today = await field(page, 'beginDate').locator('input').inputValue()
     await panel(page).getByRole('button', { name: '查询' }).click()
     await expect.poll(() => app.log(LIST).length).toBe(2)
-    expect(bodies(app)[1]).toEqual(listBody({ depId: 'd01', motionStatus: '3014', beginDate: today }))
+    expect(bodies(app)[1]).toEqual(listBody({ depId: dep, motionStatus: '3014', beginDate: today }))
     await expect(scroller(page).getByText('无记录！')).toBeVisible()
     await expect(summary(page)).toHaveCount(0)
 

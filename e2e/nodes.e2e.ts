@@ -2,6 +2,7 @@ import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { findCredit, CREDIT_STATUS_NAMES, type CreditApplication } from '../server/fixtures/credit'
 import { MSG } from '../server/fixtures/flow'
 import { KIND, alertBox, nodePage, openNode, openWindow, signInAs, toast } from './nodes-kit'
+import { seedDate } from '../server/fixtures/dates'
 
 // Credit node pages in the browser, against the stand-in's flow.
 
@@ -63,7 +64,7 @@ const ROAD: Step[] = [
       await n.w.getByText('提交业务分管领导复核').click()
       await n.text.fill('资料齐全，请分管领导复核')
     },
-    sent: { result: '1', model: '1', 'proCreditBasicInfo.expiryDate': '2025-02-15', auditOpnion: '资料齐全，请分管领导复核' },
+    sent: { result: '1', model: '1', 'proCreditBasicInfo.expiryDate': seedDate('2025-02-15'), auditOpnion: '资料齐全，请分管领导复核' },
     next: 1002,
   },
   { who: 'wangqiang', status: 1002, button: '发表审核意见', page: 'credit-responsible-audit', sent: { result: '1' }, next: 1003 },
@@ -597,9 +598,9 @@ test.describe('credit node pages: refusals and failures', () => {
     await expect(years.first()).toHaveText('2015')
     await expect(years.last()).toHaveText(String(new Date().getFullYear() + 10))
     await picker.locator('.van-picker__confirm').click()
-    await expect(n.validity).toHaveValue('2025-02-15')
+    await expect(n.validity).toHaveValue(seedDate('2025-02-15'))
     await n.submit.click()
     await expect(toast(page)).toHaveText(MSG.done)
-    expect(lastForm(app, AUDIT)).toMatchObject({ 'proCreditBasicInfo.expiryDate': '2025-02-15', model: '0' })
+    expect(lastForm(app, AUDIT)).toMatchObject({ 'proCreditBasicInfo.expiryDate': seedDate('2025-02-15'), model: '0' })
   })
 })

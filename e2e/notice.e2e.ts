@@ -3,6 +3,7 @@ import { extrasOf } from './home-page'
 import { HOSTILE, dialogLog, nativeDialogs, noScriptRan } from './hostile'
 import { pullDown, pullUp } from './gestures'
 import { FILES, NOTICE, NOTICES, READ, READERS, TODOS, TRACKS, centre, details, openCentre, pagesAsked, rows } from './message-page'
+import { seedDate } from '../server/fixtures/dates'
 
 const readers = (page: Page) => details(page).locator('.notice__reader')
 const scroller = (page: Page) => details(page).locator('.paged-list')
@@ -50,7 +51,7 @@ test.describe('notice details', () => {
     await expect(content.locator('a')).toHaveAttribute('target', '_blank')
 
     await expect(d.locator('.notice__author')).toHaveText('陈静')
-    await expect(d.locator('.notice__date')).toHaveText('2024-03-08 09:30')
+    await expect(d.locator('.notice__date')).toHaveText(seedDate('2024-03-08 09:30'))
     await expect(d.locator('.notice__kind')).toHaveText('通知')
 
     await expect(d.locator('.notice__files-head')).toHaveText('附件资料')

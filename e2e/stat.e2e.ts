@@ -37,10 +37,12 @@ function expected(app: AppControl, inState: (r: ReturnType<typeof creditRecords>
   const records = creditRecords(app.running.standIn.state).filter(inState)
   const deps = app.running.standIn.state.deps.map((d) => {
     const mine = records.filter((r) => r.proCreditBasicInfo.depId === d.id)
-    return [d.depName, String(mine.length), amount(mine.reduce((t, r) => t + r.proCreditBasicInfo.creditMoney, 0)), '0']
+    // 万元 and tonnes ("1" and "2") each in their own column
+    const inUnit = (unit: string) => amount(mine.filter((r) => r.proCreditBasicInfo.creditMoneyUnit === unit).reduce((t, r) => t + r.proCreditBasicInfo.creditMoney, 0))
+    return [d.depName, String(mine.length), inUnit('1'), inUnit('2')]
   })
   const sum = (i: number) => deps.reduce((t, r) => t + Number(r[i].replace(/,/g, '')), 0)
-  return [['全部', String(sum(1)), amount(sum(2)), '0'], ...deps]
+  return [['全部', String(sum(1)), amount(sum(2)), amount(sum(3))], ...deps]
 }
 
 test.describe('credit statistics', () => {

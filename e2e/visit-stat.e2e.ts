@@ -1,5 +1,7 @@
 import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import { home, openHome, extrasOf, closeWin } from './home-page'
+import { seedMonth } from '../server/fixtures/dates'
+import { monthBounds } from '../server/routes/interview'
 
 const BY_DEP = '/api/proDailyInterview/dailyInterviewStatisticsByDep'
 const BY_USER = '/api/proDailyInterview/dailyInterviewStatisticsByUser'
@@ -63,6 +65,10 @@ async function tapCount(app: AppControl, page: Page, t: string, at: number, list
 }
 
 const DAILY = '当前共有日常走访表：'
+// the month most seeded daily visits fall in, and one before them all
+const BUSY = seedMonth('2024-02')
+const [BUSY_YEAR, BUSY_MONTH] = BUSY.split('-')
+const [EMPTY_YEAR, EMPTY_MONTH] = seedMonth('2024-01').split('-')
 
 test.describe('visit statistics', () => {
   test('starts with the departments of this month; a month reloads that table; counts open the month\'s list', async ({ app, page }) => {
@@ -77,39 +83,43 @@ test.describe('visit statistics', () => {
     await expect(table(page, 'dep').locator('.stat-table th')).toHaveText(['部门', '走访次数'])
     await expect(table(page, 'dep').locator('.stat__month')).toHaveText(thisMonth())
 
-    await pickMonth(page, 'dep', '2024', '02')
-    expect(forms(app, BY_DEP)).toEqual([[['beginDate', thisMonth()]], [['beginDate', '2024-02']]])
+    // this month holds visits
+    expect(Number((await rowTexts(page, 'dep'))[0][1])).toBeGreaterThan(0)
+    await pickMonth(page, 'dep', BUSY_YEAR, BUSY_MONTH)
+    expect(forms(app, BY_DEP)).toEqual([[['beginDate', thisMonth()]], [['beginDate', BUSY]]])
     const rows = await rowTexts(page, 'dep')
     expect(rows.map((r) => r[0])).toEqual(['全部', '业务一部', '风险管理部', '公司领导'])
     expect(Number(rows[0][1])).toBe(rows.slice(1).reduce((t, r) => t + Number(r[1]), 0))
     expect(Number(rows[0][1])).toBeGreaterThan(0)
 
-    await tapCount(app, page, 'dep', 1, 'interview-list', { depId: 'd01', beginDate: '2024-02' }, DAILY)
+    await tapCount(app, page, 'dep', 1, 'interview-list', { depId: 'd01', beginDate: BUSY }, DAILY)
     const sent = Object.fromEntries(app.form(app.log(DAILY_LIST).slice(-1)[0]))
-    expect(sent).toMatchObject({ depId: 'd01', beginDate: '2024-02-01', endDate: '2024-02-29' })
-    await tapCount(app, page, 'dep', 0, 'interview-list', { depId: '', beginDate: '2024-02' }, DAILY)
+    expect(sent).toMatchObject({ depId: 'd01', ...monthBounds(BUSY) })
+    await tapCount(app, page, 'dep', 0, 'interview-list', { depId: '', beginDate: BUSY }, DAILY)
   })
 
   test('per visitor: an empty month shows 没有数据; a department and month list visitors whose counts open their visits', async ({ app, page }) => {
     await openStat(app, page)
     await showTab(page, '按走访人', 'user')
     expect(forms(app, BY_USER)).toEqual([[['beginDate', thisMonth()], ['depId', '']]])
-    await expect(chart(page, 'user')).toHaveAttribute('aria-label', '没有数据')
-    expect(await rowTexts(page, 'user')).toEqual([['全部', '0']])
+    await expect(chart(page, 'user')).not.toHaveAttribute('aria-label', '没有数据')
     await expect(table(page, 'user').locator('.stat-table th')).toHaveText(['走访人', '走访次数'])
     const select = table(page, 'user').locator('[data-filter="depId"] select')
     await expect(select.locator('option')).toHaveText(['请选择', '业务一部', '风险管理部', '公司领导'])
 
-    await pickMonth(page, 'user', '2024', '02')
+    await pickMonth(page, 'user', EMPTY_YEAR, EMPTY_MONTH)
+    await expect(chart(page, 'user')).toHaveAttribute('aria-label', '没有数据')
+    expect(await rowTexts(page, 'user')).toEqual([['全部', '0']])
+    await pickMonth(page, 'user', BUSY_YEAR, BUSY_MONTH)
     await expect(chart(page, 'user')).not.toHaveAttribute('aria-label', '没有数据')
     await select.selectOption('d01')
-    await expect(chart(page, 'user')).toHaveAttribute('data-drawn', '3')
+    await expect(chart(page, 'user')).toHaveAttribute('data-drawn', '4')
     await noDialog(page)
-    expect(forms(app, BY_USER).slice(1)).toEqual([[['beginDate', '2024-02'], ['depId', '']], [['beginDate', '2024-02'], ['depId', 'd01']]])
+    expect(forms(app, BY_USER).slice(2)).toEqual([[['beginDate', BUSY], ['depId', '']], [['beginDate', BUSY], ['depId', 'd01']]])
     const names = (await rowTexts(page, 'user')).map((r) => r[0])
     expect([...names].sort()).toEqual(['全部', '张伟', '李娜'].sort())
-    await tapCount(app, page, 'user', names.indexOf('李娜'), 'interview-list', { depId: 'd01', userName: '李娜', beginDate: '2024-02' }, DAILY)
-    await tapCount(app, page, 'user', 0, 'interview-list', { depId: 'd01', userName: '', beginDate: '2024-02' }, DAILY)
+    await tapCount(app, page, 'user', names.indexOf('李娜'), 'interview-list', { depId: 'd01', userName: '李娜', beginDate: BUSY }, DAILY)
+    await tapCount(app, page, 'user', 0, 'interview-list', { depId: 'd01', userName: '', beginDate: BUSY }, DAILY)
     // the department table kept its own month
     await expect(table(page, 'dep').locator('.stat__month')).toHaveText(thisMonth())
   })
@@ -119,10 +129,10 @@ test.describe('visit statistics', () => {
     await showTab(page, '按职位', 'position')
     await expect(table(page, 'position').locator('.stat-table th')).toHaveText(['职位', '走访次数'])
     await tapCount(app, page, 'position', 0, 'interview-list', { depId: '', userPosition: '', beginDate: thisMonth() }, DAILY)
-    await pickMonth(page, 'position', '2024', '02')
+    await pickMonth(page, 'position', BUSY_YEAR, BUSY_MONTH)
     const rows = await rowTexts(page, 'position')
     expect(rows.map((r) => r[0])).toEqual(['全部', '部门员工', '部门负责人'])
-    await tapCount(app, page, 'position', 2, 'interview-list', { depId: '', userPosition: '2', beginDate: '2024-02' }, DAILY)
+    await tapCount(app, page, 'position', 2, 'interview-list', { depId: '', userPosition: '2', beginDate: BUSY }, DAILY)
     // tabs shown again do not reload
     await screen(page).locator('.visit-stat__tab', { hasText: '按部门' }).click()
     await screen(page).locator('.visit-stat__tab', { hasText: '按职位' }).click()
@@ -147,7 +157,7 @@ test.describe('visit statistics', () => {
 
   test('a failed reload toasts and keeps the rows and chart shown', async ({ app, page }) => {
     await openStat(app, page)
-    await pickMonth(page, 'dep', '2024', '02')
+    await pickMonth(page, 'dep', BUSY_YEAR, BUSY_MONTH)
     const before = await rowTexts(page, 'dep')
     app.fault(BY_DEP, { status: 500, times: 1 })
     await table(page, 'dep').locator('.stat__month').click()

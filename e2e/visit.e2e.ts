@@ -3,6 +3,8 @@ import * as gestures from './gestures'
 import { closeWin, extrasOf, openHome } from './home-page'
 import { openWindow } from './nodes-kit'
 import { interviewState } from '../server/fixtures/interviews'
+import { seedDate, seedMonth } from '../server/fixtures/dates'
+import { monthBounds } from '../server/routes/interview'
 
 const FIRST_DETAIL = '/api/proInterview/detail'
 const DAILY_DETAIL = '/api/proDailyInterview/detail'
@@ -39,11 +41,11 @@ test.describe('visit details', () => {
     expect(app.log(FIRST_DETAIL).map((r) => app.form(r))).toEqual([[['interviewId', 'fi1001']]])
     await expect(d.locator('.app-header__title')).toHaveText('首次走访详情')
     await expect(d.locator('[data-row="customer"] .record-link')).toHaveText('南京瑞丰化工有限公司')
-    await expect(row(d, '创建人')).toHaveText('张伟 / 2024-03-05')
+    await expect(row(d, '创建人')).toHaveText(`张伟 / ${seedDate('2024-03-05')}`)
     await expect(row(d, '状态')).toHaveText('待风控审核')
     await expect(d.getByRole('tab')).toHaveText(['走访信息', '附加信息', '基本信息', '附件'])
     await expect(d.locator('.detail-tabs__bar')).toHaveCount(0)
-    await expect(row(d.locator('[data-pane="visit"]'), '走访日期')).toHaveText('2024-03-04')
+    await expect(row(d.locator('[data-pane="visit"]'), '走访日期')).toHaveText(seedDate('2024-03-04'))
 
     await d.getByRole('tab', { name: '附加信息' }).click()
     const places = d.locator('[data-pane="extra"] [data-list="仓储场地"]')
@@ -318,7 +320,7 @@ test.describe('visit lists', () => {
     await expect(summary(page, id)).toHaveText('当前共有首次合作走访表：13个')
     await expect(rows(page, id)).toHaveCount(10)
     await expect(rows(page, id).first().locator('.info-line__label')).toHaveText(['表单编号', '走访客户', '走访人', '走访日期', '走访类型', '状态'])
-    await expect(rows(page, id).first().locator('.info-line__value')).toHaveText(['SZ2024030601', '上海恒远贸易有限公司', '张伟,李娜', '2024-03-05', '生产类', '待部门负责人审核'])
+    await expect(rows(page, id).filter({ hasText: 'SZ2024030601' }).locator('.info-line__value')).toHaveText(['SZ2024030601', '上海恒远贸易有限公司', '张伟,李娜', seedDate('2024-03-05'), '生产类', '待部门负责人审核'])
     await gestures.pullUp(list(page, id).locator('.paged-list'))
     await expect(rows(page, id)).toHaveCount(13)
     expect(bodies(app, id)).toEqual([firstBody(), firstBody({}, '2')])
@@ -366,8 +368,9 @@ test.describe('visit lists', () => {
 
   test('daily visits from the statistics by visitor with a month; the department shown; a row opens its detail', async ({ app, page }) => {
     const id = 'interview-list'
-    await openList(app, page, id, { depId: 'd01', beginDate: '2024-02', userName: '李娜' })
-    expect(bodies(app, id)).toEqual([dailyBody({ depId: 'd01', userName: '李娜', beginDate: '2024-02-01', endDate: '2024-02-29' })])
+    const month = seedMonth('2024-02')
+    await openList(app, page, id, { depId: 'd01', beginDate: month, userName: '李娜' })
+    expect(bodies(app, id)).toEqual([dailyBody({ depId: 'd01', userName: '李娜', ...monthBounds(month) })])
     await expect(list(page, id).locator('.app-header__title')).toHaveText('日常走访列表')
     await expect(summary(page, id)).toHaveText('当前共有日常走访表：4个')
     await expect(rows(page, id).first().locator('.info-line__label')).toHaveText(['表单编号', '走访客户', '走访人', '走访日期', '创建部门', '状态'])
@@ -375,13 +378,13 @@ test.describe('visit lists', () => {
     await expect(panel(page, id).locator('.app-header__title')).toHaveText('日常走访查询')
     await expect(field(page, id, 'depId').locator('option:checked')).toHaveText('业务一部')
     await expect(field(page, id, 'userName').locator('input')).toHaveValue('李娜')
-    await expect(field(page, id, 'beginDate').locator('input')).toHaveValue('2024-02-01')
-    await expect(field(page, id, 'endDate').locator('input')).toHaveValue('2024-02-29')
+    await expect(field(page, id, 'beginDate').locator('input')).toHaveValue(monthBounds(month).beginDate)
+    await expect(field(page, id, 'endDate').locator('input')).toHaveValue(monthBounds(month).endDate)
     expect(app.log('/api/dep/findDep').map((r) => app.form(r))).toEqual([[['authority', '1']]])
     await field(page, id, 'userPosition').locator('select').selectOption({ label: '部门负责人' })
     await panel(page, id).getByRole('button', { name: '查询' }).click()
     await expect.poll(() => bodies(app, id).length).toBe(2)
-    expect(bodies(app, id)[1]).toEqual(dailyBody({ depId: 'd01', userPosition: '2', userName: '李娜', beginDate: '2024-02-01', endDate: '2024-02-29' }))
+    expect(bodies(app, id)[1]).toEqual(dailyBody({ depId: 'd01', userPosition: '2', userName: '李娜', ...monthBounds(month) }))
     await rows(page, id).first().click()
     await expect.poll(() => app.top()).toBe('interview-detail')
   })
@@ -389,9 +392,10 @@ test.describe('visit lists', () => {
   test('daily visits: paging, and an audit reloads the list without the customer handed in', async ({ app, page }) => {
     const id = 'interview-list'
     await openList(app, page, id, {}, 'lina')
-    await expect(summary(page, id)).toHaveText('当前共有日常走访表：13个')
+    const seeded = interviewState(app.running.standIn.state).daily.length
+    await expect(summary(page, id)).toHaveText(`当前共有日常走访表：${seeded}个`)
     await gestures.pullUp(list(page, id).locator('.paged-list'))
-    await expect(rows(page, id)).toHaveCount(13)
+    await expect(rows(page, id)).toHaveCount(seeded)
     await closeWin(page, id)
 
     await openWindow(page, LISTS[id].url, id, { custId: 'cs1002', custName: '上海恒远贸易有限公司' })

@@ -1,5 +1,8 @@
 // Seeded people and organisation of the stand-in back office.
 
+import { seedAreas } from './fixtures/all'
+import { movedSeed } from './fixtures/dates'
+
 export interface Company {
   id: string
   companyName: string
@@ -99,7 +102,14 @@ function user(
   }
 }
 
+/** the stand-in's state afresh: every area seeded, its dates moved to the day the stand-in started */
 export function seed(): State {
+  const state = people()
+  seedAreas(state)
+  return movedSeed(state)
+}
+
+function people(): State {
   const users: SeedUser[] = [
     user(1, 'zhangwei', '张伟', 4, 'd01', '部门员工', []),
     user(2, 'lina', '李娜', 3, 'd01', '部门负责人', ['credit:audit:depLeader', 'grade:audit:depLeader', 'motion:audit:depLeader', 'customer:audit', 'cstmr:proCstmrBasicInfo:audit', 'interview:audit', 'interview:audit:depLeader']),

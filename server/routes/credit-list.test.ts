@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../standin'
 import { creditRecords } from '../fixtures/credit'
+import { dayAmong, seedDate } from '../fixtures/dates'
+import { seed } from '../seed'
 
 function standIn() {
   const s = createStandIn({ test: true })
@@ -33,6 +35,14 @@ describe('stand-in credit pages', () => {
     )
   })
 
+  // bounds among the seeded days, so each filter keeps some rows and drops others on any calendar
+  const seeded = creditRecords(seed()).map((r) => r.proCreditBasicInfo)
+  const created = dayAmong(seeded.map((i) => i.createDate), 0.5)
+  const validUntil = dayAmong(seeded.map((i) => i.expiryDate), 0.5)
+  // every seeded application last changed this month: half of them are moved a month back, so
+  // a range of days splits them even on the month's first day
+  const updatedEarlier = seedDate('2024-02-14 10:00:00')
+  const [updatedFrom, updatedTo] = [seedDate('2024-02-10'), seedDate('2024-02-20')]
   const byId = (s: ReturnType<typeof standIn>['s'], id: unknown) => creditRecords(s.state).find((r) => r.proCreditBasicInfo.id === id)!.proCreditBasicInfo
   it.each<[string, Record<string, string>, (i: ReturnType<typeof byId>) => boolean]>([
     ['part of a customer name', { customerName: '恒远' }, (i) => i.creditCustomerList.some((c) => c.curCustomerName.includes('恒远'))],
@@ -40,11 +50,12 @@ describe('stand-in credit pages', () => {
     ['a credit class', { creditClass: '2' }, (i) => i.creditClass === '2'],
     ['in force', { bussStatus: '111' }, (i) => i.creditStatus === 1022],
     ['in process', { bussStatus: '10000' }, (i) => i.creditStatus < 1022],
-    ['created from a day', { beginDate: '2024-02-20' }, (i) => i.createDate.slice(0, 10) >= '2024-02-20'],
-    ['valid until a day', { dateModel: '2', endDate: '2025-03-31' }, (i) => i.expiryDate.slice(0, 10) <= '2025-03-31'],
-    ['updated within a range', { dateModel: '3', beginDate: '2024-03-20', endDate: '2024-03-25' }, (i) => i.updateDate.slice(0, 10) >= '2024-03-20' && i.updateDate.slice(0, 10) <= '2024-03-25'],
+    ['created from a day', { beginDate: created }, (i) => i.createDate.slice(0, 10) >= created],
+    ['valid until a day', { dateModel: '2', endDate: validUntil }, (i) => i.expiryDate.slice(0, 10) <= validUntil],
+    ['updated within a range', { dateModel: '3', beginDate: updatedFrom, endDate: updatedTo }, (i) => i.updateDate.slice(0, 10) >= updatedFrom && i.updateDate.slice(0, 10) <= updatedTo],
   ])('filters by %s', async (_, filter, keep) => {
     const { s, post } = standIn()
+    creditRecords(s.state).forEach((r, i) => i % 2 && (r.proCreditBasicInfo.updateDate = updatedEarlier))
     const { data } = await post(CREDIT, { ...base, ...filter })
     const expected = creditRecords(s.state).filter((r) => keep(r.proCreditBasicInfo)).map((r) => r.proCreditBasicInfo.id)
     // each filter keeps some rows and drops others
@@ -54,10 +65,14 @@ describe('stand-in credit pages', () => {
     expect(data.count).toBe(expected.length)
   })
 
-  it('filters by department: the seeded applications all belong to 业务一部', async () => {
+  it('filters by department: each department its own applications, one without any none', async () => {
     const { s, post } = standIn()
-    const counts = await Promise.all(['d01', 'd02'].map(async (depId) => (await post(CREDIT, { ...base, depId })).data.count))
-    expect(counts).toEqual([creditRecords(s.state).length, 0])
+    const deps = s.state.deps.map((d) => d.id)
+    const counts = await Promise.all(deps.map(async (depId) => (await post(CREDIT, { ...base, depId })).data.count))
+    expect(counts).toEqual(deps.map((d) => creditRecords(s.state).filter((r) => r.proCreditBasicInfo.depId === d).length))
+    // the seed spreads them: more than one department holds some, and one holds none
+    expect(counts.filter((n) => n > 0).length).toBeGreaterThan(1)
+    expect(counts).toContain(0)
   })
 
   it.each([['%'], ["' OR '1'='1"], ['.*']])('takes the customer name %j as plain text', async (name) => {

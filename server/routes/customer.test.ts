@@ -3,6 +3,7 @@ import { createStandIn } from '../standin'
 import { postAs, postForm } from '../test-kit'
 import type { StandIn } from '../core'
 import { homeState } from '../fixtures/home'
+import { seedDate } from '../fixtures/dates'
 
 type Json = Record<string, any>
 
@@ -109,7 +110,7 @@ describe('customer stand-in', () => {
 
     it('the followed tab follows the summary toggle, newest follow first, with its date', async () => {
       const before = await list('customerList', { isCstmrFocus: '1' }, 'zhangwei')
-      expect(before.list.map((r: Json) => [r.id, r.focusDate])).toEqual([['cs1001', '2024-03-05 10:00:00']])
+      expect(before.list.map((r: Json) => [r.id, r.focusDate])).toEqual([['cs1001', seedDate('2024-03-05 10:00:00')]])
       await post('cstmrFocus', { customerId: 'cs1003' }, 'zhangwei')
       const after = await list('customerList', { isCstmrFocus: '1' }, 'zhangwei')
       expect(after.list.map((r: Json) => r.id)).toEqual(['cs1003', 'cs1001'])

@@ -3,6 +3,10 @@ import { createStandIn } from '../standin'
 import type { StandIn } from '../core'
 import { interviewState } from '../fixtures/interviews'
 import { monthBounds } from './interview'
+import { seedMonth } from '../fixtures/dates'
+
+// the month most seeded daily visits fall in
+const BUSY_MONTH = seedMonth('2024-02')
 
 type Row = Record<string, any>
 
@@ -46,20 +50,20 @@ describe('stand-in visit statistics', () => {
   })
 
   it('per department: every count, and the 全部 row, is what the month\'s list shows', async () => {
-    const rows: Row[] = await post('/api/proDailyInterview/dailyInterviewStatisticsByDep', { beginDate: '2024-02' })
+    const rows: Row[] = await post('/api/proDailyInterview/dailyInterviewStatisticsByDep', { beginDate: BUSY_MONTH })
     expect(rows.map((r) => r.depId)).toEqual(['d01', 'd02', 'd03'])
-    const month = monthBounds('2024-02')
+    const month = monthBounds(BUSY_MONTH)
     for (const r of rows) expect(await dailyCount({ depId: r.depId, ...month }), r.depId).toBe(r.dailyInterviewCount)
     expect(await dailyCount(month)).toBe(sum(rows, 'dailyInterviewCount'))
     expect(sum(rows, 'dailyInterviewCount')).toBeGreaterThan(0)
   })
 
   it.each(['', 'd01', 'd02'])('per visitor and per position of department "%s": each count is its list\'s', async (depId) => {
-    const month = monthBounds('2024-02')
-    const users: Row[] = await post('/api/proDailyInterview/dailyInterviewStatisticsByUser', { beginDate: '2024-02', depId })
+    const month = monthBounds(BUSY_MONTH)
+    const users: Row[] = await post('/api/proDailyInterview/dailyInterviewStatisticsByUser', { beginDate: BUSY_MONTH, depId })
     expect(users.length).toBeGreaterThan(0)
     for (const r of users) expect(await dailyCount({ depId, userName: r.interviewUserNames, ...month }), r.interviewUserNames).toBe(r.dailyInterviewCount)
-    const positions: Row[] = await post('/api/proDailyInterview/dailyInterviewStatisticsByPosition', { beginDate: '2024-02', depId })
+    const positions: Row[] = await post('/api/proDailyInterview/dailyInterviewStatisticsByPosition', { beginDate: BUSY_MONTH, depId })
     for (const r of positions) {
       expect(await dailyCount({ depId, userPosition: r.userPosition, ...month }), r.userPosition).toBe(r.dailyInterviewCount)
       expect(r.userPositionDesc).not.toBe('')
@@ -68,9 +72,9 @@ describe('stand-in visit statistics', () => {
   })
 
   it('namesakes are one visitor row counted together', async () => {
-    const users: Row[] = await post('/api/proDailyInterview/dailyInterviewStatisticsByUser', { beginDate: '2024-02', depId: '' })
+    const users: Row[] = await post('/api/proDailyInterview/dailyInterviewStatisticsByUser', { beginDate: BUSY_MONTH, depId: '' })
     expect(users.filter((r) => r.interviewUserNames === '张伟')).toHaveLength(1)
-    const d02: Row[] = await post('/api/proDailyInterview/dailyInterviewStatisticsByUser', { beginDate: '2024-02', depId: 'd02' })
+    const d02: Row[] = await post('/api/proDailyInterview/dailyInterviewStatisticsByUser', { beginDate: BUSY_MONTH, depId: 'd02' })
     expect(d02.find((r) => r.interviewUserNames === '张伟')?.dailyInterviewCount).toBe(1)
   })
 

@@ -3,6 +3,8 @@ import { createStandIn } from '../standin'
 import type { StandIn } from '../core'
 import { homeState } from '../fixtures/home'
 import { findVisit, interviewState, mayAuditVisit } from '../fixtures/interviews'
+import { seedDate, seedMonth } from '../fixtures/dates'
+import { monthBounds } from './interview'
 
 type Json = Record<string, any>
 
@@ -104,8 +106,11 @@ describe('visit lists on the stand-in', () => {
   it('pages the first visits, newest first', async () => {
     const a = await firstList({})
     expect([a.count, a.totalPage, a.list.length]).toEqual([13, 2, 10])
-    expect(a.list[0]).toEqual({ id: 'fi1002', interviewCode: 'SZ2024030601', customerName: '上海恒远贸易有限公司', interviewUserNames: '张伟,李娜', interviewDate: '2024-03-05 00:00:00', interviewTypeDesc: '生产类', interviewStatusDesc: '待部门负责人审核' })
-    expect((await firstList({ pageNo: '2' })).list).toHaveLength(3)
+    const rest = (await firstList({ pageNo: '2' })).list
+    const days = [...a.list, ...rest].map((r) => r.interviewDate.slice(0, 10))
+    expect(days).toEqual([...days].sort().reverse())
+    expect(a.list.find((r: { id: string }) => r.id === 'fi1002')).toEqual({ id: 'fi1002', interviewCode: 'SZ2024030601', customerName: '上海恒远贸易有限公司', interviewUserNames: '张伟,李娜', interviewDate: seedDate('2024-03-05 00:00:00'), interviewTypeDesc: '生产类', interviewStatusDesc: '待部门负责人审核' })
+    expect(rest).toHaveLength(3)
   })
 
   it.each<[string, Record<string, string>, number]>([
@@ -113,7 +118,7 @@ describe('visit lists on the stand-in', () => {
     ['a customer id', { customerId: 'cs1001' }, 3],
     ['part of a name', { customerName: '恒远' }, 3],
     ['a visitor', { interviewUserNames: '王强' }, 5],
-    ['a date range', { beginDate: '2024-01-12', endDate: '2024-01-14' }, 3],
+    ['a date range', { beginDate: seedDate('2024-01-12'), endDate: seedDate('2024-01-14') }, 3],
     ['a status', { interviewStatus: '5009' }, 1],
     ['text that matches nothing', { customerName: "' or 1=1 --" }, 0],
   ])('first visits by %s', async (_n, form, count) => {
@@ -121,11 +126,11 @@ describe('visit lists on the stand-in', () => {
   })
 
   it.each<[string, Record<string, string>, number]>([
-    ['nothing', {}, 13],
-    ['a department', { depId: 'd02' }, 3],
-    ['a position', { userPosition: '2' }, 4],
-    ['a visitor', { userName: '刘洋' }, 3],
-    ['a month', { beginDate: '2024-02-01', endDate: '2024-02-29' }, 12],
+    ['nothing', {}, 16],
+    ['a department', { depId: 'd02' }, 4],
+    ['a position', { userPosition: '2' }, 5],
+    ['a visitor', { userName: '刘洋' }, 4],
+    ['a month', monthBounds(seedMonth('2024-02')), 12],
     ['a status', { interviewStatus: '6001' }, 1],
   ])('daily visits by %s', async (_n, form, count) => {
     expect((await dailyList(form)).count).toBe(count)

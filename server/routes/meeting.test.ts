@@ -3,6 +3,8 @@ import { postAs, signedInStandIn } from '../test-kit'
 import { findCredit } from '../fixtures/credit'
 import { confirmationRows, findMeeting, itemRecord, meetingsOf, MEETING_STATUS_NAMES } from '../fixtures/meetings'
 import { isMeetingTime, NOTICE_MSG } from './meeting'
+import { monthBounds } from './interview'
+import { seedDate, seedMonth } from '../fixtures/dates'
 import { TEXT_MAX } from './texts'
 
 type Row = Record<string, any>
@@ -105,7 +107,7 @@ describe('stand-in review meeting convening', () => {
   it('offers the callable users with those already chosen selected', async () => {
     const { s } = signedInStandIn()
     const d = await postAs<Row>(s, P + 'toMeetingNotice', { id: 'bm1002' }, 'liuyang')
-    expect(d.proBussiReviewMeeting).toMatchObject({ meetingDate: '2024-03-01 14:00', meetingAddress: '2' })
+    expect(d.proBussiReviewMeeting).toMatchObject({ meetingDate: seedDate('2024-03-01 14:00'), meetingAddress: '2' })
     expect(d.listUser.filter((u: Row) => u.selected).map((u: Row) => u.userId)).toEqual(['u03', 'u05', 'u06', 'u07'])
     expect(d.listUser.map((u: Row) => u.userId)).toContain('u08')
     expect(d.listUser.map((u: Row) => u.userId)).not.toContain('u01')
@@ -160,6 +162,18 @@ describe('stand-in review meeting convening', () => {
     expect((await postAs(s, NOTICE, notice(), 'liuyang')).status).toBe(false)
   })
 
+  it('gives every item of a meeting convened here its unified opinion, which the confirmation shows', async () => {
+    const { s } = signedInStandIn()
+    const m = findMeeting(s.state, 'bm1001')!
+    expect(m.items.length).toBeGreaterThan(0)
+    expect(m.items.every((i) => i.opinion === '')).toBe(true)
+    expect((await postAs(s, NOTICE, notice(), 'liuyang')).status).toBe(true)
+    expect(m.items.every((i) => i.opinion !== '')).toBe(true)
+    // a participant's confirmation loads them
+    const d = await postAs(s, P + 'toPublishConfirmOpinion', { id: 'bm1001' }, 'wangqiang')
+    expect(JSON.stringify(d)).toContain(m.items[0].opinion)
+  })
+
   it('convenes again a meeting to sum up that allows it, and the participants confirm anew', async () => {
     const { s } = signedInStandIn()
     expect((await postAs(s, NOTICE, notice({ id: 'bm1002', noticeMeetingOpinion: '' }), 'liuyang')).status).toBe(true)
@@ -201,9 +215,10 @@ describe('stand-in review meeting list', () => {
     const ids = async (o: Record<string, string>) => ((await post(LIST, query({ pageSize: '100', ...o }))).data as Row).list.map((r: Row) => r.id).sort()
     const all = meetingsOf(s.state)
     const inMonth = (m: string) => all.filter((x) => x.meetingDate.startsWith(m)).map((x) => x.id).sort()
-    expect(await ids({ dateType: '2', beginDate: '2024-03-01', endDate: '2024-03-31' })).toEqual(inMonth('2024-03'))
-    expect(inMonth('2024-03').length).toBeGreaterThan(1)
-    expect(await ids({ dateType: '1', beginDate: '2024-03-01', endDate: '2024-03-31' })).toEqual(all.filter((x) => x.createDate.startsWith('2024-03')).map((x) => x.id).sort())
+    const month = seedMonth('2024-03')
+    expect(await ids({ dateType: '2', ...monthBounds(month) })).toEqual(inMonth(month))
+    expect(inMonth(month).length).toBeGreaterThan(1)
+    expect(await ids({ dateType: '1', ...monthBounds(month) })).toEqual(all.filter((x) => x.createDate.startsWith(month)).map((x) => x.id).sort())
     expect(await ids({ meetingStatus: '4001' })).toEqual(all.filter((x) => x.meetingStatus === 4001).map((x) => x.id).sort())
     // every seeded meeting has all three kinds; a meeting left with credits alone drops out of the others
     const m = findMeeting(s.state, 'bm1012')!

@@ -6,6 +6,7 @@ import {
   MEETING_STATUS,
   MEETING_STATUS_NAMES,
   appendMeetingLog,
+  giveUnifiedOpinions,
   findMeeting,
   itemRecord,
   itemView,
@@ -93,6 +94,7 @@ export function convene(state: State, user: SeedUser, form: Record<string, strin
   m.canCallAgain = false
   // convened anew: the participants confirm again
   if (again) for (const item of m.items) item.confirmations = {}
+  giveUnifiedOpinions(m)
   setMeetingStatus(m, MEETING_STATUS.toConfirm)
   appendMeetingLog(state, m, user.id, again ? '重新召集业务评审会' : '召集业务评审会', [`${date}，${placeName(state, address)}`, m.noticeMeetingOpinion].filter(Boolean).join('：'))
   return { status: true, msg: NOTICE_MSG.done }

@@ -3,6 +3,9 @@ import { postAs, signedInStandIn } from '../test-kit'
 import { findMotion, motionRecords, motionStore } from '../fixtures/motion'
 import { mayOpenFlow } from './rights'
 import { MAX_ROWS } from './motion'
+import { seedDate } from '../fixtures/dates'
+
+const [CREATED_FROM, CREATED_TO] = [seedDate('2024-02-10'), seedDate('2024-02-20')]
 
 const standIn = signedInStandIn
 
@@ -88,9 +91,9 @@ describe('stand-in motion list', () => {
     ['a customer id', { customerId: 'cs1004' }, (r, s) => findMotion(s.state, r.id)!.proMotion.customerId === 'cs1004'],
     ['a part of the customer name', { customerName: '宏达' }, (r) => String(r.customerName).includes('宏达')],
     ['a status', { motionStatus: '3014' }, (r, s) => findMotion(s.state, r.id)!.proMotion.motionStatus === 3014],
-    ['a creation range', { beginDate: '2024-02-10', endDate: '2024-02-20' }, (r, s) => {
+    ['a creation range', { beginDate: CREATED_FROM, endDate: CREATED_TO }, (r, s) => {
       const day = findMotion(s.state, r.id)!.proMotion.createDate.slice(0, 10)
-      return day >= '2024-02-10' && day <= '2024-02-20'
+      return day >= CREATED_FROM && day <= CREATED_TO
     }],
   ])('filters by %s', async (_n, o, holds) => {
     const x = standIn()

@@ -87,7 +87,7 @@ describe('stand-in office meeting detail', () => {
       hasGuarantee: c.hasGuarantee,
       grade: c.grade,
       viewBussInfo: true,
-      proCreditBasicInfo: { id: c.id, reviewMeetingId: seedRow.reviewMeetingId, creditMoney: c.creditMoney, creditMoneyUnitName: '万元', expiryDate: c.expiryDate },
+      proCreditBasicInfo: { id: c.id, reviewMeetingId: seedRow.reviewMeetingId, creditMoney: c.creditMoney, creditMoneyUnitName: c.creditMoneyUnitName, expiryDate: c.expiryDate },
     })
     expect((m!.proCreditBasicInfo as Row).reviewMeetingCode).toBe(findMeeting(s.state, seedRow.reviewMeetingId)!.meetingCode)
   })
