@@ -1,10 +1,9 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { isJsonObject } from '../../common/http'
 import { asNumber } from '../../common/number'
-import { refreshFanOut } from '../../common/refresh-fanout'
 import { plainText } from '../../common/text'
 import type { Win } from '../../common/win'
 import { joined } from '../participant-select/participants'
+import { useDecision } from '../decision/useDecision'
 import { amountFailure } from './amount'
 import { resultText, type Check, type HeadLine, type Loaded, type NodeContext, type NodeForm, type NodePage, type NodeDef, type Pair } from './node'
 
@@ -12,11 +11,7 @@ export type NodePhase = 'loading' | 'failed' | 'editing' | 'submitting' | 'finis
 
 const EMPTY: Loaded = { record: {}, about: {}, report: { text: '', files: [] }, users: [] }
 
-/** an answer that is an object, for the family to read */
-function answerObject(data: unknown): Record<string, unknown> {
-  if (!isJsonObject(data)) throw new Error('answer is not an object')
-  return data
-}
+const NODE_PHASE = { idle: undefined, sending: 'submitting', done: 'finished' } as const
 
 /**
  * One node page: loads its record, holds the inputs, checks them, posts the decision and, once
@@ -29,7 +24,9 @@ export function useNodePage(win: Win, page: NodePage) {
   const id = plainText(rt.windows.extras()[fam.extra])
   const userId = plainText(app.getUser().crmUserId)
 
-  const phase = ref<NodePhase>('loading')
+  const loadPhase = ref<'loading' | 'failed' | 'editing'>('loading')
+  const decision = useDecision(win)
+  const phase = computed<NodePhase>(() => NODE_PHASE[decision.state.value] ?? loadPhase.value)
   const loaded = shallowRef<Loaded>(EMPTY)
   const record = computed(() => loaded.value.record)
   const status = computed(() => asNumber(record.value[fam.status]))
@@ -68,18 +65,16 @@ export function useNodePage(win: Win, page: NodePage) {
   })
   const report = computed(() => loaded.value.report)
 
-  let cancelBack: (() => void) | undefined
-
   async function load(): Promise<void> {
     const got = await win.call({ path: fam.load.path, fields: fam.load.fields(id), waiting: '加载中...', read: fam.read, log: 'node page load failed' })
     if (!got.ok) {
-      phase.value = 'failed'
+      loadPhase.value = 'failed'
       return
     }
     loaded.value = got.value
     fam.preset?.(form, got.value)
     form.result = node.value.preset
-    phase.value = 'editing'
+    loadPhase.value = 'editing'
   }
 
   function failure(check: Check): string | null {
@@ -104,33 +99,18 @@ export function useNodePage(win: Win, page: NodePage) {
   }
 
   async function submit(): Promise<void> {
-    if (phase.value !== 'editing') return
+    if (loadPhase.value !== 'editing') return
     const n = node.value
     if (n.inert) return
-    for (const check of n.checks ?? []) {
-      const msg = failure(check)
-      if (msg) {
-        void rt.ui.alert(msg)
-        return
-      }
-    }
-    phase.value = 'submitting'
-    const got = await win.call({
+    await decision.post({
       path: fam.decision(n.endpoint),
-      fields: Object.fromEntries(fields()),
       waiting: '请稍后...',
-      read: answerObject,
       log: 'node decision failed',
+      check: () => (n.checks ?? []).map(failure).find((msg) => msg) ?? null,
+      fields: () => Object.fromEntries(fields()),
+      recorded: fam.recorded,
+      fanOut: fam.refresh,
     })
-    if (!got.ok) {
-      phase.value = 'editing'
-      return
-    }
-    rt.ui.toast(plainText(got.value.msg))
-    if (fam.recorded(got.value)) {
-      phase.value = 'finished'
-      cancelBack = refreshFanOut(rt, fam.refresh)
-    } else phase.value = 'editing'
   }
 
   return {
@@ -150,9 +130,7 @@ export function useNodePage(win: Win, page: NodePage) {
     submit,
     back: () => rt.windows.close(rt.windows.self().id),
     /** the page went away: the go-back after a recorded decision is not to run */
-    dispose() {
-      cancelBack?.()
-    },
+    dispose: decision.dispose,
   }
 }
 
