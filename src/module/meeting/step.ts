@@ -4,7 +4,8 @@ import { reopenWindow, type WindowOpen } from '../../common/open-window'
 import type { FanOut } from '../../common/refresh-fanout'
 import { idText } from '../../common/text'
 import type { Win } from '../../common/win'
-import { MEETING_BASE, copyOf, itemsOf, meetingExtra, readMeeting } from './step-item'
+import { MEETING } from './meeting'
+import { copyOf, itemsOf, meetingExtra, readMeeting } from './step-item'
 import { statusTrue, useDecision } from '../../components/decision/useDecision'
 import { NETWORK_ERROR, type Fields } from '../../common/http'
 
@@ -44,13 +45,13 @@ export interface FirstStep {
 /** The first screen: the meeting loaded by its id, one entry per item; its submit posts nothing. */
 export function useFirstStep(win: Win, s: FirstStep) {
   const { rt } = win
-  const id = idText(rt.windows.extras().meetingId)
+  const id = idText(rt.windows.extras()[MEETING.extra])
   const phase = ref<LoadPhase>('loading')
   const meeting = ref<Rec | null>(null)
   const items = computed(() => itemsOf(meeting.value))
 
   async function load() {
-    const got = await win.call({ path: MEETING_BASE + s.load, fields: { id }, waiting: '加载中...', read: (d) => s.edit(readMeeting(d)) })
+    const got = await win.call({ path: MEETING.base + s.load, fields: { id }, waiting: '加载中...', read: (d) => s.edit(readMeeting(d)) })
     if (!got.ok) {
       phase.value = 'failed'
       return
@@ -101,7 +102,7 @@ export function useSecondStep(win: Win, s: SecondStep) {
   const phase = computed(() => STEP_PHASE[decision.state.value])
   async function submit() {
     await decision.post({
-      path: MEETING_BASE + s.post,
+      path: MEETING.base + s.post,
       waiting: s.waiting,
       log: 'meeting step failed',
       // the first screen has checked; a meeting handed over any other way is not posted unread

@@ -4,7 +4,7 @@ import { plainText } from '../../../common/text'
 import type { Win } from '../../../common/win'
 import { joined, people, type Person } from '../../../components/participant-select/participants'
 import { rec, rows } from '../../../components/detail/answer'
-import { MEETING_BASE } from '../meeting'
+import { MEETING } from '../meeting'
 import { statusTrue, useDecision } from '../../../components/decision/useDecision'
 
 export type ConvenePhase = 'loading' | 'failed' | 'editing' | 'submitting' | 'finished'
@@ -44,7 +44,7 @@ const readPlaces = (data: unknown): Place[] =>
  */
 export function useConveneMeeting(win: Win) {
   const { rt } = win
-  const id = rt.windows.extras().meetingId
+  const id = rt.windows.extras()[MEETING.extra]
   const loadPhase = ref<'loading' | 'failed' | 'editing'>('loading')
   const decision = useDecision(win)
   const phase = computed<ConvenePhase>(() => (decision.state.value === 'sending' ? 'submitting' : decision.state.value === 'done' ? 'finished' : loadPhase.value))
@@ -64,7 +64,7 @@ export function useConveneMeeting(win: Win) {
   }
 
   async function loadMeeting(): Promise<void> {
-    const got = await win.call({ path: MEETING_BASE + 'toMeetingNotice', fields: { id }, waiting: '加载中...', read: readNotice, log: 'meeting load failed' })
+    const got = await win.call({ path: MEETING.base + 'toMeetingNotice', fields: { id }, waiting: '加载中...', read: readNotice, log: 'meeting load failed' })
     if (!got.ok) {
       loadPhase.value = 'failed'
       return
@@ -84,7 +84,7 @@ export function useConveneMeeting(win: Win) {
   async function submit(): Promise<void> {
     if (phase.value !== 'editing' && phase.value !== 'failed') return
     await decision.post({
-      path: MEETING_BASE + 'meetingNotice',
+      path: MEETING.base + 'meetingNotice',
       waiting: '请稍后...',
       log: 'meeting notice failed',
       check: () => CHECKS.find(([fails]) => fails({ time: time.value, address: address.value, chosen: form.chosen }))?.[1] ?? null,
@@ -103,7 +103,7 @@ export function useConveneMeeting(win: Win) {
         }
       },
       recorded: statusTrue,
-      fanOut: { close: ['bussi-review-meeting-detail'], lists: ['bussi-review-meeting-list'] },
+      fanOut: { close: [MEETING.detail], lists: [MEETING.list] },
     })
   }
 
