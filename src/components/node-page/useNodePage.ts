@@ -2,14 +2,11 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { asNumber } from '../../common/number'
 import { plainText } from '../../common/text'
 import type { Win } from '../../common/win'
-import { joined } from '../participant-select/participants'
 import { useDecision } from '../decision/useDecision'
-import { amountFailure } from './amount'
-import { resultText, type Check, type HeadLine, type Loaded, type NodeContext, type NodeForm, type NodePage, type NodeDef, type Pair } from './node'
+import { resultText, type Check, type HeadLine, type Loaded, type NodeContext, type NodePage, type NodeDef, type Pair, type PageForm, type Parts, type NoParts } from './node'
 
 export type NodePhase = 'loading' | 'failed' | 'editing' | 'submitting' | 'finished'
 
-const EMPTY: Loaded = { record: {}, about: {}, report: { text: '', files: [] }, users: [] }
 
 const NODE_PHASE = { idle: undefined, sending: 'submitting', done: 'finished' } as const
 
@@ -18,7 +15,7 @@ const NODE_PHASE = { idle: undefined, sending: 'submitting', done: 'finished' } 
  * the server has recorded it, runs the family's refresh fan-out. "提交" does nothing until the
  * record has loaded, while a decision is on its way, and after one has been recorded.
  */
-export function useNodePage(win: Win, page: NodePage) {
+export function useNodePage<X extends Parts = NoParts>(win: Win, page: NodePage<X>) {
   const { rt, app } = win
   const fam = page.fam
   const id = plainText(rt.windows.extras()[fam.extra])
@@ -27,34 +24,22 @@ export function useNodePage(win: Win, page: NodePage) {
   const loadPhase = ref<'loading' | 'failed' | 'editing'>('loading')
   const decision = useDecision(win)
   const phase = computed<NodePhase>(() => NODE_PHASE[decision.state.value] ?? loadPhase.value)
-  const loaded = shallowRef<Loaded>(EMPTY)
+  const loaded = shallowRef<Loaded<X>>({ record: {}, about: {}, more: fam.own?.more ?? null })
   const record = computed(() => loaded.value.record)
   const status = computed(() => asNumber(record.value[fam.status]))
-  const lineType = computed<2 | 3>(() => fam.lineType?.(record.value) ?? 2)
 
-  const form = reactive<NodeForm>({
-    result: null,
-    auditOpnion: '',
-    amount: '',
-    validity: '',
-    tick: false,
-    branch: '0',
-    participants: [],
-  })
+  const form = reactive({ result: null, auditOpnion: '', tick: false, branch: '0', ...fam.own?.form() }) as PageForm<X>
 
-  const chosen = computed(() => joined(loaded.value.users, form.participants))
-  const ctx = (): NodeContext => ({
+  const ctx = (): NodeContext<X> => ({
     fam,
     id,
     status: status.value,
-    lineType: lineType.value,
     record: record.value,
     loaded: loaded.value,
     userId,
     form,
-    chosen: chosen.value,
   })
-  const node = computed<NodeDef>(() => page.node(ctx()))
+  const node = computed<NodeDef<X>>(() => page.node(ctx()))
   form.result = node.value.preset
 
   const header = computed(() => node.value.header ?? page.header)
@@ -63,7 +48,6 @@ export function useNodePage(win: Win, page: NodePage) {
     if (phase.value === 'loading' || phase.value === 'failed') return lines.map((l) => ({ ...l, value: '' }))
     return lines
   })
-  const report = computed(() => loaded.value.report)
 
   async function load(): Promise<void> {
     const got = await win.call({ path: fam.load.path, fields: fam.load.fields(id), waiting: '加载中...', read: fam.read, log: 'node page load failed' })
@@ -77,11 +61,10 @@ export function useNodePage(win: Win, page: NodePage) {
     loadPhase.value = 'editing'
   }
 
-  function failure(check: Check): string | null {
-    if (check === 'amount') return amountFailure(form.amount, form.validity)
-    if (check === 'participants') return form.participants.length ? null : '请选择与会人员'
+  function failure(check: Check<X>): string | null {
     if (check === 'result') return form.result == null ? '请选择审核意见' : null
-    return form.auditOpnion === '' ? check.opinion : null
+    if (typeof check === 'object') return form.auditOpnion === '' ? check.opinion : null
+    return fam.check?.(check, ctx()) ?? null
   }
 
   /** the decision's form fields, in the order the back office reads them */
@@ -120,10 +103,8 @@ export function useNodePage(win: Win, page: NodePage) {
     node,
     header,
     head,
-    report,
-    users: computed(() => loaded.value.users),
-    /** the amount's unit name */
-    unit: computed(() => fam.unit?.(record.value) ?? ''),
+    record,
+    loaded,
     /** "提交" takes effect */
     canSubmit: computed(() => phase.value === 'editing' && !node.value.inert),
     load,
@@ -134,4 +115,4 @@ export function useNodePage(win: Win, page: NodePage) {
   }
 }
 
-export type NodePageModel = ReturnType<typeof useNodePage>
+export type NodePageModel<X extends Parts = NoParts> = ReturnType<typeof useNodePage<X>>

@@ -1,11 +1,11 @@
 import { isJsonObject } from '../../common/http'
-import { asNumber } from '../../common/number'
 import { amountText, plainText } from '../../common/text'
 import { rec, rows, type Rec } from '../../components/detail/answer'
 import type { Condition, FooterTable, NodeRow } from '../../components/detail/footer'
 import { recordMember, answerUser, type DetailDef } from '../../components/detail/useRecordDetail'
-import { shownValidity } from '../../components/node-page/amount'
-import type { NodeFamily, Pair } from '../../components/node-page/node'
+import { shownValidity } from './amount'
+import type { Pair } from '../../components/node-page/node'
+import { APPROVAL_OWN, approvalCheck, type ApprovalFamily } from './approval-page'
 import { people, presetIds } from '../../components/participant-select/participants'
 import type { WindowId } from '../../windows'
 
@@ -99,17 +99,21 @@ function readFlowAudit(f: FlowNames) {
     const flow = isJsonObject(data) ? data.proFlowAudit : undefined
     if (!isJsonObject(data) || !isJsonObject(flow) || !isJsonObject(flow[f.record])) throw new Error('answer without the record')
     const imple = rec(data.impleOpinion)
+    const record = flow[f.record] as Rec
     return {
-      record: flow[f.record] as Rec,
+      record,
       about: flow,
-      report: { text: plainText(imple.auditOpnion), files: rows(imple.attachFileList) },
-      users: people(data.allUserList),
+      more: {
+        report: { text: plainText(imple.auditOpnion), files: rows(imple.attachFileList) },
+        users: people(data.allUserList),
+        unit: f.amount ? plainText(record[f.amount + 'UnitName']) : '',
+      },
     }
   }
 }
 
 /** a flow's node page family, with the business type code its decisions may name */
-export interface FlowFamily extends NodeFamily {
+export interface FlowFamily extends ApprovalFamily {
   bussType: string
 }
 
@@ -123,14 +127,13 @@ export function flowNodes(f: FlowNames): FlowFamily {
     bussType: f.bussType,
     load: { path: f.base + 'initAudit', fields: (id) => ({ id }) },
     read: readFlowAudit(f),
-    preset(form, { record, users }) {
+    own: APPROVAL_OWN,
+    preset(form, { record, more: { users } }) {
       if (f.amount) form.amount = amountText(record[f.amount])
       form.validity = shownValidity(record.expiryDate)
       form.participants = presetIds(users, record.participantList)
     },
-    // the review meeting's result is compared as a number: "4" puts the page on the meeting line
-    lineType: (r) => (asNumber(r.brmResult) === 4 ? 3 : 2),
-    unit: (r) => (f.amount ? plainText(r[f.amount + 'UnitName']) : ''),
+    check: approvalCheck,
     head: ({ record: r }) => [
       { key: 'item', label: '审核事项', value: plainText(r[f.status + 'Desc']) },
       { key: 'dep', label: '申请部门', value: `${plainText(r.depName)} / ${plainText(rec(r.createBy).userName)}` },
