@@ -1,7 +1,8 @@
 import { isJsonObject } from '../../common/http'
-import { amountText, plainText } from '../../common/text'
+import { amountText, idText, plainText } from '../../common/text'
+import { asNumber } from '../../common/number'
 import { rec, rows, type Rec } from '../../components/detail/answer'
-import type { Condition, FooterTable, NodeRow } from '../../components/detail/footer'
+import { userAt, type Condition, type FooterTable, type NodeRow } from '../../components/detail/footer'
 import { recordMember, answerUser, type DetailDef } from '../../components/detail/useRecordDetail'
 import { shownValidity } from './amount'
 import type { Pair } from '../../components/node-page/node'
@@ -31,8 +32,20 @@ export interface FlowNames {
 }
 
 const priv = (privilege: string): Condition => ({ privilege })
-const role = (block: 'dep' | 'company' | 'createBy', field: string): Condition => ({ role: [block, field] })
-const participant = (notCommented: boolean): Condition => ({ participant: true, notCommented })
+const role = (block: 'dep' | 'company' | 'createBy', field: string): Condition => userAt(block, field)
+
+/** the participant test: the user's id is one of the meeting's comma-joined `userIds`, compared whole */
+export function isIncludeSelf(userIds: unknown, userId: unknown): boolean {
+  const me = idText(userId)
+  const ids = idText(userIds)
+  if (!me || !ids) return false
+  return ids.split(',').includes(me)
+}
+
+/** a participant of the record's review meeting; `notCommented`: only one who has not yet spoken (an absent flag counts as spoken) */
+const participant = (notCommented: boolean): Condition => ({
+  holds: ({ answer, userId }) => isIncludeSelf(rec(answer.proBussiReviewMeeting).userIds, userId) && (!notCommented || asNumber(answer.isCommented) === 0),
+})
 
 const AUDIT = '发表审核意见'
 export const footerRow = (status: number, when: Condition, text: string, opens: WindowId): NodeRow => ({ status, when, text, opens })
@@ -76,12 +89,8 @@ export function laterNodes(prefix: string, base: number, [maintain, implement, o
   ]
 }
 
-/** a flow's detail footer: its rows, read against the review meeting of the answer */
-export const flowFooter = (f: FlowNames, rows: NodeRow[]): FooterTable => ({
-  status: f.status,
-  rows,
-  participants: (answer) => ({ userIds: rec(answer.proBussiReviewMeeting).userIds, isCommented: answer.isCommented }),
-})
+/** a flow's detail footer: its rows on its status */
+export const flowFooter = (f: FlowNames, rows: NodeRow[]): FooterTable => ({ status: f.status, rows })
 
 /** a flow's detail request: one `id`; the current user is the answer's `cuUser` unless said otherwise */
 export const flowDetail = (f: FlowNames, path: string, footer: FooterTable, user: DetailDef['user'] = answerUser('cuUser')): DetailDef => ({

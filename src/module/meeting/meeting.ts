@@ -43,13 +43,15 @@ export const MEETING = {
 /** a credit item, whose amount and validity the summary shows and sends */
 export const isCreditItem = (bussType: unknown) => MEETING.kind(bussType)?.to === 'credit'
 
+const isTrue = (v: unknown) => v === true || v === 'true'
+
 export const NOTICE = 'meeting:proBussiReviewMeeting:meetingNotice'
 
 export const MEETING_FOOTER: FooterTable = {
   status: 'meetingStatus',
   rows: [
     { status: 4001, when: { privilege: NOTICE }, text: '召集业务评审会', opens: 'convene-meeting-audit' },
-    { status: 4003, when: { privilege: NOTICE, canCallAgain: true }, text: '重新召集业务评审会', opens: 'convene-meeting-audit' },
+    { status: 4003, when: { privilege: NOTICE, holds: ({ record }) => isTrue(record.canCallAgain) }, text: '重新召集业务评审会', opens: 'convene-meeting-audit' },
   ],
 }
 
