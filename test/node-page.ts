@@ -1,6 +1,9 @@
 import { expect } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import ApprovalNodeWindow from '../src/module/approval/ApprovalNodeWindow.vue'
 import { settle, scriptOffice, type BackOffice, type Route } from './office'
-import { createWin } from '../src/common/win'
+import { createWin, provideWin } from '../src/common/win'
 import { createTestRuntime, type TestRuntime } from '../src/runtime/double'
 import { CREDIT_NODE_PAGES } from '../src/module/credit/credit-audit/nodes'
 import { GRADE_NODE_PAGES } from '../src/module/grade/grade-audit/nodes'
@@ -125,3 +128,20 @@ export async function expectCheck<X extends Parts>(opened: { t: TestRuntime; m: 
 }
 
 export { settle }
+
+/** the approval window of `page` mounted against the scripted back office */
+export async function mountApprovalWindow(page: ApprovalPage, routes: Record<string, Route>, extras: Record<string, unknown>) {
+  const t = createTestRuntime()
+  t.kv.set('token', 'tok')
+  const server = scriptOffice(routes)
+  const rt = t.window('module/x/html/' + page.id, page.id, extras)
+  const Host = defineComponent({
+    setup() {
+      provideWin(createWin(rt))
+      return () => h(ApprovalNodeWindow, { pages: [page] })
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  await settle()
+  return { t, wrapper, server }
+}

@@ -1,27 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import { createWin, provideWin } from '../../common/win'
-import { createTestRuntime } from '../../runtime/double'
-import { settle, scriptOffice, type Route } from '../../../test/office'
+import { settle, type Route } from '../../../test/office'
 import { THING_PAGE, thingAnswer } from '../../../test/node-fixture'
-import ApprovalNodeWindow from './ApprovalNodeWindow.vue'
+import { mountApprovalWindow } from '../../../test/node-page'
 
-async function mountPage(init: Route) {
-  const t = createTestRuntime()
-  t.kv.set('token', 'tok')
-  const server = scriptOffice({ '/api/thing/initAudit': init, '/api/thing/audit': { rtn: 'ok', msg: '审核成功' } })
-  const rt = t.window('module/x/html/' + THING_PAGE.id, THING_PAGE.id, { thingId: 't1' })
-  const Host = defineComponent({
-    setup() {
-      provideWin(createWin(rt))
-      return () => h(ApprovalNodeWindow, { pages: [THING_PAGE] })
-    },
-  })
-  const wrapper = mount(Host, { attachTo: document.body })
-  await settle()
-  return { t, wrapper, server }
-}
+const mountPage = (init: Route) =>
+  mountApprovalWindow(THING_PAGE, { '/api/thing/initAudit': init, '/api/thing/audit': { rtn: 'ok', msg: '审核成功' } }, { thingId: 't1' })
 
 describe('approval node page screen', () => {
   it.each<[status: number, shows: string[], hides: string[]]>([

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { NETWORK_ERROR } from '../../common/http'
-import { createWin, provideWin } from '../../common/win'
 import { createTestRuntime } from '../../runtime/double'
-import ApprovalNodeWindow from './ApprovalNodeWindow.vue'
 import { nodePageOf, type PageForm, type Pair } from '../../components/node-page/node'
 import type { Approval } from './approval-page'
-import { scriptOffice, type Route } from '../../../test/office'
-import { ALL_PAGES, FAMILIES, RECORD_ID, decisions, expectCheck, initAnswer, kindOf, openNodePage, recordAt, settle, type NodeKind } from '../../../test/node-page'
+import type { Route } from '../../../test/office'
+import { ALL_PAGES, FAMILIES, RECORD_ID, decisions, expectCheck, initAnswer, kindOf, openNodePage, recordAt, settle, type NodeKind, mountApprovalWindow } from '../../../test/node-page'
 
 // The node pages of the three approval flows, each flow's table as the node page frame runs it.
 
@@ -439,24 +435,11 @@ describe('decision of every node page', () => {
   })
 })
 
-async function mountPage(pageId: string, init: Route) {
+function mountPage(pageId: string, init: Route) {
   const page = nodePageOf(ALL_PAGES, pageId)
   const f = FAMILIES[kindOf(page)]
-  const t = createTestRuntime()
-  t.kv.set('token', 'tok')
-  const server = scriptOffice({ [f.base + 'initAudit']: init, [f.base + 'audit']: { rtn: 'ok', msg: '审核成功' } })
-  const rt = t.window('module/x/html/' + page.id, page.id, { [f.extra]: RECORD_ID[kindOf(page)] })
-  const Host = defineComponent({
-    setup() {
-      provideWin(createWin(rt))
-      return () => h(ApprovalNodeWindow, { pages: [page] })
-    },
-  })
-  const wrapper = mount(Host, { attachTo: document.body })
-  await settle()
-  return { t, wrapper, server }
+  return mountApprovalWindow(page, { [f.base + 'initAudit']: init, [f.base + 'audit']: { rtn: 'ok', msg: '审核成功' } }, { [f.extra]: RECORD_ID[kindOf(page)] })
 }
-
 
 describe('node page screen', () => {
   const screens: Array<[page: string, status: number, shows: string[], hides: string[]]> = [
