@@ -7,7 +7,6 @@ import { resultText, type Check, type HeadLine, type Loaded, type NodeContext, t
 
 export type NodePhase = 'loading' | 'failed' | 'editing' | 'submitting' | 'finished'
 
-
 const NODE_PHASE = { idle: undefined, sending: 'submitting', done: 'finished' } as const
 
 /**
