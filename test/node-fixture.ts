@@ -5,13 +5,13 @@ import { createWin } from '../src/common/win'
 import { createTestRuntime, type TestRuntime } from '../src/runtime/double'
 import { rec, rows } from '../src/components/detail/answer'
 import { people, presetIds } from '../src/components/participant-select/participants'
-import type { NodeDef, NodeFamily, NodePage } from '../src/components/node-page/node'
+import { APPROVAL_OWN, approvalCheck, type ApprovalFamily, type ApprovalNode, type ApprovalPage } from '../src/module/approval/approval-page'
 import { useNodePage } from '../src/components/node-page/useNodePage'
 
-// A small node page family of its own, for the frame's tests: a `thing` loaded from
+// A small node page family on the approval parts, for the approval window's tests: a `thing` loaded from
 // /api/thing/initAudit whose status picks the node's part.
 
-export const THING: NodeFamily = {
+export const THING: ApprovalFamily = {
   extra: 'thingId',
   status: 'status',
   record: 'thing',
@@ -19,14 +19,15 @@ export const THING: NodeFamily = {
   read(data) {
     if (!isJsonObject(data) || !isJsonObject(data.thing)) throw new Error('answer without the thing')
     const report = rec(data.report)
-    return { record: data.thing, about: {}, report: { text: plainText(report.text), files: rows(report.files) }, users: people(data.users) }
+    return { record: data.thing, about: {}, more: { report: { text: plainText(report.text), files: rows(report.files) }, users: people(data.users), unit: plainText(data.thing.unit) } }
   },
-  preset(form, { record, users }) {
+  own: APPROVAL_OWN,
+  check: approvalCheck,
+  preset(form, { record, more: { users } }) {
     form.amount = plainText(record.amount)
     form.validity = plainText(record.validity)
     form.participants = presetIds(users, record.participants)
   },
-  unit: (r) => plainText(r.unit),
   head: ({ record: r }) => [{ key: 'item', label: '审核事项', value: plainText(r.name) }],
   decision: (endpoint) => '/api/thing/' + (endpoint ?? 'audit'),
   leading: (c) => [
@@ -37,7 +38,7 @@ export const THING: NodeFamily = {
   refresh: { close: ['credit-detail'], lists: ['credit-list'] },
 }
 
-const NODES: Record<number, NodeDef> = {
+const NODES: Record<number, ApprovalNode> = {
   1: {
     content: 'opinion',
     heading: '意见:',
@@ -59,7 +60,7 @@ const NODES: Record<number, NodeDef> = {
 }
 
 /** the fixture's page; any node window id will do */
-export const THING_PAGE: NodePage = {
+export const THING_PAGE: ApprovalPage = {
   fam: THING,
   id: 'credit-option-audit',
   header: '事项审核',

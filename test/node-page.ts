@@ -1,6 +1,9 @@
 import { expect } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import ApprovalNodeWindow from '../src/module/approval/ApprovalNodeWindow.vue'
 import { settle, scriptOffice, type BackOffice, type Route } from './office'
-import { createWin } from '../src/common/win'
+import { createWin, provideWin } from '../src/common/win'
 import { createTestRuntime, type TestRuntime } from '../src/runtime/double'
 import { CREDIT_NODE_PAGES } from '../src/module/credit/credit-audit/nodes'
 import { GRADE_NODE_PAGES } from '../src/module/grade/grade-audit/nodes'
@@ -8,7 +11,8 @@ import { MOTION_NODE_PAGES } from '../src/module/motion/motion-audit/nodes'
 import { CREDIT_NODES } from '../src/module/credit/credit'
 import { GRADE_NODES } from '../src/module/grade/grade'
 import { MOTION_NODES } from '../src/module/motion/motion'
-import { nodePageOf, type NodeFamily, type NodeForm, type NodePage } from '../src/components/node-page/node'
+import { nodePageOf, type Parts, type PageForm } from '../src/components/node-page/node'
+import type { ApprovalFamily, ApprovalPage } from '../src/module/approval/approval-page'
 import { useNodePage, type NodePageModel } from '../src/components/node-page/useNodePage'
 
 // Opening a node page against the scripted back office, for the frame's and the tables' tests.
@@ -16,7 +20,7 @@ import { useNodePage, type NodePageModel } from '../src/components/node-page/use
 export const ALL_PAGES = [...CREDIT_NODE_PAGES, ...GRADE_NODE_PAGES, ...MOTION_NODE_PAGES]
 export type NodeKind = 'credit' | 'grade' | 'motion'
 
-const family = (fam: NodeFamily, base: string) => ({
+const family = (fam: ApprovalFamily, base: string) => ({
   fam,
   record: fam.record,
   status: fam.status,
@@ -35,7 +39,7 @@ export const FAMILIES = {
 }
 
 /** the flow of a node page, by its window id */
-export const kindOf = (page: string | NodePage) => (typeof page === 'string' ? page : page.id).split('-')[0] as NodeKind
+export const kindOf = (page: string | ApprovalPage) => (typeof page === 'string' ? page : page.id).split('-')[0] as NodeKind
 
 export const RECORD_ID: Record<NodeKind, string> = { credit: 'c1', grade: 'g1', motion: 'm1' }
 
@@ -112,7 +116,7 @@ export function decisions(server: BackOffice) {
 }
 
 /** "提交" after `edit` shows `alert` and sends nothing, leaving the inputs; with no alert it sends one decision */
-export async function expectCheck(opened: { t: TestRuntime; m: NodePageModel; server: BackOffice }, edit: Partial<NodeForm> | undefined, alert: string | null) {
+export async function expectCheck<X extends Parts>(opened: { t: TestRuntime; m: NodePageModel<X>; server: BackOffice }, edit: Partial<PageForm<X>> | undefined, alert: string | null) {
   const { t, m, server } = opened
   Object.assign(m.form, edit)
   const before = JSON.stringify(m.form)
@@ -124,3 +128,20 @@ export async function expectCheck(opened: { t: TestRuntime; m: NodePageModel; se
 }
 
 export { settle }
+
+/** the approval window of `page` mounted against the scripted back office */
+export async function mountApprovalWindow(page: ApprovalPage, routes: Record<string, Route>, extras: Record<string, unknown>) {
+  const t = createTestRuntime()
+  t.kv.set('token', 'tok')
+  const server = scriptOffice(routes)
+  const rt = t.window('module/x/html/' + page.id, page.id, extras)
+  const Host = defineComponent({
+    setup() {
+      provideWin(createWin(rt))
+      return () => h(ApprovalNodeWindow, { pages: [page] })
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  await settle()
+  return { t, wrapper, server }
+}

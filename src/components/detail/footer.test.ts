@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { footerButton, footerPrivileges, isIncludeSelf, sameId, type FooterInput, type FooterTable } from './footer'
+import { footerButton, footerPrivileges, sameId, userAt, type FooterInput, type FooterTable } from './footer'
 
 // A small table of each kind of row; the record types' own tables are tested in their areas.
 const TABLE: FooterTable = {
   status: 'state',
   rows: [
     { status: 1, when: { privilege: 'x:one' }, text: '一', opens: 'credit-responsible-audit' },
-    { status: 2, when: { privilege: 'x:two', canCallAgain: true }, text: '二', opens: 'credit-leader-audit' },
-    { status: 3, when: { role: ['dep', 'lead'] }, text: '三', opens: 'credit-option-audit' },
-    { status: 4, when: { participant: true, notCommented: true }, text: '四', opens: 'credit-summary-audit' },
-    { status: 5, when: { participant: true, notCommented: false }, text: '五', opens: 'credit-summary-audit' },
+    { status: 2, when: { privilege: 'x:two', holds: ({ record }) => record.again === true }, text: '二', opens: 'credit-leader-audit' },
+    { status: 3, when: userAt('dep', 'lead'), text: '三', opens: 'credit-option-audit' },
+    { status: 4, when: { holds: ({ answer, userId }) => answer.speaker === userId }, text: '四', opens: 'credit-summary-audit' },
     { status: 6, when: { privilege: 'x:one' }, text: '六甲', opens: 'credit-implement-audit' },
-    { status: 6, when: { role: ['createBy', 'id'] }, text: '六乙', opens: 'credit-implement-audit' },
+    { status: 6, when: userAt('createBy', 'id'), text: '六乙', opens: 'credit-implement-audit' },
   ],
 }
 
@@ -20,23 +19,21 @@ describe('node footer decision over a table', () => {
     ['a privilege row', { record: { state: 1 }, privileges: { 'x:one': true } }, '一'],
     ['the status as text', { record: { state: '1' }, privileges: { 'x:one': true } }, '一'],
     ['without the privilege', { record: { state: 1 }, privileges: { 'x:two': true } }, null],
-    ['called again', { record: { state: 2, canCallAgain: 'true' }, privileges: { 'x:two': true } }, '二'],
-    ['not to be called again', { record: { state: 2, canCallAgain: false }, privileges: { 'x:two': true } }, null],
-    ['the role holder', { record: { state: 3, dep: { lead: 42 } }, userId: '42' }, '三'],
+    ['the privilege and the test', { record: { state: 2, again: true }, privileges: { 'x:two': true } }, '二'],
+    ['the privilege without the test', { record: { state: 2, again: false }, privileges: { 'x:two': true } }, null],
+    ['the test without the privilege', { record: { state: 2, again: true } }, null],
+    ['the user the record names', { record: { state: 3, dep: { lead: 42 } }, userId: '42' }, '三'],
     ['someone else', { record: { state: 3, dep: { lead: 'u01' } }, userId: 'u02' }, null],
     ['no block', { record: { state: 3 }, userId: '' }, null],
-    ['a participant not commented', { record: { state: 4 }, userId: 'u02', meetingUserIds: 'u01,u02', isCommented: '0' }, '四'],
-    ['a participant commented', { record: { state: 4 }, userId: 'u02', meetingUserIds: 'u01,u02', isCommented: 1 }, null],
-    ['comment flag absent', { record: { state: 4 }, userId: 'u02', meetingUserIds: 'u01,u02' }, null],
-    ['a participant who may speak again', { record: { state: 5 }, userId: 'u02', meetingUserIds: 'u02', isCommented: 1 }, '五'],
-    ['not a participant', { record: { state: 5 }, userId: 'u03', meetingUserIds: 'u01,u02' }, null],
+    ['a test on the answer', { record: { state: 4 }, answer: { speaker: 'u02' }, userId: 'u02' }, '四'],
+    ['a test on the answer that fails', { record: { state: 4 }, answer: { speaker: 'u01' }, userId: 'u02' }, null],
     ['the first row that holds', { record: { state: 6, createBy: { id: 'u01' } }, userId: 'u01', privileges: { 'x:one': true } }, '六甲'],
     ['a later row that holds', { record: { state: 6, createBy: { id: 'u01' } }, userId: 'u01' }, '六乙'],
     ['a status without a row', { record: { state: 7 }, privileges: { 'x:one': true, 'x:two': true } }, null],
     ['an empty status', { record: { state: '' }, privileges: { 'x:one': true } }, null],
   ]
   it.each(cases)('%s', (_n, input, want) => {
-    const row = footerButton(TABLE, { userId: 'nobody', privileges: {}, ...input })
+    const row = footerButton(TABLE, { userId: 'nobody', privileges: {}, answer: {}, ...input })
     expect(row?.text ?? null).toBe(want)
   })
 
@@ -58,14 +55,4 @@ describe('id comparison', () => {
     [{ id: 'u01' }, 'u01', false],
   ])('sameId(%j, %j) is %s', (a, b, want) => expect(sameId(a, b)).toBe(want))
 
-  it.each([
-    ['u01,u02', 'u02', true],
-    ['u01,u02', 'u01', true],
-    ['u01, u02', 'u02', false],
-    ['u01,u02', '', false],
-    ['', 'u01', false],
-    [undefined, 'u01', false],
-    ['u01,u02', 'u0', false],
-    ['u01,,u02', '', false],
-  ])('isIncludeSelf(%j, %j) is %s', (ids, me, want) => expect(isIncludeSelf(ids, me)).toBe(want))
 })

@@ -8,11 +8,11 @@ import { rec, type Rec } from './answer'
 // The button is display only: the back office checks the right to act again when the decision
 // is posted.
 
-/** what must hold for a row's button to show */
-export type Condition =
-  | { privilege: string; canCallAgain?: true }
-  | { role: [block: 'dep' | 'company' | 'createBy', field: string] }
-  | { participant: true; notCommented: boolean }
+/** what must hold for a row's button to show: the privilege, where named, and the test, where given */
+export interface Condition {
+  privilege?: string
+  holds?: (f: FooterInput) => boolean
+}
 
 export interface NodeRow {
   status: number
@@ -26,14 +26,12 @@ export interface FooterTable {
   /** the record's status field */
   status: string
   rows: NodeRow[]
-  /** the review meeting's comma-joined participant ids and the user's comment flag, for participant rows */
-  participants?: (answer: Rec) => { userIds: unknown; isCommented: unknown }
 }
 
 /** the privilege names a footer reads at start */
 export function footerPrivileges(table: FooterTable): string[] {
   const out = new Set<string>()
-  for (const r of table.rows) if ('privilege' in r.when) out.add(r.when.privilege)
+  for (const r of table.rows) if (r.when.privilege) out.add(r.when.privilege)
   return [...out]
 }
 
@@ -43,36 +41,22 @@ export function sameId(a: unknown, b: unknown): boolean {
   return x !== '' && x === idText(b)
 }
 
-/** the participant test: the user's id is one of the meeting's comma-joined `userIds`, compared whole */
-export function isIncludeSelf(userIds: unknown, userId: unknown): boolean {
-  const me = idText(userId)
-  const ids = idText(userIds)
-  if (!me || !ids) return false
-  return ids.split(',').includes(me)
-}
-
-const isTrue = (v: unknown) => v === true || v === 'true'
+/** the user is the one whose id the record holds at `block.field` */
+export const userAt = (block: string, field: string): Condition => ({ holds: (f) => sameId(rec(f.record[block])[field], f.userId) })
 
 export interface FooterInput {
-  record: Record<string, unknown>
+  record: Rec
+  /** the whole detail answer around the record */
+  answer: Rec
   /** the current user's id */
   userId: unknown
   /** the privilege flags read at start */
   privileges: Record<string, boolean>
-  /** `userIds` of the record's review meeting */
-  meetingUserIds?: unknown
-  /** absent counts as commented */
-  isCommented?: unknown
 }
 
 function holds(when: Condition, f: FooterInput): boolean {
-  if ('privilege' in when) return f.privileges[when.privilege] === true && (!when.canCallAgain || isTrue(f.record.canCallAgain))
-  if ('role' in when) {
-    const [block, field] = when.role
-    return sameId(rec(f.record[block])[field], f.userId)
-  }
-  if (!isIncludeSelf(f.meetingUserIds, f.userId)) return false
-  return !when.notCommented || asNumber(f.isCommented) === 0
+  if (when.privilege && f.privileges[when.privilege] !== true) return false
+  return when.holds?.(f) ?? true
 }
 
 /** the one node button the record's status and the user allow, or null */

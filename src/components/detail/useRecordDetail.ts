@@ -65,14 +65,7 @@ export function useRecordDetail(win: Win, def: DetailDef) {
   const button = computed<NodeRow | null>(() => {
     const footer = def.footer
     if (state.value !== 'done' || !footer) return null
-    const meeting = footer.participants?.(answer.value)
-    return footerButton(footer, {
-      record: record.value,
-      userId: userId.value,
-      privileges,
-      meetingUserIds: meeting?.userIds,
-      isCommented: meeting?.isCommented,
-    })
+    return footerButton(footer, { record: record.value, answer: answer.value, userId: userId.value, privileges })
   })
 
   async function load(): Promise<void> {

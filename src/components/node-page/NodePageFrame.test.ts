@@ -1,75 +1,93 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { plainText } from '../../common/text'
 import { createWin, provideWin } from '../../common/win'
+import { rec } from '../detail/answer'
 import { createTestRuntime } from '../../runtime/double'
-import { settle, scriptOffice, type Route } from '../../../test/office'
-import { THING_PAGE, thingAnswer } from '../../../test/node-fixture'
+import { scriptOffice, settle } from '../../../test/office'
+import type { NodeDef, NodeFamily, NodePage, Parts } from './node'
+import type { NodePageModel } from './useNodePage'
 import NodePageFrame from './NodePageFrame.vue'
 
-async function mountPage(init: Route) {
+// A family with parts of its own: a note to write, a label read beside the record, a content
+// drawn by its slot and a check by name.
+interface Noted extends Parts {
+  form: { note: string }
+  more: { label: string }
+  node: { noted?: boolean }
+  page: Record<never, never>
+  content: 'card'
+  check: 'note'
+}
+
+const FAM: NodeFamily<Noted> = {
+  extra: 'custId',
+  status: 'status',
+  record: 'thing',
+  load: { path: '/api/noted/load', fields: (id) => ({ id }) },
+  read: (data) => ({ record: rec(rec(data).thing), about: {}, more: { label: plainText(rec(data).label) } }),
+  own: { form: () => ({ note: '' }), more: { label: '' } },
+  preset: (form, { record }) => (form.note = plainText(record.note)),
+  check: (name, c) => (name === 'note' && c.form.note === '' ? '请写备注' : null),
+  head: ({ record: r }) => [{ key: 'item', label: '审核事项', value: plainText(r.name) }],
+  decision: () => '/api/noted/audit',
+  leading: (c) => [['thing.id', c.id]],
+  recorded: (a) => a.status === true,
+  refresh: {},
+}
+
+const NODES: Record<number, NodeDef<Noted>> = {
+  1: { content: 'opinion', heading: '意见:', choices: [{ code: 1, label: '通过' }], preset: 1, noted: true, checks: ['note', 'result'], afterOpinion: (c) => [['note', c.form.note]] },
+  2: { content: 'card', heading: '卡片:', preset: 1 },
+  3: { content: 'none', preset: null, inert: true },
+}
+
+const PAGE: NodePage<Noted> = { fam: FAM, id: 'customer-audit', header: '备注审核', title: '备注审核', node: (c) => NODES[c.status] ?? NODES[3] }
+
+let wrapper: VueWrapper | undefined
+afterEach(() => wrapper?.unmount())
+
+async function mountNoted(status: number, note = '') {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
-  const server = scriptOffice({ '/api/thing/initAudit': init, '/api/thing/audit': { rtn: 'ok', msg: '审核成功' } })
-  const rt = t.window('module/x/html/' + THING_PAGE.id, THING_PAGE.id, { thingId: 't1' })
+  const server = scriptOffice({ '/api/noted/load': { thing: { status, name: '第' + status + '项', note }, label: '标签' }, '/api/noted/audit': { status: true, msg: '审核成功' } })
+  const rt = t.window('module/x/html/customer-audit', 'customer-audit', { custId: 'k1' })
   const Host = defineComponent({
     setup() {
       provideWin(createWin(rt))
-      return () => h(NodePageFrame, { page: THING_PAGE })
+      return () =>
+        h(NodePageFrame<Noted>, { page: PAGE }, {
+          fields: ({ m, node }: { m: NodePageModel<Noted>; node: NodeDef<Noted> }) => (node.noted ? h('p', { class: 'noted' }, `${m.loaded.value.more.label}:${m.form.note}`) : null),
+          content: ({ node }: { node: NodeDef<Noted> }) => h('p', { class: 'card' }, node.heading),
+        })
     },
   })
-  const wrapper = mount(Host, { attachTo: document.body })
+  wrapper = mount(Host, { attachTo: document.body })
   await settle()
   return { t, wrapper, server }
 }
 
-describe('node page screen', () => {
+describe('node page frame with a family of its own', () => {
   it.each<[status: number, shows: string[], hides: string[]]>([
-    [1, ['事项审核', '审核事项:', '第1项', '审批金额:', '万元', '有效期:', '与会人员:', '陈静', '意见:', '通过', '驳回', '请选择', '再看一遍', '转交:', '是', '否'], ['落实情况确认意见:']],
-    [2, ['确认:', '评审会落实情况:', '已落实', '落实情况确认意见:'], ['审批金额:', '与会人员:', '再看一遍']],
-    [3, ['落实:', '（注：如需上传落实情况附件，则请通过WEB端执行此操作）'], ['审批金额:', '评审会落实情况:']],
-    [9, ['审核事项:'], ['意见:', '落实']],
-  ])('at %i', async (status, shows, hides) => {
-    const { wrapper } = await mountPage(thingAnswer(status))
+    [1, ['备注审核', '第1项', '标签:旧备注', '意见:', '通过'], ['卡片:']],
+    [2, ['卡片:'], ['标签:', '意见:']],
+    [3, ['审核事项:', '第3项'], ['标签:', '意见:', '卡片:']],
+  ])('at %i the slots draw what the family says', async (status, shows, hides) => {
+    const { wrapper } = await mountNoted(status, '旧备注')
     const text = wrapper.text()
     for (const s of shows) expect(text).toContain(s)
     for (const s of hides) expect(text).not.toContain(s)
-    wrapper.unmount()
   })
 
-  it.each([
-    [1, '请填写'],
-    [2, '属实'],
-    [3, '落实了什么'],
-  ])('at %i asks for the text with %j', async (status, placeholder) => {
-    const { wrapper } = await mountPage(thingAnswer(status))
-    expect(wrapper.find('textarea').attributes('placeholder')).toBe(placeholder)
-    wrapper.unmount()
-  })
-
-  it('a confirmation lists the report files with 查看', async () => {
-    const files = [{ id: 'f1', fileName: '落实说明.docx', baidudocId: 'bd1' }, { id: 'f2', fileName: '现场.png', fileExt: 'png' }, { id: 'f3', fileName: '表.xlsx' }]
-    const { wrapper } = await mountPage(thingAnswer(2, {}, { report: { text: '已整改', files } }))
-    expect(wrapper.findAll('.attach-rows__row').map((r) => r.text())).toEqual(['落实说明.docx查看', '现场.png查看', '表.xlsx查看'])
-    wrapper.unmount()
-  })
-
-  it('a removed chip leaves the choice at once; "提交" then alerts', async () => {
-    const { t, wrapper, server } = await mountPage(thingAnswer(1))
-    expect(wrapper.findAll('.participant-select__chip').map((c) => c.attributes('data-id'))).toEqual(['u05', 'u03'])
-    for (const b of wrapper.findAll('.participant-select__remove')) await b.trigger('click')
-    expect(wrapper.findAll('.participant-select__chip')).toHaveLength(0)
+  it.each<[note: string, alerts: string[], sent: Array<[string, string]>[]]>([
+    ['', ['请写备注'], []],
+    ['已核', [], [[['thing.id', 'k1'], ['result', '1'], ['auditOpnion', ''], ['note', '已核']]]],
+  ])('the family\'s own check and input with note %j', async (note, alerts, sent) => {
+    const { t, wrapper, server } = await mountNoted(1, note)
     await wrapper.find('.node-page__submit').trigger('click')
     await settle()
-    expect(t.dialogs.log.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual(['请选择与会人员'])
-    expect(server.requests.map((r) => r.path)).toEqual(['/api/thing/initAudit'])
-    wrapper.unmount()
-  })
-
-  it('"提交" is disabled after a failed load', async () => {
-    const { wrapper } = await mountPage({ $status: 500 })
-    expect(wrapper.find('.node-page__submit').attributes('disabled')).toBeDefined()
-    expect(wrapper.find('[data-row="item"]').text()).toBe('审核事项')
-    wrapper.unmount()
+    expect(t.dialogs.log.filter((d) => d.kind === 'alert').map((d) => d.text)).toEqual(alerts)
+    expect(server.to('/api/noted/audit').map((r) => r.form)).toEqual(sent)
   })
 })

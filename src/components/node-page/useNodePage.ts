@@ -1,63 +1,44 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { isJsonObject } from '../../common/http'
 import { asNumber } from '../../common/number'
-import { refreshFanOut } from '../../common/refresh-fanout'
 import { plainText } from '../../common/text'
 import type { Win } from '../../common/win'
-import { joined } from '../participant-select/participants'
-import { amountFailure } from './amount'
-import { resultText, type Check, type HeadLine, type Loaded, type NodeContext, type NodeForm, type NodePage, type NodeDef, type Pair } from './node'
+import { useDecision } from '../decision/useDecision'
+import { resultText, type Check, type HeadLine, type Loaded, type NodeContext, type NodePage, type NodeDef, type Pair, type PageForm, type Parts, type NoParts } from './node'
 
 export type NodePhase = 'loading' | 'failed' | 'editing' | 'submitting' | 'finished'
 
-const EMPTY: Loaded = { record: {}, about: {}, report: { text: '', files: [] }, users: [] }
-
-/** an answer that is an object, for the family to read */
-function answerObject(data: unknown): Record<string, unknown> {
-  if (!isJsonObject(data)) throw new Error('answer is not an object')
-  return data
-}
+const NODE_PHASE = { idle: undefined, sending: 'submitting', done: 'finished' } as const
 
 /**
  * One node page: loads its record, holds the inputs, checks them, posts the decision and, once
  * the server has recorded it, runs the family's refresh fan-out. "提交" does nothing until the
  * record has loaded, while a decision is on its way, and after one has been recorded.
  */
-export function useNodePage(win: Win, page: NodePage) {
+export function useNodePage<X extends Parts = NoParts>(win: Win, page: NodePage<X>) {
   const { rt, app } = win
   const fam = page.fam
   const id = plainText(rt.windows.extras()[fam.extra])
   const userId = plainText(app.getUser().crmUserId)
 
-  const phase = ref<NodePhase>('loading')
-  const loaded = shallowRef<Loaded>(EMPTY)
+  const loadPhase = ref<'loading' | 'failed' | 'editing'>('loading')
+  const decision = useDecision(win)
+  const phase = computed<NodePhase>(() => NODE_PHASE[decision.state.value] ?? loadPhase.value)
+  const loaded = shallowRef<Loaded<X>>({ record: {}, about: {}, more: fam.own?.more ?? null })
   const record = computed(() => loaded.value.record)
   const status = computed(() => asNumber(record.value[fam.status]))
-  const lineType = computed<2 | 3>(() => fam.lineType?.(record.value) ?? 2)
 
-  const form = reactive<NodeForm>({
-    result: null,
-    auditOpnion: '',
-    amount: '',
-    validity: '',
-    tick: false,
-    branch: '0',
-    participants: [],
-  })
+  const form = reactive({ result: null, auditOpnion: '', tick: false, branch: '0', ...fam.own?.form() }) as PageForm<X>
 
-  const chosen = computed(() => joined(loaded.value.users, form.participants))
-  const ctx = (): NodeContext => ({
+  const ctx = (): NodeContext<X> => ({
     fam,
     id,
     status: status.value,
-    lineType: lineType.value,
     record: record.value,
     loaded: loaded.value,
     userId,
     form,
-    chosen: chosen.value,
   })
-  const node = computed<NodeDef>(() => page.node(ctx()))
+  const node = computed<NodeDef<X>>(() => page.node(ctx()))
   form.result = node.value.preset
 
   const header = computed(() => node.value.header ?? page.header)
@@ -66,27 +47,23 @@ export function useNodePage(win: Win, page: NodePage) {
     if (phase.value === 'loading' || phase.value === 'failed') return lines.map((l) => ({ ...l, value: '' }))
     return lines
   })
-  const report = computed(() => loaded.value.report)
-
-  let cancelBack: (() => void) | undefined
 
   async function load(): Promise<void> {
     const got = await win.call({ path: fam.load.path, fields: fam.load.fields(id), waiting: '加载中...', read: fam.read, log: 'node page load failed' })
     if (!got.ok) {
-      phase.value = 'failed'
+      loadPhase.value = 'failed'
       return
     }
     loaded.value = got.value
     fam.preset?.(form, got.value)
     form.result = node.value.preset
-    phase.value = 'editing'
+    loadPhase.value = 'editing'
   }
 
-  function failure(check: Check): string | null {
-    if (check === 'amount') return amountFailure(form.amount, form.validity)
-    if (check === 'participants') return form.participants.length ? null : '请选择与会人员'
+  function failure(check: Check<X>): string | null {
     if (check === 'result') return form.result == null ? '请选择审核意见' : null
-    return form.auditOpnion === '' ? check.opinion : null
+    if (typeof check === 'object') return form.auditOpnion === '' ? check.opinion : null
+    return fam.check?.(check, ctx()) ?? null
   }
 
   /** the decision's form fields, in the order the back office reads them */
@@ -104,33 +81,18 @@ export function useNodePage(win: Win, page: NodePage) {
   }
 
   async function submit(): Promise<void> {
-    if (phase.value !== 'editing') return
+    if (loadPhase.value !== 'editing') return
     const n = node.value
     if (n.inert) return
-    for (const check of n.checks ?? []) {
-      const msg = failure(check)
-      if (msg) {
-        void rt.ui.alert(msg)
-        return
-      }
-    }
-    phase.value = 'submitting'
-    const got = await win.call({
+    await decision.post({
       path: fam.decision(n.endpoint),
-      fields: Object.fromEntries(fields()),
       waiting: '请稍后...',
-      read: answerObject,
       log: 'node decision failed',
+      check: () => (n.checks ?? []).map(failure).find((msg) => msg) ?? null,
+      fields: () => Object.fromEntries(fields()),
+      recorded: fam.recorded,
+      fanOut: fam.refresh,
     })
-    if (!got.ok) {
-      phase.value = 'editing'
-      return
-    }
-    rt.ui.toast(plainText(got.value.msg))
-    if (fam.recorded(got.value)) {
-      phase.value = 'finished'
-      cancelBack = refreshFanOut(rt, fam.refresh)
-    } else phase.value = 'editing'
   }
 
   return {
@@ -140,20 +102,16 @@ export function useNodePage(win: Win, page: NodePage) {
     node,
     header,
     head,
-    report,
-    users: computed(() => loaded.value.users),
-    /** the amount's unit name */
-    unit: computed(() => fam.unit?.(record.value) ?? ''),
+    record,
+    loaded,
     /** "提交" takes effect */
     canSubmit: computed(() => phase.value === 'editing' && !node.value.inert),
     load,
     submit,
     back: () => rt.windows.close(rt.windows.self().id),
     /** the page went away: the go-back after a recorded decision is not to run */
-    dispose() {
-      cancelBack?.()
-    },
+    dispose: decision.dispose,
   }
 }
 
-export type NodePageModel = ReturnType<typeof useNodePage>
+export type NodePageModel<X extends Parts = NoParts> = ReturnType<typeof useNodePage<X>>

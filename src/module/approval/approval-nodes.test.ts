@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { NETWORK_ERROR } from '../../common/http'
-import { createWin, provideWin } from '../../common/win'
 import { createTestRuntime } from '../../runtime/double'
-import NodePageFrame from '../../components/node-page/NodePageFrame.vue'
-import { nodePageOf, type NodeForm, type Pair } from '../../components/node-page/node'
-import { scriptOffice, type Route } from '../../../test/office'
-import { ALL_PAGES, FAMILIES, RECORD_ID, decisions, expectCheck, initAnswer, kindOf, openNodePage, recordAt, settle, type NodeKind } from '../../../test/node-page'
+import { nodePageOf, type PageForm, type Pair } from '../../components/node-page/node'
+import type { Approval } from './approval-page'
+import type { Route } from '../../../test/office'
+import { ALL_PAGES, FAMILIES, RECORD_ID, decisions, expectCheck, initAnswer, kindOf, openNodePage, recordAt, settle, type NodeKind, mountApprovalWindow } from '../../../test/node-page'
 
 // The node pages of the three approval flows, each flow's table as the node page frame runs it.
 
@@ -63,7 +60,7 @@ describe('node page load', () => {
 })
 
 describe('checks before a decision', () => {
-  const cases: Array<{ page: string; status: number; record?: Record<string, unknown>; edit?: Partial<NodeForm>; alert: string | null }> = [
+  const cases: Array<{ page: string; status: number; record?: Record<string, unknown>; edit?: Partial<PageForm<Approval>>; alert: string | null }> = [
     { page: 'credit-responsible-audit', status: 1001, record: { creditMoney: 0 }, alert: '请输入审核金额' },
     { page: 'credit-responsible-audit', status: 1002, edit: { amount: '' }, alert: '请输入审核金额' },
     { page: 'credit-responsible-audit', status: 1003, record: { expiryDate: '2025-06' }, alert: '请选择有效期' },
@@ -153,7 +150,7 @@ describe('what a node page offers', () => {
     const { m } = await openNodePage(page, initAnswer('credit', recordAt('credit', status, { expiryDate: '2026-03-04 12:00:00' })))
     expect(!!m.node.value.amount).toBe(shown)
     expect(m.form.validity).toBe('2026-03-04')
-    expect(m.unit.value).toBe('万元')
+    expect(m.loaded.value.more.unit).toBe('万元')
   })
 
   it.each([
@@ -170,7 +167,7 @@ describe('what a node page offers', () => {
     const files = [{ id: 'f1', fileName: '落实说明.docx', baidudocId: 'bd1' }, { id: 'f2', fileName: '现场.png', fileExt: 'png' }]
     const { m } = await openNodePage('motion-implement-audit', initAnswer('motion', recordAt('motion', 3013), { impleOpinion: { auditOpnion: '已整改', attachFileList: files } }))
     expect(m.node.value.files).toBe(true)
-    expect(m.report.value).toEqual({ text: '已整改', files })
+    expect(m.loaded.value.more.report).toEqual({ text: '已整改', files })
   })
 })
 
@@ -236,7 +233,7 @@ interface Row {
   record?: Record<string, unknown>
   userId?: string
   /** what the user does before "提交" */
-  edit?: Partial<NodeForm>
+  edit?: Partial<PageForm<Approval>>
   endpoint: string
   /** the fields after the common head */
   rest: Pair[]
@@ -438,24 +435,11 @@ describe('decision of every node page', () => {
   })
 })
 
-async function mountPage(pageId: string, init: Route) {
+function mountPage(pageId: string, init: Route) {
   const page = nodePageOf(ALL_PAGES, pageId)
   const f = FAMILIES[kindOf(page)]
-  const t = createTestRuntime()
-  t.kv.set('token', 'tok')
-  const server = scriptOffice({ [f.base + 'initAudit']: init, [f.base + 'audit']: { rtn: 'ok', msg: '审核成功' } })
-  const rt = t.window('module/x/html/' + page.id, page.id, { [f.extra]: RECORD_ID[kindOf(page)] })
-  const Host = defineComponent({
-    setup() {
-      provideWin(createWin(rt))
-      return () => h(NodePageFrame, { page })
-    },
-  })
-  const wrapper = mount(Host, { attachTo: document.body })
-  await settle()
-  return { t, wrapper, server }
+  return mountApprovalWindow(page, { [f.base + 'initAudit']: init, [f.base + 'audit']: { rtn: 'ok', msg: '审核成功' } }, { [f.extra]: RECORD_ID[kindOf(page)] })
 }
-
 
 describe('node page screen', () => {
   const screens: Array<[page: string, status: number, shows: string[], hides: string[]]> = [

@@ -1,6 +1,7 @@
 import { plainText } from '../../common/text'
 import type { FlowFamily } from './approval'
-import { resultText, type Check, type Choice, type NodeContext, type NodeDef, type Pair } from '../../components/node-page/node'
+import { resultText, type Check, type Choice, type Pair } from '../../components/node-page/node'
+import { chosen, lineType, type Approval, type ApprovalContext as NodeContext, type ApprovalNode as NodeDef } from './approval-page'
 
 // Building blocks the node tables of the three approval flows (credit, rating, motion) share.
 
@@ -72,21 +73,22 @@ export const confirmNode = (files = false): NodeDef => ({
  */
 export function leaderNode(ctx: NodeContext, chairman: number, withAmount: boolean): NodeDef {
   const isChair = ctx.status === chairman
-  const office = isChair && ctx.lineType === 2
+  const line = lineType(ctx.record)
+  const office = isChair && line === 2
   return opinionNode({
     choices: office ? [...CHOICES.leader, CHOICES.office] : CHOICES.leader,
     preset: 10,
     hint: office ? HINTS.leader + HINTS.office : HINTS.leader,
     amount: withAmount,
     checks: withAmount ? ['amount'] : [],
-    endpoint: ctx.lineType === 3 ? 'audit4MeetingLine' : 'auditWithNoReject',
+    endpoint: line === 3 ? 'audit4MeetingLine' : 'auditWithNoReject',
     afterOpinion: isChair ? chairmanFields : undefined,
   })
 }
 
 function chairmanFields(ctx: NodeContext): Pair[] {
   const out: Pair[] = [firstSumResult(ctx)]
-  if (ctx.lineType === 3 || ctx.form.result === 4) out.push(['model', '4'], otherParams(ctx))
+  if (lineType(ctx.record) === 3 || ctx.form.result === 4) out.push(['model', '4'], otherParams(ctx))
   else if (ctx.form.result === 10) out.push(['model', '10'])
   return out
 }
@@ -96,7 +98,7 @@ function chairmanFields(ctx: NodeContext): Pair[] {
  * 21 only, and checks them only where they show: at 20 they go out as loaded.
  */
 export function meetingLineNode(ctx: NodeContext, base: number, credit: boolean): NodeDef {
-  const amount = credit ? { amount: true, checks: ['amount'] as Check[] } : { checks: [] as Check[] }
+  const amount = credit ? { amount: true, checks: ['amount'] as Check<Approval>[] } : { checks: [] as Check<Approval>[] }
   switch (ctx.status - base) {
     case 19:
       return opinionNode({
@@ -106,8 +108,8 @@ export function meetingLineNode(ctx: NodeContext, base: number, credit: boolean)
         participants: true,
         checks: [...amount.checks, 'participants', 'result'],
         afterOpinion: (x) => [
-          ['userIds', x.chosen.userIds],
-          ['userNames', x.chosen.userNames],
+          ['userIds', chosen(x).userIds],
+          ['userNames', chosen(x).userNames],
         ],
       })
     case 20:

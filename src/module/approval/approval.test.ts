@@ -4,6 +4,7 @@ import { GRADE_FOOTER } from '../grade/grade'
 import { MEETING_FOOTER } from '../meeting/meeting'
 import { MOTION_FOOTER } from '../motion/motion'
 import { footerButton, footerPrivileges, type FooterInput, type FooterTable } from '../../components/detail/footer'
+import { isIncludeSelf } from './approval'
 
 type DetailKind = 'credit' | 'grade' | 'motion' | 'meeting'
 const KINDS: Record<DetailKind, FooterTable> = { credit: CREDIT_FOOTER, grade: GRADE_FOOTER, motion: MOTION_FOOTER, meeting: MEETING_FOOTER }
@@ -100,6 +101,7 @@ const cases: Case[] = [
   { name: 'meeting 4001 convening', kind: 'meeting', status: 4001, privileges: { 'meeting:proBussiReviewMeeting:meetingNotice': true }, want: ['召集业务评审会', 'convene-meeting-audit'] },
   { name: 'meeting 4001 without the privilege', kind: 'meeting', status: 4001, privileges: { 'credit:audit:depLeader': true }, want: null },
   { name: 'meeting 4003 may be called again', kind: 'meeting', status: 4003, privileges: { 'meeting:proBussiReviewMeeting:meetingNotice': true }, record: { canCallAgain: true }, want: ['重新召集业务评审会', 'convene-meeting-audit'] },
+  { name: 'meeting 4003 canCallAgain as text', kind: 'meeting', status: 4003, privileges: ALL, record: { canCallAgain: 'true' }, want: ['重新召集业务评审会', 'convene-meeting-audit'] },
   { name: 'meeting 4003 canCallAgain false', kind: 'meeting', status: 4003, privileges: ALL, record: { canCallAgain: false }, want: null },
   { name: 'meeting 4003 canCallAgain absent', kind: 'meeting', status: '4003', privileges: ALL, want: null },
   { name: 'meeting 4003 called again without the privilege', kind: 'meeting', status: 4003, privileges: {}, record: { canCallAgain: true }, want: null },
@@ -113,8 +115,7 @@ describe('node footer decision', () => {
       record,
       userId: 'userId' in c ? c.userId : 'nobody',
       privileges: c.privileges ?? {},
-      meetingUserIds: c.userIds,
-      isCommented: c.isCommented,
+      answer: { proBussiReviewMeeting: { userIds: c.userIds }, isCommented: c.isCommented },
     }
     const row = footerButton(KINDS[c.kind], input)
     expect(row && [row.text, row.opens]).toEqual(c.want)
@@ -135,4 +136,17 @@ describe('node footer decision', () => {
       expect(new Set(statuses).size).toBe(statuses.length)
     }
   })
+})
+
+describe('review meeting participants', () => {
+  it.each([
+    ['u01,u02', 'u02', true],
+    ['u01,u02', 'u01', true],
+    ['u01, u02', 'u02', false],
+    ['u01,u02', '', false],
+    ['', 'u01', false],
+    [undefined, 'u01', false],
+    ['u01,u02', 'u0', false],
+    ['u01,,u02', '', false],
+  ])('isIncludeSelf(%j, %j) is %s', (ids, me, want) => expect(isIncludeSelf(ids, me)).toBe(want))
 })

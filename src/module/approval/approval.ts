@@ -1,11 +1,12 @@
 import { isJsonObject } from '../../common/http'
+import { amountText, idText, plainText } from '../../common/text'
 import { asNumber } from '../../common/number'
-import { amountText, plainText } from '../../common/text'
 import { rec, rows, type Rec } from '../../components/detail/answer'
-import type { Condition, FooterTable, NodeRow } from '../../components/detail/footer'
+import { userAt, type Condition, type FooterTable, type NodeRow } from '../../components/detail/footer'
 import { recordMember, answerUser, type DetailDef } from '../../components/detail/useRecordDetail'
-import { shownValidity } from '../../components/node-page/amount'
-import type { NodeFamily, Pair } from '../../components/node-page/node'
+import { shownValidity } from './amount'
+import type { Pair } from '../../components/node-page/node'
+import { APPROVAL_OWN, approvalCheck, type ApprovalFamily } from './approval-page'
 import { people, presetIds } from '../../components/participant-select/participants'
 import type { WindowId } from '../../windows'
 
@@ -31,8 +32,20 @@ export interface FlowNames {
 }
 
 const priv = (privilege: string): Condition => ({ privilege })
-const role = (block: 'dep' | 'company' | 'createBy', field: string): Condition => ({ role: [block, field] })
-const participant = (notCommented: boolean): Condition => ({ participant: true, notCommented })
+const role = (block: 'dep' | 'company' | 'createBy', field: string): Condition => userAt(block, field)
+
+/** the participant test: the user's id is one of the meeting's comma-joined `userIds`, compared whole */
+export function isIncludeSelf(userIds: unknown, userId: unknown): boolean {
+  const me = idText(userId)
+  const ids = idText(userIds)
+  if (!me || !ids) return false
+  return ids.split(',').includes(me)
+}
+
+/** a participant of the record's review meeting; `notCommented`: only one who has not yet spoken (an absent flag counts as spoken) */
+const participant = (notCommented: boolean): Condition => ({
+  holds: ({ answer, userId }) => isIncludeSelf(rec(answer.proBussiReviewMeeting).userIds, userId) && (!notCommented || asNumber(answer.isCommented) === 0),
+})
 
 const AUDIT = '发表审核意见'
 export const footerRow = (status: number, when: Condition, text: string, opens: WindowId): NodeRow => ({ status, when, text, opens })
@@ -76,12 +89,8 @@ export function laterNodes(prefix: string, base: number, [maintain, implement, o
   ]
 }
 
-/** a flow's detail footer: its rows, read against the review meeting of the answer */
-export const flowFooter = (f: FlowNames, rows: NodeRow[]): FooterTable => ({
-  status: f.status,
-  rows,
-  participants: (answer) => ({ userIds: rec(answer.proBussiReviewMeeting).userIds, isCommented: answer.isCommented }),
-})
+/** a flow's detail footer: its rows on its status */
+export const flowFooter = (f: FlowNames, rows: NodeRow[]): FooterTable => ({ status: f.status, rows })
 
 /** a flow's detail request: one `id`; the current user is the answer's `cuUser` unless said otherwise */
 export const flowDetail = (f: FlowNames, path: string, footer: FooterTable, user: DetailDef['user'] = answerUser('cuUser')): DetailDef => ({
@@ -99,17 +108,21 @@ function readFlowAudit(f: FlowNames) {
     const flow = isJsonObject(data) ? data.proFlowAudit : undefined
     if (!isJsonObject(data) || !isJsonObject(flow) || !isJsonObject(flow[f.record])) throw new Error('answer without the record')
     const imple = rec(data.impleOpinion)
+    const record = flow[f.record] as Rec
     return {
-      record: flow[f.record] as Rec,
+      record,
       about: flow,
-      report: { text: plainText(imple.auditOpnion), files: rows(imple.attachFileList) },
-      users: people(data.allUserList),
+      more: {
+        report: { text: plainText(imple.auditOpnion), files: rows(imple.attachFileList) },
+        users: people(data.allUserList),
+        unit: f.amount ? plainText(record[f.amount + 'UnitName']) : '',
+      },
     }
   }
 }
 
 /** a flow's node page family, with the business type code its decisions may name */
-export interface FlowFamily extends NodeFamily {
+export interface FlowFamily extends ApprovalFamily {
   bussType: string
 }
 
@@ -123,14 +136,13 @@ export function flowNodes(f: FlowNames): FlowFamily {
     bussType: f.bussType,
     load: { path: f.base + 'initAudit', fields: (id) => ({ id }) },
     read: readFlowAudit(f),
-    preset(form, { record, users }) {
+    own: APPROVAL_OWN,
+    preset(form, { record, more: { users } }) {
       if (f.amount) form.amount = amountText(record[f.amount])
       form.validity = shownValidity(record.expiryDate)
       form.participants = presetIds(users, record.participantList)
     },
-    // the review meeting's result is compared as a number: "4" puts the page on the meeting line
-    lineType: (r) => (asNumber(r.brmResult) === 4 ? 3 : 2),
-    unit: (r) => (f.amount ? plainText(r[f.amount + 'UnitName']) : ''),
+    check: approvalCheck,
     head: ({ record: r }) => [
       { key: 'item', label: '审核事项', value: plainText(r[f.status + 'Desc']) },
       { key: 'dep', label: '申请部门', value: `${plainText(r.depName)} / ${plainText(rec(r.createBy).userName)}` },

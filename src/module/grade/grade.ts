@@ -1,5 +1,6 @@
 import { plainText } from '../../common/text'
-import type { HeadLine, NodeContext } from '../../components/node-page/node'
+import type { Rec } from '../../components/detail/answer'
+import type { HeadLine } from '../../components/node-page/node'
 import { flowDetail, footerRow, flowFooter, flowNodes, laterNodes, leaders, type FlowNames } from '../approval/approval'
 
 // The rating application as its detail, its footer and its node pages know it.
@@ -26,6 +27,6 @@ export const GRADE_DETAIL = flowDetail(NAMES, '/api/proGrade/gradeDetail', GRADE
 export const GRADE_NODES = flowNodes(NAMES)
 
 /** the 评级 line of the rating pages' head */
-export const gradeHead = ({ record: r }: NodeContext): HeadLine[] => [
+export const gradeHead = ({ record: r }: { record: Rec }): HeadLine[] => [
   { key: 'grade', label: '评级', value: `${plainText(r.grade)}级/${plainText(r.totalScore)}分` },
 ]

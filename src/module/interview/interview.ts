@@ -1,5 +1,5 @@
 import { recordMember, type DetailDef } from '../../components/detail/useRecordDetail'
-import type { FooterTable } from '../../components/detail/footer'
+import { userAt, type FooterTable } from '../../components/detail/footer'
 import type { WindowId } from '../../windows'
 
 // The two visit records as their detail, audit and list screens name them once.
@@ -42,7 +42,7 @@ export const FIRST_FOOTER: FooterTable = {
 /** the daily visit waits for the head of its department: `dep.depLeader` is a user id */
 export const DAILY_FOOTER: FooterTable = {
   status: 'interviewStatus',
-  rows: [{ status: 6001, when: { role: ['dep', 'depLeader'] }, text: AUDIT_BUTTON, opens: DAILY.audit }],
+  rows: [{ status: 6001, when: userAt('dep', 'depLeader'), text: AUDIT_BUTTON, opens: DAILY.audit }],
 }
 
 const visitDetail = (n: VisitNames, footer: FooterTable): DetailDef => ({

@@ -1,18 +1,8 @@
 import { rec, rows, type Rec } from '../../components/detail/answer'
-import type { LinkTarget } from '../../components/detail/links'
 import { plainText } from '../../common/text'
 
 // What the review meeting's two-screen steps (the participants' confirmation, the summary)
 // share: the meeting as their loads answer it, the items' links and the texts they cut short.
-
-export const MEETING_BASE = '/api/proBussiReviewMeeting/'
-
-/** an item's kind -> the detail its code links to */
-const ITEM_LINKS: Readonly<Record<string, LinkTarget>> = { '1': 'credit', '2': 'grade', '3': 'motion' }
-
-export const itemLink = (bussType: unknown): LinkTarget | undefined => ITEM_LINKS[plainText(bussType)]
-
-export const isCreditItem = (bussType: unknown) => plainText(bussType) === '1'
 
 /** the meeting of a step's load answer; an answer without one is a failed load */
 export function readMeeting(data: unknown): Rec {

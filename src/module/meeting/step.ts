@@ -1,12 +1,13 @@
 import { computed, ref, toRaw } from 'vue'
-import type { Rec } from '../../components/detail/answer'
+import { rec, type Rec } from '../../components/detail/answer'
 import { reopenWindow, type WindowOpen } from '../../common/open-window'
 import type { FanOut } from '../../common/refresh-fanout'
-import type { Fields } from '../../common/http'
 import { idText } from '../../common/text'
 import type { Win } from '../../common/win'
-import { MEETING_BASE, copyOf, itemsOf, meetingExtra, readMeeting } from './step-item'
-import { useStepPost } from './useStepPost'
+import { MEETING } from './meeting'
+import { copyOf, itemsOf, meetingExtra, readMeeting } from './step-item'
+import { statusTrue, useDecision } from '../../components/decision/useDecision'
+import { NETWORK_ERROR, type Fields } from '../../common/http'
 
 // A review meeting step of two screens: the first loads the meeting by its id and edits an
 // entry per item, the second reads the handed copy back and posts it. Each step is a pair of
@@ -44,13 +45,13 @@ export interface FirstStep {
 /** The first screen: the meeting loaded by its id, one entry per item; its submit posts nothing. */
 export function useFirstStep(win: Win, s: FirstStep) {
   const { rt } = win
-  const id = idText(rt.windows.extras().meetingId)
+  const id = idText(rt.windows.extras()[MEETING.extra])
   const phase = ref<LoadPhase>('loading')
   const meeting = ref<Rec | null>(null)
   const items = computed(() => itemsOf(meeting.value))
 
   async function load() {
-    const got = await win.call({ path: MEETING_BASE + s.load, fields: { id }, waiting: '加载中...', read: (d) => s.edit(readMeeting(d)) })
+    const got = await win.call({ path: MEETING.base + s.load, fields: { id }, waiting: '加载中...', read: (d) => s.edit(readMeeting(d)) })
     if (!got.ok) {
       phase.value = 'failed'
       return
@@ -89,33 +90,40 @@ export interface SecondStep {
   resultName(item: Rec): string
 }
 
+const STEP_PHASE = { idle: 'showing', sending: 'submitting', done: 'finished' } as const
+
 /** The second screen: the handed meeting checked again and posted. */
 export function useSecondStep(win: Win, s: SecondStep) {
   const { rt } = win
   const meeting = meetingExtra(rt.windows.extras()[s.extra])
   const items = itemsOf(meeting)
-  const post = useStepPost(win, {
-    path: MEETING_BASE + s.post,
-    waiting: s.waiting,
-    fields() {
-      if (!meeting || !items.length) return null
+  const decision = useDecision(win)
+  /** showing: a tap posts; submitting: the post is on its way; finished: the meeting took it */
+  const phase = computed(() => STEP_PHASE[decision.state.value])
+  async function submit() {
+    await decision.post({
+      path: MEETING.base + s.post,
+      waiting: s.waiting,
+      log: 'meeting step failed',
       // the first screen has checked; a meeting handed over any other way is not posted unread
-      const failure = s.failure(items)
-      if (failure) {
-        void rt.ui.alert(failure)
-        return null
-      }
-      return s.fields(meeting)
-    },
-    fanOut: s.fanOut,
-    toastDone: s.toastDone,
-  })
+      check: () => (meeting && items.length ? s.failure(items) : null),
+      fields: () => (meeting && items.length ? s.fields(meeting) : null),
+      read: rec,
+      recorded: statusTrue,
+      // an answer that is no status, or a refusal that gives no reason, still tells the user
+      noReason: NETWORK_ERROR,
+      toastRecorded: s.toastDone,
+      fanOut: s.fanOut,
+    })
+  }
   return {
     meeting,
     items,
     sentence: computed(() => (meeting ? s.sentence(meeting) : '')),
     /** the whole title of a row */
     showTitle: (title: string) => void rt.ui.plainAlert(title),
-    ...post,
+    phase,
+    submit,
+    dispose: decision.dispose,
   }
 }

@@ -1,10 +1,10 @@
 import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, modelIsResult, opinionNode } from '../../approval/approval-nodes'
-import type { NodePage } from '../../../components/node-page/node'
+import type { ApprovalPage } from '../../approval/approval-page'
 import { CREDIT_NODES } from '../credit'
 
 // The node pages of the credit flow, by window id.
 
-export const CREDIT_NODE_PAGES: NodePage[] = [
+export const CREDIT_NODE_PAGES: ApprovalPage[] = [
   {
     fam: CREDIT_NODES,
     id: 'credit-responsible-audit',

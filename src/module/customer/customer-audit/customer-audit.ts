@@ -11,7 +11,7 @@ export const CUSTOMER_AUDIT_FAMILY: NodeFamily = {
   status: 'customerSubType',
   record: 'proCstmrBasicInfo',
   load: { path: CUSTOMER_PATHS.detail, fields: (id) => ({ customerId: id }) },
-  read: (data) => ({ record: rec(customerForm(data).proCstmrBasicInfoSub), about: {}, report: { text: '', files: [] }, users: [] }),
+  read: (data) => ({ record: rec(customerForm(data).proCstmrBasicInfoSub), about: {}, more: null }),
   head: ({ record: r }) => [
     { key: 'kind', label: '审核事项', value: plainText(r.customerSubTypeName) },
     { key: 'dept', label: '申请部门', value: `${plainText(r.deptName)} / ${plainText(rec(r.createBy).userName)}` },

@@ -1,14 +1,16 @@
-import { ref } from 'vue'
-import { refreshFanOut } from '../../../common/refresh-fanout'
-import { idText, plainText } from '../../../common/text'
+import { computed, ref } from 'vue'
+import { idText } from '../../../common/text'
+import { statusTrue, useDecision } from '../../../components/decision/useDecision'
 import { removeFile, uploadFile, type UploadedRecord } from '../../../common/upload-file'
 import type { Win } from '../../../common/win'
-import { CUSTOMER_PATHS, answerObject } from '../customer'
+import { CUSTOMER_PATHS } from '../customer'
 
 export const TRACK_BUSI_TYPE = 'pro_cstmr_track'
 export const NO_CONTENT = '请输入跟踪内容.'
 
 export type TrackPhase = 'editing' | 'sending' | 'saved'
+
+const TRACK_PHASE = { idle: 'editing', sending: 'sending', done: 'saved' } as const
 
 /** the saved entry's fields, in the order the back office reads them */
 export function trackFields(customerId: string, trackContent: string, photos: ReadonlyArray<{ id?: unknown }>): Record<string, string> {
@@ -26,8 +28,8 @@ export function useTrackCustomer(win: Win) {
   const customerId = idText(rt.windows.extras().custId)
   const trackContent = ref('')
   const photos = ref<UploadedRecord[]>([])
-  const phase = ref<TrackPhase>('editing')
-  let cancelBack: (() => void) | undefined
+  const decision = useDecision(win)
+  const phase = computed<TrackPhase>(() => TRACK_PHASE[decision.state.value])
 
   const add = () => uploadFile(win, TRACK_BUSI_TYPE, '', (list) => void photos.value.push(list[0]))
 
@@ -40,31 +42,19 @@ export function useTrackCustomer(win: Win) {
   const view = (index: number) => rt.ui.previewImage(photos.value.map((p) => p.fileUrl), index)
 
   async function save(): Promise<void> {
-    if (phase.value !== 'editing') return
-    if (trackContent.value === '') {
-      rt.ui.toast(NO_CONTENT)
-      return
-    }
-    phase.value = 'sending'
-    const got = await win.call({
+    await decision.post({
       path: CUSTOMER_PATHS.saveTrack,
-      fields: trackFields(customerId, trackContent.value, photos.value),
       waiting: '发布中...',
-      read: answerObject,
       log: 'tracking entry save failed',
+      check: () => (trackContent.value === '' ? NO_CONTENT : null),
+      notice: 'toast',
+      fields: () => trackFields(customerId, trackContent.value, photos.value),
+      recorded: statusTrue,
+      fanOut: {},
+      then: () => {
+        if (rt.windows.find('customer-detail-new')) rt.windows.fire('customer-detail-new', 'detail-refresh', {})
+      },
     })
-    if (!got.ok) {
-      phase.value = 'editing'
-      return
-    }
-    rt.ui.toast(plainText(got.value.msg))
-    if (got.value.status !== true) {
-      phase.value = 'editing'
-      return
-    }
-    phase.value = 'saved'
-    cancelBack = refreshFanOut(rt, {})
-    if (rt.windows.find('customer-detail-new')) rt.windows.fire('customer-detail-new', 'detail-refresh', {})
   }
 
   return {
@@ -75,6 +65,6 @@ export function useTrackCustomer(win: Win) {
     remove,
     view,
     save,
-    dispose: () => cancelBack?.(),
+    dispose: decision.dispose,
   }
 }

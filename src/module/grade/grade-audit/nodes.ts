@@ -1,14 +1,14 @@
 import { plainText } from '../../../common/text'
 import { rec } from '../../../components/detail/answer'
 import { sameId } from '../../../components/detail/footer'
-import type { NodeContext, NodeDef, NodePage } from '../../../components/node-page/node'
+import { lineType, type ApprovalContext, type ApprovalNode, type ApprovalPage } from '../../approval/approval-page'
 import { CHOICES, HINTS, confirmNode, firstSumResult, maintainNode, meetingLineNode, modelIsResult, opinionNode, otherParams } from '../../approval/approval-nodes'
 import { GRADE_NODES, gradeHead } from '../grade'
 
 // The node pages of the rating flow, by window id. There is no node 2002.
 
 /** rating leader nodes 2007 to 2011: always without rejection */
-export function gradeLeaderNode(ctx: NodeContext): NodeDef {
+export function gradeLeaderNode(ctx: ApprovalContext): ApprovalNode {
   const node = ctx.status - 2000
   return opinionNode({
     choices: CHOICES.leader,
@@ -17,14 +17,14 @@ export function gradeLeaderNode(ctx: NodeContext): NodeDef {
     endpoint: 'auditWithNoReject',
     afterStatus: (x) => [firstSumResult(x)],
     afterOpinion: (x) => {
-      if (node === 8 || node === 10) return [['model', x.lineType === 3 ? 'A' : plainText(x.record.grade)]]
+      if (node === 8 || node === 10) return [['model', lineType(x.record) === 3 ? 'A' : plainText(x.record.grade)]]
       if (node === 11 && sameId(rec(x.record.company).companyLeader, x.userId)) return [otherParams(x)]
       return []
     },
   })
 }
 
-export const GRADE_NODE_PAGES: NodePage[] = [
+export const GRADE_NODE_PAGES: ApprovalPage[] = [
   {
     fam: GRADE_NODES,
     id: 'grade-responsible-audit',

@@ -18,7 +18,7 @@ function visitFamily(n: VisitNames, creator: Creator, leading: (c: NodeContext) 
     status: 'interviewStatus',
     record: n.record,
     load: { path: n.base + 'detail', fields: (id) => ({ interviewId: id }) },
-    read: (data) => ({ record: read(data).record, about: {}, report: { text: '', files: [] }, users: [] }),
+    read: (data) => ({ record: read(data).record, about: {}, more: null }),
     head: ({ record: r }) => [
       { key: 'kind', label: '审核事项', value: plainText(r.interviewStatusDesc) },
       { key: 'dept', label: '申请部门', value: `${plainText(r.depName)} / ${creator(r)}` },

@@ -1,4 +1,5 @@
 import type { Win } from '../../../common/win'
+import { MEETING } from '../meeting'
 import { useSecondStep, type SecondStep } from '../step'
 import { confirmFailure, confirmFields, confirmResultName, confirmSentence } from '../publish-confirm-opinion-audit/confirm'
 
@@ -10,7 +11,7 @@ export const AGAIN_CONFIRM_STEP: SecondStep = {
   failure: confirmFailure,
   fields: confirmFields,
   sentence: confirmSentence,
-  fanOut: { close: ['publish-confirm-opinion-audit', 'bussi-review-meeting-detail'], lists: ['bussi-review-meeting-list'] },
+  fanOut: { close: ['publish-confirm-opinion-audit', MEETING.detail], lists: [MEETING.list] },
   toastDone: true,
   resultName: (item) => confirmResultName(item.result),
 }

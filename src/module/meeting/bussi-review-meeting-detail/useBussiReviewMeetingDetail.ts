@@ -1,43 +1,25 @@
 import { computed } from 'vue'
 import type { Win } from '../../../common/win'
-import { isSet, rows, type Rec } from '../../../components/detail/answer'
+import { rows, type Rec } from '../../../components/detail/answer'
 import type { LinkTarget } from '../../../components/detail/links'
 import { plainText } from '../../../common/text'
 import { useRecordDetail } from '../../../components/detail/useRecordDetail'
 import type { Tab } from '../../../components/detail/DetailTabs.vue'
-import { MEETING_DETAIL } from '../meeting'
+import { MEETING, MEETING_DETAIL } from '../meeting'
 
 /** an item's code: a link to its record's detail, plain text, or nothing */
 export type ItemCode = { text: string; link?: { to: LinkTarget; id: unknown } } | null
 
-interface ItemKind {
-  to: LinkTarget
-  /** the code links whatever the answer says the user may open */
-  alwaysOpen: boolean
-  remark: (item: Rec) => string
-}
-
-const ITEM_KINDS: Record<string, ItemKind> = {
-  '1': { to: 'credit', alwaysOpen: false, remark: (i) => plainText(i.creditMoney) + plainText(i.creditMoneyUnitDesc) },
-  '2': { to: 'grade', alwaysOpen: true, remark: (i) => (isSet(i.grade) ? `${plainText(i.grade)}级/${plainText(i.totalScore)}分` : '') },
-  '3': { to: 'motion', alwaysOpen: false, remark: () => '--' },
-}
-
-const kindOf = (item: Rec): ItemKind | undefined => {
-  const k = plainText(item.bussType)
-  return Object.prototype.hasOwnProperty.call(ITEM_KINDS, k) ? ITEM_KINDS[k] : undefined
-}
-
 /** a credit or motion code links only when the user may open the record; without word either way it is not shown */
 export function itemCode(item: Rec): ItemCode {
-  const kind = kindOf(item)
+  const kind = MEETING.kind(item.bussType)
   const text = plainText(item.bussCode)
   if (!kind) return { text }
   if (kind.alwaysOpen || item.viewBussInfo === true) return { text, link: { to: kind.to, id: item.bussId } }
   return item.viewBussInfo === false ? { text } : null
 }
 
-export const itemRemark = (item: Rec): string => kindOf(item)?.remark(item) ?? ''
+export const itemRemark = (item: Rec): string => MEETING.kind(item.bussType)?.remark(item) ?? ''
 
 const TABS: Tab[] = [
   { key: 'basic', label: '基本信息' },

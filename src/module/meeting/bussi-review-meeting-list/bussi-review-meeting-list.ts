@@ -1,10 +1,10 @@
 import { DATE_RANGE, type ListDef } from '../../../components/record-list/list-def'
-import { MEETING_BASE } from '../meeting'
+import { MEETING } from '../meeting'
 
 /** The review meeting list: narrowed by the panel; the statistics hand in a month of meeting time. */
 export const MEETING_LIST: ListDef = {
   title: '业务评审会列表',
-  path: MEETING_BASE + 'proBussiReviewMeetingList',
+  path: MEETING.base + 'proBussiReviewMeetingList',
   pageSize: 10,
   fields: [
     { name: 'customerName', control: { kind: 'text', label: '评审客商', placeholder: '请输入客户名称' } },
@@ -23,7 +23,7 @@ export const MEETING_LIST: ListDef = {
         },
       },
     },
-    { name: 'meetingStatus', control: { kind: 'select', label: '状态', choices: { status: MEETING_BASE + 'listBussiReviewMeetingStatus' } } },
+    { name: 'meetingStatus', control: { kind: 'select', label: '状态', choices: { status: MEETING.base + 'listBussiReviewMeetingStatus' } } },
     {
       name: 'dateType',
       default: '1',

@@ -1,11 +1,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { isJsonObject } from '../../../common/http'
-import { refreshFanOut } from '../../../common/refresh-fanout'
 import { plainText } from '../../../common/text'
 import type { Win } from '../../../common/win'
 import { joined, people, type Person } from '../../../components/participant-select/participants'
 import { rec, rows } from '../../../components/detail/answer'
-import { MEETING_BASE } from '../meeting'
+import { MEETING } from '../meeting'
+import { statusTrue, useDecision } from '../../../components/decision/useDecision'
 
 export type ConvenePhase = 'loading' | 'failed' | 'editing' | 'submitting' | 'finished'
 
@@ -37,11 +37,6 @@ const readPlaces = (data: unknown): Place[] =>
     .map((d) => ({ value: plainText(d.value), label: plainText(d.label) }))
     .filter((p) => p.value !== '')
 
-function readStatus(data: unknown) {
-  if (!isJsonObject(data)) throw new Error('answer is not an object')
-  return { status: data.status === true, msg: plainText(data.msg) }
-}
-
 /**
  * Convening a review meeting: loads the meeting, the users who may take part and the places,
  * holds the entries, checks them and posts the notice. Nothing is sent before the meeting has
@@ -49,8 +44,10 @@ function readStatus(data: unknown) {
  */
 export function useConveneMeeting(win: Win) {
   const { rt } = win
-  const id = rt.windows.extras().meetingId
-  const phase = ref<ConvenePhase>('loading')
+  const id = rt.windows.extras()[MEETING.extra]
+  const loadPhase = ref<'loading' | 'failed' | 'editing'>('loading')
+  const decision = useDecision(win)
+  const phase = computed<ConvenePhase>(() => (decision.state.value === 'sending' ? 'submitting' : decision.state.value === 'done' ? 'finished' : loadPhase.value))
   const form = reactive({ meetingDate: '', meetingAddress: '', noticeMeetingOpinion: '', chosen: [] as string[] })
   const users = shallowRef<Person[]>([])
   const places = shallowRef<Place[]>([])
@@ -61,17 +58,15 @@ export function useConveneMeeting(win: Win) {
     set: (v: string) => (form.meetingAddress = v),
   })
 
-  let cancelBack: (() => void) | undefined
-
   async function loadPlaces(): Promise<void> {
     const got = await win.call({ path: '/api/crm/dict/getListByType', fields: { type: 'meeting_address' }, read: readPlaces, log: 'meeting places failed' })
     if (got.ok) places.value = got.value
   }
 
   async function loadMeeting(): Promise<void> {
-    const got = await win.call({ path: MEETING_BASE + 'toMeetingNotice', fields: { id }, waiting: '加载中...', read: readNotice, log: 'meeting load failed' })
+    const got = await win.call({ path: MEETING.base + 'toMeetingNotice', fields: { id }, waiting: '加载中...', read: readNotice, log: 'meeting load failed' })
     if (!got.ok) {
-      phase.value = 'failed'
+      loadPhase.value = 'failed'
       return
     }
     const m = got.value.meeting
@@ -80,7 +75,7 @@ export function useConveneMeeting(win: Win) {
     form.noticeMeetingOpinion = plainText(m.noticeMeetingOpinion)
     users.value = got.value.users
     form.chosen = got.value.chosen
-    phase.value = 'editing'
+    loadPhase.value = 'editing'
   }
 
   /** the meeting and the places load side by side and may answer in either order */
@@ -88,41 +83,28 @@ export function useConveneMeeting(win: Win) {
 
   async function submit(): Promise<void> {
     if (phase.value !== 'editing' && phase.value !== 'failed') return
-    const failed = CHECKS.find(([fails]) => fails({ time: time.value, address: address.value, chosen: form.chosen }))
-    if (failed) {
-      void rt.ui.alert(failed[1])
-      return
-    }
-    if (phase.value !== 'editing') return
-    phase.value = 'submitting'
-    // in the order of the offered users, whatever order they were chosen in
-    const names = joined(users.value, users.value.filter((u) => form.chosen.includes(u.id)).map((u) => u.id))
-    const got = await win.call({
-      path: MEETING_BASE + 'meetingNotice',
-      fields: {
-        id,
-        meetingDate: time.value,
-        meetingAddress: address.value,
-        userIds: names.userIds,
-        userNames: names.userNames,
-        noticeMeetingOpinion: form.noticeMeetingOpinion,
-        noticeOp: 1,
-      },
+    await decision.post({
+      path: MEETING.base + 'meetingNotice',
       waiting: '请稍后...',
-      read: readStatus,
       log: 'meeting notice failed',
+      check: () => CHECKS.find(([fails]) => fails({ time: time.value, address: address.value, chosen: form.chosen }))?.[1] ?? null,
+      fields() {
+        if (phase.value !== 'editing') return null
+        // in the order of the offered users, whatever order they were chosen in
+        const names = joined(users.value, users.value.filter((u) => form.chosen.includes(u.id)).map((u) => u.id))
+        return {
+          id,
+          meetingDate: time.value,
+          meetingAddress: address.value,
+          userIds: names.userIds,
+          userNames: names.userNames,
+          noticeMeetingOpinion: form.noticeMeetingOpinion,
+          noticeOp: 1,
+        }
+      },
+      recorded: statusTrue,
+      fanOut: { close: [MEETING.detail], lists: [MEETING.list] },
     })
-    if (!got.ok) {
-      phase.value = 'editing'
-      return
-    }
-    rt.ui.toast(got.value.msg)
-    if (!got.value.status) {
-      phase.value = 'editing'
-      return
-    }
-    phase.value = 'finished'
-    cancelBack = refreshFanOut(rt, { close: ['bussi-review-meeting-detail'], lists: ['bussi-review-meeting-list'] })
   }
 
   return {
@@ -139,8 +121,6 @@ export function useConveneMeeting(win: Win) {
     pick: (value: string) => (form.meetingDate = value),
     back: () => rt.windows.close(rt.windows.self().id),
     /** the screen went away: the go-back after an accepted notice is not to run */
-    dispose() {
-      cancelBack?.()
-    },
+    dispose: decision.dispose,
   }
 }

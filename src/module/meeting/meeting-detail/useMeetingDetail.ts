@@ -4,6 +4,7 @@ import { plainText } from '../../../common/text'
 import type { Win } from '../../../common/win'
 import { isSet, rec, type Rec } from '../../../components/detail/answer'
 import type { LinkTarget } from '../../../components/detail/links'
+import { MEETING } from '../meeting'
 import { useRecordDetail, type DetailAnswer, type DetailDef } from '../../../components/detail/useRecordDetail'
 
 export interface DetailLine {
@@ -53,7 +54,7 @@ export function readOfficeMeeting(data: unknown): DetailAnswer {
 
 export const OFFICE_MEETING_DETAIL: DetailDef = {
   extra: 'meetingId',
-  path: '/api/proBussiReviewMeeting/proOfficeMeetingDetail',
+  path: MEETING.base + 'proOfficeMeetingDetail',
   field: 'id',
   read: readOfficeMeeting,
 }

@@ -1,5 +1,6 @@
 import { axisTooltip, labelledGrid, looseCategoryAxis, twoValueAxes, type ChartOption } from '../../../components/chart/options'
 import { figure } from '../../../components/stat/figures'
+import { MEETING } from '../meeting'
 import type { StatDef, StatRow } from '../../../components/stat/stat-def'
 import { plainText as text } from '../../../common/text'
 
@@ -31,14 +32,14 @@ export function meetingChart(answer: StatRow[]): ChartOption {
 
 /** the review meetings per month: no filter, no sum row, no sorting; a month's count opens its meetings */
 export const MEETING_STAT: StatDef = {
-  path: '/api/proBussiReviewMeeting/bussiMeetingStatistics',
+  path: MEETING.base + 'bussiMeetingStatistics',
   sumLabel: null,
   columns: [
     { label: '会议时间', member: 'meetingDateStr' },
     {
       label: '次数',
       member: 'bussiMeetingCount',
-      link: (row) => ({ id: 'bussi-review-meeting-list', extras: { date: row ? text(row.meetingDateStr) : '' } }),
+      link: (row) => ({ id: MEETING.list, extras: { date: row ? text(row.meetingDateStr) : '' } }),
     },
     { label: '议案数', member: 'itemCount' },
   ],

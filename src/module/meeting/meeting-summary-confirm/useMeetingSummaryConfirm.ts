@@ -1,5 +1,6 @@
 import { plainText } from '../../../common/text'
 import type { Win } from '../../../common/win'
+import { MEETING } from '../meeting'
 import { useSecondStep, type SecondStep } from '../step'
 import { summaryFailure, summaryFields, summarySentence } from '../meeting-summary/summary'
 
@@ -11,7 +12,7 @@ export const SUMMARY_CONFIRM_STEP: SecondStep = {
   failure: summaryFailure,
   fields: summaryFields,
   sentence: summarySentence,
-  fanOut: { lists: ['bussi-review-meeting-list'], close: ['bussi-review-meeting-detail', 'meeting-summary'], listsFirst: true },
+  fanOut: { lists: [MEETING.list], close: [MEETING.detail, 'meeting-summary'], listsFirst: true },
   toastDone: false,
   shortTitle: (item) => plainText(item.shortTitle),
   resultName: (item) => plainText(item.resultName),

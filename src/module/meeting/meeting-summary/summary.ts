@@ -4,7 +4,8 @@ import { parseDay } from '../../../components/date-picker/date-range'
 import { formatDate, parseServerDate } from '../../../common/date'
 import { finiteNumber } from '../../../common/number'
 import { amountText, asText, plainText } from '../../../common/text'
-import { head, isCreditItem, length, stepFields, withItems } from '../step-item'
+import { head, length, stepFields, withItems } from '../step-item'
+import { MEETING, isCreditItem } from '../meeting'
 
 // The summary of a review meeting: a final result per item, its text, and for credit
 // applications the approved amount and validity.
@@ -24,7 +25,8 @@ const RESULT_NAMES: Readonly<Record<string, string>> = { '1': '通过', '2': '�
 /** results that approve a credit application, so its validity is needed */
 const APPROVING = new Set<unknown>([12, 5])
 
-export const SUMMARY_KIND: Readonly<Record<string, string>> = { '1': '授信', '2': '评级', '3': '业务' }
+/** an item's kind as the steps name it */
+export const itemKindName = (item: Rec) => (MEETING.kind(item.bussType)?.name ?? '') + '议案'
 
 /** an item's tab title, which the check names when the item is left without a result */
 export const summaryTab = (item: Rec) => `议案${plainText(item.reviewMeetingIndex)}`

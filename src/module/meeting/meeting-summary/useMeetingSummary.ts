@@ -1,7 +1,6 @@
-import { plainText } from '../../../common/text'
 import type { Win } from '../../../common/win'
 import { useFirstStep, type FirstStep } from '../step'
-import { OPINION_FOLD, SUMMARY_CHOICES, SUMMARY_KIND, summaryFailure, summaryMeeting, summaryTab, withNames } from './summary'
+import { OPINION_FOLD, SUMMARY_CHOICES, itemKindName, summaryFailure, summaryMeeting, summaryTab, withNames } from './summary'
 
 /** 评审会总结: one tab per item with its final result and text; "统一提交" hands the meeting, names made, on */
 export const SUMMARY_STEP: FirstStep = {
@@ -12,7 +11,7 @@ export const SUMMARY_STEP: FirstStep = {
   failure: summaryFailure,
   next: (copy) => ({ id: 'meeting-summary-confirm', extras: { bussiReviewMeeting: withNames(copy) } }),
   tab: summaryTab,
-  kind: (item) => (SUMMARY_KIND[plainText(item.bussType)] ?? '') + '议案',
+  kind: itemKindName,
   fold: { max: OPINION_FOLD, ellipsis: '......', less: '<<收起' },
   heading: '发表总结意见:',
   choices: SUMMARY_CHOICES,

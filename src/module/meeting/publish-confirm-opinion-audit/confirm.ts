@@ -1,6 +1,7 @@
 import type { Rec } from '../../../components/detail/answer'
 import { asText, plainText } from '../../../common/text'
 import { head, stepFields, withItems } from '../step-item'
+import { MEETING } from '../meeting'
 
 // The participants' confirmation of a review meeting, item by item: agree or keep a reservation.
 
@@ -14,7 +15,11 @@ export type ConfirmResult = 10 | 9 | ''
 /** the unified opinion is shown whole up to this many characters */
 export const OPINION_FOLD = 45
 
-export const CONFIRM_KIND: Readonly<Record<string, string>> = { '1': '授信议案', '2': '评级议案', '3': '业务议案' }
+/** an item's kind as the confirmation names it; none for a kind the phone does not know */
+export const confirmKind = (item: Rec) => {
+  const kind = MEETING.kind(item.bussType)
+  return kind ? kind.name + '议案' : ''
+}
 
 const CHOSEN: Readonly<Record<string, ConfirmResult>> = { '10': 10, '9': 9 }
 

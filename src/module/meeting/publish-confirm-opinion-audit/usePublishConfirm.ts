@@ -1,7 +1,6 @@
-import { plainText } from '../../../common/text'
 import type { Win } from '../../../common/win'
 import { useFirstStep, type FirstStep } from '../step'
-import { CONFIRM_CHOICES, CONFIRM_KIND, OPINION_FOLD, confirmFailure, confirmMeeting } from './confirm'
+import { CONFIRM_CHOICES, confirmKind, OPINION_FOLD, confirmFailure, confirmMeeting } from './confirm'
 
 export type { LoadPhase } from '../step'
 
@@ -14,7 +13,7 @@ export const CONFIRM_STEP: FirstStep = {
   failure: confirmFailure,
   next: (copy) => ({ id: 'again-publish-confirm-opinion-audit', extras: { meeting: copy } }),
   tab: (_, i) => `议案${i + 1}`,
-  kind: (item) => CONFIRM_KIND[plainText(item.bussType)] ?? '',
+  kind: confirmKind,
   fold: { max: OPINION_FOLD, ellipsis: '...', less: '收起>>' },
   heading: '确认评审会意见:',
   choices: CONFIRM_CHOICES,

@@ -1,10 +1,11 @@
-import { resultText, type NodePage } from '../../../components/node-page/node'
+import { resultText } from '../../../components/node-page/node'
+import type { ApprovalPage } from '../../approval/approval-page'
 import { CHOICES, confirmNode, leaderNode, maintainNode, meetingLineNode, opinionNode } from '../../approval/approval-nodes'
 import { MOTION_NODES } from '../motion'
 
 // The node pages of the motion flow, by window id. Nodes 12 and 13 share a page, as do 14 and 15.
 
-export const MOTION_NODE_PAGES: NodePage[] = [
+export const MOTION_NODE_PAGES: ApprovalPage[] = [
   {
     fam: MOTION_NODES,
     id: 'motion-responsible-audit',
