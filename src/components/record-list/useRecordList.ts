@@ -1,9 +1,8 @@
 import { computed, reactive, ref } from 'vue'
-import { NETWORK_ERROR } from '../../common/http'
 import type { Win } from '../../common/win'
 import { extraText, plainText } from '../../common/text'
 import { openLink } from '../detail/links'
-import { readPage, usePager, type PageAnswer } from '../paging/usePager'
+import { useWinPager } from '../paging/useWinPager'
 import { ALL, clearedFields, monthRange, type Choices, type ListDef, type Option, type Row } from './list-def'
 
 export type { Row }
@@ -35,25 +34,17 @@ export function useRecordList(win: Win, def: ListDef) {
   const tabs = def.tabs ?? [{ key: '', title: '', path: def.path }]
   /** the tab shown */
   const tab = ref(tabs[0].key)
-  // the next page load of each list shows this waiting dialog (a query, not a pull)
-  const waitingNext: Array<string | undefined> = tabs.map(() => undefined)
-
-  const pagers = tabs.map((t, i) =>
-    usePager<Row>({
+  const pagers = tabs.map((t) =>
+    useWinPager<Row>(win, {
+      path: t.path,
       pageSize: def.pageSize ?? 10,
-      fetch: async (pageNo, pageSize) => {
+      fields: (pageNo, pageSize) => {
         const fields: Record<string, unknown> = { pageNo, pageSize }
         for (const f of def.fields) fields[f.name] = filters[f.name]
-        Object.assign(fields, t.fixed)
-        const waiting = waitingNext[i]
-        waitingNext[i] = undefined
-        // the toast waits for the pager: rows and dialog settle first
-        const got = await win.call({ path: t.path, fields, waiting, read: def.read ?? readPage<Row>, failure: 'log', log: 'list load failed' })
-        if (!got.ok) throw got.error
-        return got.value
+        return Object.assign(fields, t.fixed)
       },
-      read: (page) => page as PageAnswer<Row>,
-      onError: () => rt.ui.toast(NETWORK_ERROR),
+      read: def.read,
+      log: 'list load failed',
     }),
   )
   const pager = pagers[0]
@@ -102,15 +93,12 @@ export function useRecordList(win: Win, def: ListDef) {
 
   /** page 1 of the list shown, under the waiting dialog "加载中..." or as its pull-down */
   function loadFirstPage(): void {
-    const p = shownPager()
-    if (def.query !== 'pullDown') waitingNext[pagers.indexOf(p)] = def.waiting ?? '加载中...'
-    void p.reload()
+    void shownPager().reload(undefined, def.query === 'pullDown' ? {} : { waiting: def.waiting ?? '加载中...' })
   }
 
   /** page 1 of every tab at once; the first tab's answer closes the untitled dialog */
   function loadAllTabs(): void {
-    waitingNext[0] = ''
-    for (const p of pagers) void p.reload()
+    pagers.forEach((p, i) => void p.reload(undefined, i === 0 ? { waiting: '' } : {}))
   }
 
   const showPanel = () => {

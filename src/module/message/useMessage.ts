@@ -1,10 +1,11 @@
 import { ref, watch } from 'vue'
-import { NETWORK_ERROR, isJsonObject } from '../../common/http'
+import { isJsonObject } from '../../common/http'
 import { asNumber } from '../../common/number'
 import { openTodo } from '../../common/todo-routing'
 import { asText } from '../../common/text'
 import type { Win } from '../../common/win'
-import { usePager, type Pager } from '../../components/paging/usePager'
+import type { Pager } from '../../components/paging/usePager'
+import { sharedWaiting, useWinPager } from '../../components/paging/useWinPager'
 import { openNotice } from './open-notice'
 import { openWindow } from '../../common/open-window'
 
@@ -77,15 +78,7 @@ export function useMessage(win: Win) {
   const active = ref(startIndex(rt.windows.extras().index))
   // answers that come once the window has gone never arrive here: the step drops them
   const list = <T>(name: ListName, fields: () => Record<string, unknown> = () => ({})) =>
-    usePager<T>({
-      fetch: async (pageNo, pageSize) => {
-        const got = await win.call({ path: PATHS[name], fields: { pageNo, pageSize, ...fields() }, timeout: LIST_TIMEOUT, failure: 'log', log: name })
-        if (!got.ok) throw got.error
-        return got.value
-      },
-      // after the list's own step, so a full load's dialog closes before the toast
-      onError: () => rt.ui.toast(NETWORK_ERROR),
-    })
+    useWinPager<T>(win, { path: PATHS[name], fields: (pageNo, pageSize) => ({ pageNo, pageSize, ...fields() }), timeout: LIST_TIMEOUT, log: name })
 
   const pagers: { todos: Pager<TodoRow>; tracks: Pager<TrackRow>; notices: Pager<NoticeRow> } = {
     todos: list<TodoRow>('todos'),
@@ -93,22 +86,11 @@ export function useMessage(win: Win) {
     notices: list<NoticeRow>('notices', () => ({ announceType: announceType.value, IsFromWeb: 2 })),
   }
 
-  // the waiting dialog of a full load closes when the newest to-do load has settled, whatever superseded what
-  let waiting = false
-  watch(
-    () => pagers.todos.view.loading,
-    (now) => {
-      if (!waiting || now) return
-      waiting = false
-      rt.ui.closeWaiting()
-    },
-    { flush: 'sync' },
-  )
+  // a full load's untitled dialog is up until its to-dos are in
+  const full = sharedWaiting(rt)
 
   function loadAll(): void {
-    waiting = true
-    rt.ui.showWaiting('')
-    void pagers.todos.reload()
+    void pagers.todos.reload(undefined, { batch: full })
     void pagers.tracks.reload()
     void pagers.notices.reload()
   }
