@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
-import type { Win } from '../../common/win'
+import type { Outcome, Win } from '../../common/win'
+import { fetchDeps, fetchDict, type DictChoice } from '../../common/dictionary'
 import { extraText, plainText } from '../../common/text'
 import { openLink } from '../detail/links'
 import { useWinPager } from '../paging/useWinPager'
@@ -7,11 +8,19 @@ import { ALL, clearedFields, monthRange, type Choices, type ListDef, type Option
 
 export type { Row }
 
-/** how a fetched choice list is asked for and read */
-function choiceRequest(c: Exclude<Choices, { fixed: Option[] }>) {
-  if ('dict' in c) return { path: '/api/crm/dict/getListByType', fields: { type: c.dict }, text: 'label', value: 'value' }
-  if ('dep' in c) return { path: '/api/dep/findDep', fields: { authority: c.dep }, text: 'depName', value: 'id' }
-  return { path: c.status, fields: undefined, text: c.text ?? 'value', value: c.value ?? 'id' }
+/** a fetched choice list: the dictionary, the departments, or the list's own status entries */
+function fetchChoices(win: Win, c: Exclude<Choices, { fixed: Option[] }>): Promise<Outcome<DictChoice[]>> {
+  if ('dict' in c) return fetchDict(win, c.dict, 'choice list failed')
+  if ('dep' in c) return fetchDeps(win, c.dep, 'choice list failed')
+  const [label, value] = [c.text ?? 'value', c.value ?? 'id']
+  return win.call({
+    path: c.status,
+    read: (data) => {
+      if (!Array.isArray(data)) throw new Error('choice list is not a list')
+      return data.filter((e): e is Row => !!e && typeof e === 'object').map((e) => ({ label: plainText(e[label]), value: plainText(e[value]) }))
+    },
+    log: 'choice list failed',
+  })
 }
 
 /**
@@ -51,18 +60,9 @@ export function useRecordList(win: Win, def: ListDef) {
   const shownPager = () => pagers[Math.max(0, tabs.findIndex((t) => t.key === tab.value))]
 
   async function loadChoices(name: string, c: Exclude<Choices, { fixed: Option[] }>): Promise<void> {
-    const req = choiceRequest(c)
-    const got = await win.call({
-      path: req.path,
-      fields: req.fields,
-      read: (data) => {
-        if (!Array.isArray(data)) throw new Error('choice list is not a list')
-        return data.filter((e): e is Row => !!e && typeof e === 'object')
-      },
-      log: 'choice list failed',
-    })
+    const got = await fetchChoices(win, c)
     const after = 'dict' in c ? (c.after ?? []) : []
-    if (got.ok) options[name] = [ALL, ...got.value.map((e) => ({ text: plainText(e[req.text]), value: plainText(e[req.value]) })), ...after]
+    if (got.ok) options[name] = [ALL, ...got.value.map((e) => ({ text: e.label, value: e.value })), ...after]
   }
 
   /** fetches every select's options at once, without a waiting dialog */

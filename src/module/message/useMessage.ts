@@ -1,5 +1,5 @@
 import { ref, watch } from 'vue'
-import { isJsonObject } from '../../common/http'
+import { DICT_PATH, fetchDict, type DictChoice } from '../../common/dictionary'
 import { asNumber } from '../../common/number'
 import { openTodo } from '../../common/todo-routing'
 import { asText } from '../../common/text'
@@ -34,10 +34,7 @@ export interface NoticeRow {
   browseTimes?: unknown
 }
 
-export interface Kind {
-  value: string
-  label: string
-}
+export type Kind = DictChoice
 
 export const LIST_TIMEOUT = 50000
 export const ALL_KINDS: Kind = { value: '', label: '全部' }
@@ -47,7 +44,7 @@ export const PATHS = {
   todos: '/api/crm/message/getRemindMessageList',
   tracks: '/api/proCstmrBasicInfo/findCstmrTrackList',
   notices: '/api/crm/message/announcementPage',
-  kinds: '/api/crm/dict/getListByType',
+  kinds: DICT_PATH,
 } as const
 
 export type ListName = 'todos' | 'tracks' | 'notices'
@@ -63,12 +60,6 @@ export const LISTS: ReadonlyArray<{ name: ListName; label: string }> = [
 export function startIndex(index: unknown): number {
   const n = asNumber(index)
   return Number.isInteger(n) && n > 0 && n < LISTS.length ? n : 0
-}
-
-/** The notice kinds of a dictionary answer: entries with a value, in the server's order. */
-export function readKinds(data: unknown): Kind[] {
-  if (!Array.isArray(data)) throw new Error('kind answer is not a list')
-  return data.filter(isJsonObject).map((e) => ({ value: asText(e.value), label: asText(e.label) }))
 }
 
 export function useMessage(win: Win) {
@@ -96,7 +87,7 @@ export function useMessage(win: Win) {
   }
 
   async function loadKinds(): Promise<void> {
-    const got = await win.call({ path: PATHS.kinds, fields: { type: 'announce_type' }, read: readKinds, log: 'announce kinds' })
+    const got = await fetchDict(win, 'announce_type', 'announce kinds')
     if (got.ok) kinds.value = [ALL_KINDS, ...got.value]
   }
 

@@ -3,16 +3,14 @@ import { isJsonObject } from '../../../common/http'
 import { refreshFanOut } from '../../../common/refresh-fanout'
 import { plainText } from '../../../common/text'
 import type { Win } from '../../../common/win'
+import { fetchDict, type DictChoice } from '../../../common/dictionary'
 import { joined, people, type Person } from '../../../components/participant-select/participants'
 import { rec, rows } from '../../../components/detail/answer'
 import { MEETING_BASE } from '../meeting'
 
 export type ConvenePhase = 'loading' | 'failed' | 'editing' | 'submitting' | 'finished'
 
-export interface Place {
-  value: string
-  label: string
-}
+export type Place = DictChoice
 
 /** the meeting time shown and sent: the first 16 characters of a long enough text, else none */
 export const shownTime = (meetingDate: string) => (meetingDate.length >= 16 ? meetingDate.slice(0, 16) : '')
@@ -31,11 +29,6 @@ function readNotice(data: unknown) {
   const selected = new Set(list.filter((u) => u.selected === true).map((u) => plainText(u.userId)))
   return { meeting: rec(data.proBussiReviewMeeting), users, chosen: users.filter((u) => selected.has(u.id)).map((u) => u.id) }
 }
-
-const readPlaces = (data: unknown): Place[] =>
-  rows(data)
-    .map((d) => ({ value: plainText(d.value), label: plainText(d.label) }))
-    .filter((p) => p.value !== '')
 
 function readStatus(data: unknown) {
   if (!isJsonObject(data)) throw new Error('answer is not an object')
@@ -64,8 +57,8 @@ export function useConveneMeeting(win: Win) {
   let cancelBack: (() => void) | undefined
 
   async function loadPlaces(): Promise<void> {
-    const got = await win.call({ path: '/api/crm/dict/getListByType', fields: { type: 'meeting_address' }, read: readPlaces, log: 'meeting places failed' })
-    if (got.ok) places.value = got.value
+    const got = await fetchDict(win, 'meeting_address', 'meeting places failed')
+    if (got.ok) places.value = got.value.filter((p) => p.value !== '')
   }
 
   async function loadMeeting(): Promise<void> {
