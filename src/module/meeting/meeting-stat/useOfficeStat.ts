@@ -1,3 +1,4 @@
+import { minute, type Shown } from '../../../components/detail/lines'
 import { computed } from 'vue'
 import { openWindow } from '../../../common/open-window'
 import { idText } from '../../../common/text'
@@ -7,6 +8,13 @@ import type { Rec } from '../../../components/detail/answer'
 
 export const OFFICE_LIST = '/api/proBussiReviewMeeting/proOfficeMeetingList'
 export const OFFICE_PAGE_SIZE = 5
+
+export const OFFICE_ROW: readonly Shown<{ red?: true }>[] = [
+  ['办公会单号', 'meetingCode'],
+  ['会议时间', 'meetingDate', minute],
+  ['议案主题', 'title'],
+  ['上会总结', 'opinionName', null, { red: true }],
+]
 
 /** The office meetings, five a page: the first load under "加载中...", then only pulls. */
 export function useOfficeStat(win: Win) {
