@@ -148,7 +148,7 @@ test.describe('customer management list', () => {
 })
 
 const lookup = (page: Page) => win(page, 'customer-list-home2')
-const lookupList = (page: Page, name: string) => lookup(page).locator(`[data-list="${name}"]`)
+const lookupList = (page: Page, name: string) => lookup(page).locator(`[data-pane="${name}"]`)
 const entries = (page: Page, name: string) => lookupList(page, name).locator('.cust-entry')
 const searchBody = (keyword: string, type: number) => [['pageNo', '1'], ['pageSize', '10'], ['company.companyName', keyword], ['searchType', String(type)]]
 
@@ -165,7 +165,7 @@ test.describe('customer lookup', () => {
     await openLookup(app, page)
     expect(bodies(app, SEARCH)).toEqual([searchBody('', 3)])
     const everything = customers(app).length + 4
-    await expect(lookupList(page, 'qicha').locator('.cust-lookup__summary')).toHaveText(`共找到符合条件的客商 ${everything}家`)
+    await expect(lookupList(page, 'qicha').locator('.record-list__summary')).toHaveText(`共找到符合条件的客商 ${everything}家`)
 
     await lookup(page).getByPlaceholder('请输入客户名称关键字').fill('瑞丰')
     await lookup(page).getByRole('button', { name: '查询' }).click()
@@ -182,7 +182,7 @@ test.describe('customer lookup', () => {
     await expect(entries(page, 'cust')).toHaveCount(1)
     expect(bodies(app, SEARCH)[2]).toEqual(searchBody('瑞丰', 1))
     await expect(entries(page, 'cust').locator('.cust-entry__badge')).toHaveText([/^[A-Z]+级$/, '授信'])
-    await expect(lookupList(page, 'cust').locator('.cust-lookup__summary')).toHaveText('共找到符合条件的客商 1家')
+    await expect(lookupList(page, 'cust').locator('.record-list__summary')).toHaveText('共找到符合条件的客商 1家')
     await lookup(page).getByRole('tab', { name: '企查查客商' }).click()
     await lookup(page).getByRole('tab', { name: '建档客商' }).click()
     await expect(lookup(page).getByRole('tab', { name: '建档客商' })).toHaveAttribute('aria-selected', 'true')
@@ -205,7 +205,7 @@ test.describe('customer lookup', () => {
     await lookup(page).getByPlaceholder('请输入客户名称关键字').fill('没有这家')
     await lookup(page).getByRole('button', { name: '查询' }).click()
     await expect(lookupList(page, 'cust')).toContainText('没有查询到相关数据')
-    await expect(lookupList(page, 'cust').locator('.cust-lookup__summary')).toHaveText('共找到符合条件的客商 0家')
+    await expect(lookupList(page, 'cust').locator('.record-list__summary')).toHaveText('共找到符合条件的客商 0家')
     // the other tab keeps the rows of its own load
     await lookup(page).getByRole('tab', { name: '企查查客商' }).click()
     await expect(entries(page, 'qicha')).not.toHaveCount(0)

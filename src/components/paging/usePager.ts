@@ -25,9 +25,20 @@ export interface PageAnswer<T> {
   totalPage: number
 }
 
+/** what one load shows while it runs: a waiting dialog of its own ('' untitled) or its share of one over a batch */
+export interface LoadHow {
+  waiting?: string
+  batch?: SharedWaiting
+}
+
+/** One waiting dialog over a batch of requests: `hold` for each request, release each once it is in. */
+export interface SharedWaiting {
+  hold(): () => void
+}
+
 export interface PagerOptions<T> {
-  /** asks the server for one page; rejects on failure */
-  fetch: (pageNo: number, pageSize: number) => Promise<unknown>
+  /** asks the server for one page (a pull-up has no `how`); rejects on failure */
+  fetch: (pageNo: number, pageSize: number, how?: LoadHow) => Promise<unknown>
   /** reads a page answer; throw for an answer that cannot be used (default: `list`, `count`, `totalPage`) */
   read?: (data: unknown) => PageAnswer<T>
   pageSize?: number
@@ -41,7 +52,7 @@ export interface Pager<T> {
   /** reactive; read it, never write it */
   readonly view: Readonly<PagerView<T>>
   /** asks for page 1; supersedes every older load of this list; `done` runs when it settles */
-  reload(done?: (r: LoadResult) => void): Promise<LoadResult>
+  reload(done?: (r: LoadResult) => void, how?: LoadHow): Promise<LoadResult>
   /** asks for the page after the last applied one, or ends the pull-up when there is none */
   loadNext(done?: (r: LoadResult) => void): Promise<LoadResult>
 }
@@ -91,14 +102,14 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
     view.pullUp = p
   }
 
-  async function run(pageNo: number, kind: 'reload' | 'next', done?: (r: LoadResult) => void): Promise<LoadResult> {
+  async function run(pageNo: number, kind: 'reload' | 'next', done?: (r: LoadResult) => void, how?: LoadHow): Promise<LoadResult> {
     const mine = kind === 'reload' ? ++generation : generation
     view.loading = kind
     view.state = 'loading'
     let result: LoadResult
     let error: unknown
     try {
-      const page = read(await o.fetch(pageNo, pageSize))
+      const page = read(await (how ? o.fetch(pageNo, pageSize, how) : o.fetch(pageNo, pageSize)))
       if (mine !== generation) result = 'superseded'
       else {
         view.items = pageNo === 1 ? page.list : [...view.items, ...page.list]
@@ -141,7 +152,7 @@ export function usePager<T>(o: PagerOptions<T>): Pager<T> {
 
   return {
     view: shallowReadonly(view),
-    reload: (done) => run(1, 'reload', done),
+    reload: (done, how) => run(1, 'reload', done, how),
     loadNext,
   }
 }

@@ -1,5 +1,6 @@
 import { formatDate } from '../../common/date'
 import type { LinkTarget } from '../detail/links'
+import type { Shown } from '../detail/lines'
 import type { PageAnswer } from '../paging/usePager'
 import type { Runtime } from '../../runtime/types'
 
@@ -94,6 +95,8 @@ export interface ListDef {
   /** the summary line above the rows ('' hides it), from the count and the number of rows shown */
   summary: (count: number, shown: number) => string
   emptyText?: string
+  /** a row's lines, unless the screen draws its rows itself */
+  row?: readonly Shown<{ red?: true }>[]
   /** a tap on a row opens this target with the row's member `id` */
   open?: { to: LinkTarget; id: string } | { run: (rt: Runtime, row: Row) => void }
 }

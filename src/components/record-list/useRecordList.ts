@@ -1,18 +1,26 @@
 import { computed, reactive, ref } from 'vue'
-import { NETWORK_ERROR } from '../../common/http'
-import type { Win } from '../../common/win'
+import type { Outcome, Win } from '../../common/win'
+import { fetchDeps, fetchDict, type DictChoice } from '../../common/dictionary'
 import { extraText, plainText } from '../../common/text'
 import { openLink } from '../detail/links'
-import { readPage, usePager, type PageAnswer } from '../paging/usePager'
+import { useWinPager } from '../paging/useWinPager'
 import { ALL, clearedFields, monthRange, type Choices, type ListDef, type Option, type Row } from './list-def'
 
 export type { Row }
 
-/** how a fetched choice list is asked for and read */
-function choiceRequest(c: Exclude<Choices, { fixed: Option[] }>) {
-  if ('dict' in c) return { path: '/api/crm/dict/getListByType', fields: { type: c.dict }, text: 'label', value: 'value' }
-  if ('dep' in c) return { path: '/api/dep/findDep', fields: { authority: c.dep }, text: 'depName', value: 'id' }
-  return { path: c.status, fields: undefined, text: c.text ?? 'value', value: c.value ?? 'id' }
+/** a fetched choice list: the dictionary, the departments, or the list's own status entries */
+function fetchChoices(win: Win, c: Exclude<Choices, { fixed: Option[] }>): Promise<Outcome<DictChoice[]>> {
+  if ('dict' in c) return fetchDict(win, c.dict, 'choice list failed')
+  if ('dep' in c) return fetchDeps(win, c.dep, 'choice list failed')
+  const [label, value] = [c.text ?? 'value', c.value ?? 'id']
+  return win.call({
+    path: c.status,
+    read: (data) => {
+      if (!Array.isArray(data)) throw new Error('choice list is not a list')
+      return data.filter((e): e is Row => !!e && typeof e === 'object').map((e) => ({ label: plainText(e[label]), value: plainText(e[value]) }))
+    },
+    log: 'choice list failed',
+  })
 }
 
 /**
@@ -35,43 +43,26 @@ export function useRecordList(win: Win, def: ListDef) {
   const tabs = def.tabs ?? [{ key: '', title: '', path: def.path }]
   /** the tab shown */
   const tab = ref(tabs[0].key)
-  // the next page load of each list shows this waiting dialog (a query, not a pull)
-  const waitingNext: Array<string | undefined> = tabs.map(() => undefined)
-
-  const pagers = tabs.map((t, i) =>
-    usePager<Row>({
+  const pagers = tabs.map((t) =>
+    useWinPager<Row>(win, {
+      path: t.path,
       pageSize: def.pageSize ?? 10,
-      fetch: async (pageNo, pageSize) => {
+      fields: (pageNo, pageSize) => {
         const fields: Record<string, unknown> = { pageNo, pageSize }
         for (const f of def.fields) fields[f.name] = filters[f.name]
-        Object.assign(fields, t.fixed)
-        const waiting = waitingNext[i]
-        waitingNext[i] = undefined
-        // the toast waits for the pager: rows and dialog settle first
-        const got = await win.call({ path: t.path, fields, waiting, read: def.read ?? readPage<Row>, failure: 'log', log: 'list load failed' })
-        if (!got.ok) throw got.error
-        return got.value
+        return Object.assign(fields, t.fixed)
       },
-      read: (page) => page as PageAnswer<Row>,
-      onError: () => rt.ui.toast(NETWORK_ERROR),
+      read: def.read,
+      log: 'list load failed',
     }),
   )
   const pager = pagers[0]
   const shownPager = () => pagers[Math.max(0, tabs.findIndex((t) => t.key === tab.value))]
 
   async function loadChoices(name: string, c: Exclude<Choices, { fixed: Option[] }>): Promise<void> {
-    const req = choiceRequest(c)
-    const got = await win.call({
-      path: req.path,
-      fields: req.fields,
-      read: (data) => {
-        if (!Array.isArray(data)) throw new Error('choice list is not a list')
-        return data.filter((e): e is Row => !!e && typeof e === 'object')
-      },
-      log: 'choice list failed',
-    })
+    const got = await fetchChoices(win, c)
     const after = 'dict' in c ? (c.after ?? []) : []
-    if (got.ok) options[name] = [ALL, ...got.value.map((e) => ({ text: plainText(e[req.text]), value: plainText(e[req.value]) })), ...after]
+    if (got.ok) options[name] = [ALL, ...got.value.map((e) => ({ text: e.label, value: e.value })), ...after]
   }
 
   /** fetches every select's options at once, without a waiting dialog */
@@ -102,15 +93,12 @@ export function useRecordList(win: Win, def: ListDef) {
 
   /** page 1 of the list shown, under the waiting dialog "加载中..." or as its pull-down */
   function loadFirstPage(): void {
-    const p = shownPager()
-    if (def.query !== 'pullDown') waitingNext[pagers.indexOf(p)] = def.waiting ?? '加载中...'
-    void p.reload()
+    void shownPager().reload(undefined, def.query === 'pullDown' ? {} : { waiting: def.waiting ?? '加载中...' })
   }
 
   /** page 1 of every tab at once; the first tab's answer closes the untitled dialog */
   function loadAllTabs(): void {
-    waitingNext[0] = ''
-    for (const p of pagers) void p.reload()
+    pagers.forEach((p, i) => void p.reload(undefined, i === 0 ? { waiting: '' } : {}))
   }
 
   const showPanel = () => {

@@ -2,7 +2,8 @@ import { createWin } from '../../common/win'
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createTestRuntime } from '../../runtime/double'
-import { ALL_KINDS, LIST_TIMEOUT, PATHS, readKinds, startIndex, useMessage } from './useMessage'
+import { ALL_KINDS, LIST_TIMEOUT, PATHS, startIndex, useMessage } from './useMessage'
+import { readDict } from '../../common/dictionary'
 import { flush, heldOffice, page, type Held } from '../../../test/held'
 
 function setup(extras: Record<string, unknown> = {}) {
@@ -110,7 +111,7 @@ describe('notice kinds', () => {
     ['a failure', (p: Held) => p.fail()],
     ['an answer that is not a list', (p: Held) => p.answer({ list: [] })],
   ])('%s leaves only "全部" and toasts', async (_n, answer) => {
-    expect(() => readKinds({ list: [] })).toThrow()
+    expect(() => readDict({ list: [] })).toThrow()
     const s = setup()
     s.centre.start()
     answer(s.last(PATHS.kinds))

@@ -1,10 +1,11 @@
 import { ref, watch } from 'vue'
-import { NETWORK_ERROR, isJsonObject } from '../../common/http'
+import { DICT_PATH, fetchDict, type DictChoice } from '../../common/dictionary'
 import { asNumber } from '../../common/number'
 import { openTodo } from '../../common/todo-routing'
 import { asText } from '../../common/text'
 import type { Win } from '../../common/win'
-import { usePager, type Pager } from '../../components/paging/usePager'
+import type { Pager } from '../../components/paging/usePager'
+import { sharedWaiting, useWinPager } from '../../components/paging/useWinPager'
 import { openNotice } from './open-notice'
 import { openWindow } from '../../common/open-window'
 
@@ -33,10 +34,7 @@ export interface NoticeRow {
   browseTimes?: unknown
 }
 
-export interface Kind {
-  value: string
-  label: string
-}
+export type Kind = DictChoice
 
 export const LIST_TIMEOUT = 50000
 export const ALL_KINDS: Kind = { value: '', label: '全部' }
@@ -46,7 +44,7 @@ export const PATHS = {
   todos: '/api/crm/message/getRemindMessageList',
   tracks: '/api/proCstmrBasicInfo/findCstmrTrackList',
   notices: '/api/crm/message/announcementPage',
-  kinds: '/api/crm/dict/getListByType',
+  kinds: DICT_PATH,
 } as const
 
 export type ListName = 'todos' | 'tracks' | 'notices'
@@ -64,12 +62,6 @@ export function startIndex(index: unknown): number {
   return Number.isInteger(n) && n > 0 && n < LISTS.length ? n : 0
 }
 
-/** The notice kinds of a dictionary answer: entries with a value, in the server's order. */
-export function readKinds(data: unknown): Kind[] {
-  if (!Array.isArray(data)) throw new Error('kind answer is not a list')
-  return data.filter(isJsonObject).map((e) => ({ value: asText(e.value), label: asText(e.label) }))
-}
-
 export function useMessage(win: Win) {
   const { rt } = win
   const announceType = ref('')
@@ -77,15 +69,7 @@ export function useMessage(win: Win) {
   const active = ref(startIndex(rt.windows.extras().index))
   // answers that come once the window has gone never arrive here: the step drops them
   const list = <T>(name: ListName, fields: () => Record<string, unknown> = () => ({})) =>
-    usePager<T>({
-      fetch: async (pageNo, pageSize) => {
-        const got = await win.call({ path: PATHS[name], fields: { pageNo, pageSize, ...fields() }, timeout: LIST_TIMEOUT, failure: 'log', log: name })
-        if (!got.ok) throw got.error
-        return got.value
-      },
-      // after the list's own step, so a full load's dialog closes before the toast
-      onError: () => rt.ui.toast(NETWORK_ERROR),
-    })
+    useWinPager<T>(win, { path: PATHS[name], fields: (pageNo, pageSize) => ({ pageNo, pageSize, ...fields() }), timeout: LIST_TIMEOUT, log: name })
 
   const pagers: { todos: Pager<TodoRow>; tracks: Pager<TrackRow>; notices: Pager<NoticeRow> } = {
     todos: list<TodoRow>('todos'),
@@ -93,28 +77,17 @@ export function useMessage(win: Win) {
     notices: list<NoticeRow>('notices', () => ({ announceType: announceType.value, IsFromWeb: 2 })),
   }
 
-  // the waiting dialog of a full load closes when the newest to-do load has settled, whatever superseded what
-  let waiting = false
-  watch(
-    () => pagers.todos.view.loading,
-    (now) => {
-      if (!waiting || now) return
-      waiting = false
-      rt.ui.closeWaiting()
-    },
-    { flush: 'sync' },
-  )
+  // a full load's untitled dialog is up until its to-dos are in
+  const full = sharedWaiting(rt)
 
   function loadAll(): void {
-    waiting = true
-    rt.ui.showWaiting('')
-    void pagers.todos.reload()
+    void pagers.todos.reload(undefined, { batch: full })
     void pagers.tracks.reload()
     void pagers.notices.reload()
   }
 
   async function loadKinds(): Promise<void> {
-    const got = await win.call({ path: PATHS.kinds, fields: { type: 'announce_type' }, read: readKinds, log: 'announce kinds' })
+    const got = await fetchDict(win, 'announce_type', 'announce kinds')
     if (got.ok) kinds.value = [ALL_KINDS, ...got.value]
   }
 

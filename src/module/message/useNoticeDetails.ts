@@ -3,7 +3,7 @@ import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import { sizeText, type AttachRecord } from '../../common/open-file'
 import { asText } from '../../common/text'
 import type { Win } from '../../common/win'
-import { usePager } from '../../components/paging/usePager'
+import { sharedWaiting, useWinPager } from '../../components/paging/useWinPager'
 import { repairContent } from './notice-content'
 
 // One notice: its content, attachments and reading records; opening it records the reading.
@@ -50,32 +50,22 @@ export function useNoticeDetails(win: Win) {
   const state = reactive({ title: '', content: '', userName: '', createDate: '', announceType: '', files: [] as AttachRow[] })
 
   // the notice and each page of readers show the same untitled dialog: it closes when both are in
-  let busy = 0
-  const wait = () => {
-    if (busy++ === 0) rt.ui.showWaiting('', 'transmit')
-  }
-  const settle = () => {
-    if (busy > 0 && --busy === 0) rt.ui.closeWaiting()
-  }
+  const batch = sharedWaiting(rt)
 
   // an answer that comes once the window has gone never arrives here: the step drops it
-  const readers = usePager<Reader>({
-    fetch: async (pageNo, pageSize) => {
-      wait()
-      const got = await win.call({ path: NOTICE_PATHS.readers, fields: { businessId: noticeId, businessType: BUSINESS_TYPE, pageNo, pageSize }, failure: 'log', log: 'reading records' })
-      settle()
-      if (!got.ok) throw got.error
-      return got.value
-    },
+  const readers = useWinPager<Reader>(win, {
+    path: NOTICE_PATHS.readers,
+    fields: (pageNo, pageSize) => ({ businessId: noticeId, businessType: BUSINESS_TYPE, pageNo, pageSize }),
+    log: 'reading records',
     switchOff: false,
-    onError: () => rt.ui.toast(NETWORK_ERROR),
+    batch,
   })
 
   async function loadNotice(): Promise<void> {
-    wait()
+    const release = batch.hold()
     const got = await win.call({ path: NOTICE_PATHS.notice, fields: { id: noticeId }, read: noticeOf, failure: 'log', log: 'notice' })
     // the dialog closes before the toast
-    settle()
+    release()
     if (!got.ok) return rt.ui.toast(NETWORK_ERROR)
     const data = got.value
     state.title = asText(data.title)

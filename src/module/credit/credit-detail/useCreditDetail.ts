@@ -2,6 +2,7 @@ import { computed } from 'vue'
 import type { Win } from '../../../common/win'
 import { isSet, rec, rows } from '../../../components/detail/answer'
 import { amountText, plainText } from '../../../common/text'
+import { amountIn, lines } from '../../../components/detail/lines'
 import { useRecordDetail } from '../../../components/detail/useRecordDetail'
 import type { Tab } from '../../../components/detail/DetailTabs.vue'
 import { CREDIT_DETAIL } from '../credit'
@@ -25,19 +26,18 @@ export function useCreditDetail(win: Win) {
   )
 
   /** the label and value lines of 基本信息; `customers` marks where the customer links go */
-  const lines = computed(() => {
-    const r = record.value
-    return [
-      { label: '授信单号', value: plainText(r.creditCode) },
-      { label: '授信类型', value: plainText(r.creditClassDesc) },
-      { label: '授信客户', customers: true },
-      { label: '授信部门', value: plainText(r.depName) },
-      { label: '申请额度', value: amountText(r.creditMoney) + plainText(r.creditMoneyUnitName) },
-      { label: '有效期', value: plainText(r.expiryDate) },
-      { label: '额度类型', value: plainText(r.creditTypeDesc) },
-      { label: '状态', value: plainText(r.creditStatusDesc) },
-      { label: '合同号', value: plainText(r.contract) },
-    ]
+  const basic = computed(() => {
+    return lines<{ customers: true }>(record.value, [
+      ['授信单号', 'creditCode'],
+      ['授信类型', 'creditClassDesc'],
+      ['授信客户', 'creditCustomerList', () => '', { customers: true }],
+      ['授信部门', 'depName'],
+      ['申请额度', 'creditMoney', amountIn('creditMoneyUnitName')],
+      ['有效期', 'expiryDate'],
+      ['额度类型', 'creditTypeDesc'],
+      ['状态', 'creditStatusDesc'],
+      ['合同号', 'contract'],
+    ])
   })
 
   const guarantees = computed(() =>
@@ -58,5 +58,5 @@ export function useCreditDetail(win: Win) {
     })),
   )
 
-  return { ...detail, title, tabs, customers, lines, guarantees, tracks }
+  return { ...detail, title, tabs, customers, lines: basic, guarantees, tracks }
 }

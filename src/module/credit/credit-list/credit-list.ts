@@ -1,4 +1,15 @@
+import { amountIn, type Shown } from '../../../components/detail/lines'
 import { DATE_RANGE, type ListDef } from '../../../components/record-list/list-def'
+
+/** a credit row's lines under its guarantee badge */
+export const CREDIT_ROW: readonly Shown[] = [
+  ['授信单号', 'creditCode'],
+  ['议案标题', 'title'],
+  ['授信额度', 'creditMoney', amountIn('creditMoneyUnitName')],
+  ['授信类型', 'creditClassDesc'],
+  ['授信有效期', 'expiryDate'],
+  ['状态', 'creditStatusDesc'],
+]
 
 /** The credit list: credit applications, narrowed by the panel and by what the opening screen hands in. */
 export const CREDIT_LIST: ListDef = {
@@ -34,4 +45,5 @@ export const CREDIT_LIST: ListDef = {
   entryOnly: ['bussStatus'],
   summary: (count) => `共有授信：${count}个`,
   open: { to: 'credit', id: 'id' },
+  row: CREDIT_ROW,
 }

@@ -9,6 +9,7 @@ import type { Tab } from '../../../components/detail/DetailTabs.vue'
 import { useRecordDetail } from '../../../components/detail/useRecordDetail'
 import { AUDIT_PRIVILEGE, CUSTOMER_PATHS, OPENING, answerObject } from '../customer'
 import { CUSTOMER_DETAIL, contactAdded, dialAddress, parentWindowId, startTab, trackHead } from './customer-detail'
+import { lines } from '../../../components/detail/lines'
 
 /** The customer detail: basic data, tracking entries and contacts, and the audit of a pending change. */
 export function useCustomerDetail(win: Win) {
@@ -43,23 +44,24 @@ export function useCustomerDetail(win: Win) {
     { key: 'contacts', label: `联系人(${plainText(record.value.contactCount)})` },
   ])
 
-  const lines = computed(() => {
-    const r = record.value
-    return [
-      { label: '客户编码', value: plainText(r.customerCode) },
-      { label: '全称', value: plainText(r.customerName) },
-      { label: '简称', value: plainText(r.customerNameShort) },
-      { label: '父客商', value: isSet(r.fatherId) ? '' : '无', parent: isSet(r.fatherId) },
-      { label: '类型', value: plainText(r.customerCategoryDesc) },
-      { label: '属性', value: plainText(r.customerTypeDesc) },
-      { label: '纳税人识别号', value: plainText(r.taxpayerCode) },
-      { label: '注册资本', value: amountText(r.registeredMoney) + '万元' },
-      { label: '实收资本', value: amountText(r.realMoney) + '万元' },
-      { label: '企业性质', value: plainText(r.enterpriseNatureDesc) },
-      { label: '成立时间', value: plainText(r.companyEstablishDateDesc) },
-      { label: '注册地址', value: plainText(r.registeredAddress) },
-      { label: '实际地址', value: plainText(r.realAddress) },
-    ]
+  const basic = computed(() => {
+    const parent = isSet(record.value.fatherId)
+    const wan = (v: unknown) => amountText(v) + '万元'
+    return lines<{ parent: boolean }>(record.value, [
+      ['客户编码', 'customerCode'],
+      ['全称', 'customerName'],
+      ['简称', 'customerNameShort'],
+      ['父客商', 'fatherId', () => (parent ? '' : '无'), { parent }],
+      ['类型', 'customerCategoryDesc'],
+      ['属性', 'customerTypeDesc'],
+      ['纳税人识别号', 'taxpayerCode'],
+      ['注册资本', 'registeredMoney', wan],
+      ['实收资本', 'realMoney', wan],
+      ['企业性质', 'enterpriseNatureDesc'],
+      ['成立时间', 'companyEstablishDateDesc'],
+      ['注册地址', 'registeredAddress'],
+      ['实际地址', 'realAddress'],
+    ])
   })
 
   const stockholders = computed(() => rows(answer.value.stockholderList).map((s) => ({ name: plainText(s.stockholderName), share: plainText(s.insto) + '%' })))
@@ -113,7 +115,7 @@ export function useCustomerDetail(win: Win) {
     answer,
     start,
     tabs,
-    lines,
+    lines: basic,
     stockholders,
     banks,
     tracks,

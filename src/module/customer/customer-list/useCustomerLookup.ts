@@ -1,10 +1,10 @@
 import { reactive, ref } from 'vue'
-import { NETWORK_ERROR } from '../../../common/http'
 import { openWindow } from '../../../common/open-window'
 import { asNumber } from '../../../common/number'
 import { idText, plainText } from '../../../common/text'
 import type { Win } from '../../../common/win'
-import { readPage, usePager, type Pager } from '../../../components/paging/usePager'
+import type { Pager } from '../../../components/paging/usePager'
+import { useWinPager } from '../../../components/paging/useWinPager'
 import type { Row } from '../../../components/record-list/list-def'
 import { OPENING } from '../customer'
 
@@ -39,30 +39,24 @@ export function useCustomerLookup(win: Win) {
   const keyword = ref('')
   const tab = ref<1 | 2>(1)
   const panel = ref<'query' | 'viewed'>('query')
-  const waitingNext: Record<LookupList, string | undefined> = { qicha: undefined, cust: undefined, viewed: undefined }
   const firstDone = reactive({ query: false, viewed: false, cust: false })
 
-  function pagerOf(list: LookupList): Pager<Row> {
-    return usePager<Row>({
-      fetch: async (pageNo, pageSize) => {
+  const pagerOf = (list: LookupList): Pager<Row> =>
+    useWinPager<Row>(win, {
+      path: SEARCH_PATH,
+      fields: (pageNo, pageSize) => {
         const fields: Record<string, unknown> = { pageNo, pageSize }
         if (list !== 'viewed') fields['company.companyName'] = keyword.value
         fields.searchType = SEARCH_TYPE[list]
-        const waiting = waitingNext[list]
-        waitingNext[list] = undefined
-        const got = await win.call({ path: SEARCH_PATH, fields, waiting, read: readPage<Row>, failure: 'log', log: 'customer lookup failed' })
-        if (!got.ok) throw got.error
-        return got.value
+        return fields
       },
-      onError: () => rt.ui.toast(NETWORK_ERROR),
+      log: 'customer lookup failed',
     })
-  }
   const pagers: Record<LookupList, Pager<Row>> = { qicha: pagerOf('qicha'), cust: pagerOf('cust'), viewed: pagerOf('viewed') }
 
   /** page 1 under an untitled dialog; `done` once its answer or failure has been handled */
   function load(list: LookupList, done?: () => void): void {
-    waitingNext[list] = ''
-    void pagers[list].reload(() => done?.())
+    void pagers[list].reload(() => done?.(), { waiting: '' })
   }
 
   const shownList = (): LookupList => (tab.value === 1 ? 'qicha' : 'cust')

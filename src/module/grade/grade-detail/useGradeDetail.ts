@@ -3,6 +3,7 @@ import type { Win } from '../../../common/win'
 import { asNumber } from '../../../common/number'
 import { amountText, plainText } from '../../../common/text'
 import { isSet, type Rec } from '../../../components/detail/answer'
+import { lines } from '../../../components/detail/lines'
 import { useRecordDetail } from '../../../components/detail/useRecordDetail'
 import type { Tab } from '../../../components/detail/DetailTabs.vue'
 import { GRADE_DETAIL } from '../grade'
@@ -67,28 +68,27 @@ export function useGradeDetail(win: Win) {
   const loaded = computed(() => state.value === 'done')
   const level = computed(() => (loaded.value ? levelText(record.value) : ''))
 
-  const lines = computed<GradeLine[]>(() => {
-    const r = record.value
+  const basic = computed<GradeLine[]>(() => {
     const wan = (v: unknown) => (loaded.value ? amountText(v) + '万元' : '')
-    return [
-      { label: '评级单号', value: plainText(r.gradeCode) },
-      { label: '评级客商', value: plainText(r.customerName), customer: true },
-      { label: '申请部门', value: plainText(r.depName) },
-      { label: '评级类型', value: plainText(r.gradeTypeDesc) },
-      { label: '级别', value: level.value, red: true },
-      { label: '状态', value: plainText(r.gradeStatusDesc), red: true },
-      { label: '登记地址', value: plainText(r.registeredAddress) },
-      { label: '实际地址', value: plainText(r.realAddress) },
-      { label: '注册资本', value: wan(r.registeredMoney) },
-      { label: '实收资本', value: wan(r.realMoney) },
-      { label: '法人联系人', value: plainText(r.legalName) },
-      { label: '法人联系电话', value: plainText(r.legalPhone) },
-      { label: '财务联系人', value: plainText(r.financeName) },
-      { label: '财务联系电话', value: plainText(r.financePhone) },
-    ]
+    return lines<{ red?: true; customer?: true }>(record.value, [
+      ['评级单号', 'gradeCode'],
+      ['评级客商', 'customerName', null, { customer: true }],
+      ['申请部门', 'depName'],
+      ['评级类型', 'gradeTypeDesc'],
+      ['级别', 'grade', () => level.value, { red: true }],
+      ['状态', 'gradeStatusDesc', null, { red: true }],
+      ['登记地址', 'registeredAddress'],
+      ['实际地址', 'realAddress'],
+      ['注册资本', 'registeredMoney', wan],
+      ['实收资本', 'realMoney', wan],
+      ['法人联系人', 'legalName'],
+      ['法人联系电话', 'legalPhone'],
+      ['财务联系人', 'financeName'],
+      ['财务联系电话', 'financePhone'],
+    ])
   })
 
   const scores = computed(() => scoreRows(record.value))
 
-  return { ...detail, title, tabs, level, lines, scores }
+  return { ...detail, title, tabs, level, lines: basic, scores }
 }

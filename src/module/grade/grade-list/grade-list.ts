@@ -22,6 +22,13 @@ export const GRADE_LIST: ListDef = {
   entryOnly: ['bussStatus'],
   summary: (count) => `共有评级：${count}个`,
   open: { to: 'grade', id: 'id' },
+  row: [
+    ['评级单号', 'gradeCode'],
+    ['评级客商', 'customerName'],
+    ['评级类型', 'gradeTypeDesc'],
+    ['级别', 'grade', (_, r) => rowLevel(r)],
+    ['状态', 'gradeStatusDesc'],
+  ],
 }
 
 /** a row's level: as on the detail, "--" without a grade whatever the score */

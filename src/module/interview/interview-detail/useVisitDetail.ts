@@ -6,6 +6,7 @@ import type { Win } from '../../../common/win'
 import { rec, rows, type Rec } from '../../../components/detail/answer'
 import { useRecordDetail, type DetailDef } from '../../../components/detail/useRecordDetail'
 import { codeText, questionnaire } from './questionnaire'
+import { day, lines, type Line } from '../../../components/detail/lines'
 
 const PICTURE_EXTS = ['jpg', 'jpeg', 'png']
 
@@ -15,7 +16,6 @@ export function splitFiles(files: Rec[]): { others: Rec[]; pictures: Rec[] } {
   return { others: files.filter((f) => !isPic(f)), pictures: files.filter(isPic) }
 }
 
-const day = (v: unknown) => plainText(v).slice(0, 10)
 
 /** "yyyy-MM-dd", empty when absent or unreadable */
 export function dateText(v: unknown): string {
@@ -23,10 +23,7 @@ export function dateText(v: unknown): string {
   return d ? formatDate(d, 'yyyy-MM-dd') : ''
 }
 
-export interface Line {
-  label: string
-  value: string
-}
+export type { Line }
 
 /** who made the visit: the first visit names its `creator`, the daily visit its `createBy` */
 export type Creator = (r: Rec) => string
@@ -60,10 +57,6 @@ export function useVisitDetail(win: Win, def: DetailDef, creator: Creator) {
 
   return { ...detail, head, files, viewPicture }
 }
-
-type Shown = [label: string, member: string, show?: (v: unknown) => string]
-
-const lines = (r: Rec, table: Shown[]): Line[] => table.map(([label, member, show = plainText]) => ({ label, value: show(r[member]) }))
 
 /** The first visit: its visit rows, questionnaire and basic data. */
 export function firstVisitPanes(r: Rec) {

@@ -1,6 +1,5 @@
-import type { ListDef } from '../../../components/record-list/list-def'
-import { plainText } from '../../../common/text'
-import type { Row } from '../../../components/record-list/list-def'
+import { day, lines, type Line, type Shown } from '../../../components/detail/lines'
+import type { ListDef, Row } from '../../../components/record-list/list-def'
 
 const VISIT_DATE = { kind: 'date', label: '走访日期', placeholder: '请选择走访日期' } as const
 const VISIT_DATE_END = { kind: 'date', placeholder: '请选择走访日期' } as const
@@ -50,20 +49,17 @@ export const INTERVIEW_LIST: ListDef = {
   open: { to: 'dailyInterview', id: 'id' },
 }
 
-export interface RowLine {
-  label: string
-  value: string
-}
+export type RowLine = Line
 
-const common = (r: Row): RowLine[] => [
-  { label: '表单编号', value: plainText(r.interviewCode) },
-  { label: '走访客户', value: plainText(r.customerName) },
-  { label: '走访人', value: plainText(r.interviewUserNames) },
-  { label: '走访日期', value: plainText(r.interviewDate).slice(0, 10) },
+const COMMON: readonly Shown[] = [
+  ['表单编号', 'interviewCode'],
+  ['走访客户', 'customerName'],
+  ['走访人', 'interviewUserNames'],
+  ['走访日期', 'interviewDate', day],
 ]
 
 /** a first visit row's lines */
-export const firstRow = (r: Row): RowLine[] => [...common(r), { label: '走访类型', value: plainText(r.interviewTypeDesc) }, { label: '状态', value: plainText(r.interviewStatusDesc) }]
+export const firstRow = (r: Row): RowLine[] => lines(r, [...COMMON, ['走访类型', 'interviewTypeDesc'], ['状态', 'interviewStatusDesc']])
 
 /** a daily visit row's lines */
-export const dailyRow = (r: Row): RowLine[] => [...common(r), { label: '创建部门', value: plainText(r.depName) }, { label: '状态', value: plainText(r.interviewStatusDesc) }]
+export const dailyRow = (r: Row): RowLine[] => lines(r, [...COMMON, ['创建部门', 'depName'], ['状态', 'interviewStatusDesc']])

@@ -2,18 +2,13 @@ import { ref, shallowRef } from 'vue'
 import type { Win } from '../../../common/win'
 import type { StatOption } from '../../../components/stat/stat-def'
 import type { StatViews } from '../../../components/stat/views'
-import { plainText as text } from '../../../common/text'
+import { fetchDeps } from '../../../common/dictionary'
 import { LOAD_BY_DEP, LOAD_BY_POSITION, LOAD_BY_USER, LOAD_FIRST, interviewStatDefs } from './interview-stat'
 
 export type VisitView = 'daily' | 'first'
 export type DailyTab = 'dep' | 'user' | 'position'
 
 const TAB_LOAD: Record<DailyTab, string> = { dep: LOAD_BY_DEP, user: LOAD_BY_USER, position: LOAD_BY_POSITION }
-
-const readDeps = (data: unknown): StatOption[] => {
-  if (!Array.isArray(data)) throw new Error('department answer is not a list')
-  return data.map((d: Record<string, unknown>) => ({ value: text(d?.id), text: text(d?.depName) }))
-}
 
 /** The visit statistics: which view and tab show, and the departments the daily tables choose from. */
 export function useInterviewStat(win: Win, views: StatViews) {
@@ -24,8 +19,8 @@ export function useInterviewStat(win: Win, views: StatViews) {
 
   async function start(): Promise<void> {
     views.send(LOAD_BY_DEP)
-    const got = await win.call({ path: '/api/dep/findDep', fields: { authority: 1 }, read: readDeps })
-    if (got.ok) deps.value = got.value
+    const got = await fetchDeps(win, 1)
+    if (got.ok) deps.value = got.value.map((d) => ({ value: d.value, text: d.label }))
   }
 
   function showTab(t: DailyTab): void {

@@ -6,6 +6,7 @@ import { plainText } from '../../../common/text'
 import { useRecordDetail } from '../../../components/detail/useRecordDetail'
 import type { Tab } from '../../../components/detail/DetailTabs.vue'
 import { MEETING, MEETING_DETAIL } from '../meeting'
+import { lines, minute } from '../../../components/detail/lines'
 
 /** an item's code: a link to its record's detail, plain text, or nothing */
 export type ItemCode = { text: string; link?: { to: LinkTarget; id: unknown } } | null
@@ -46,17 +47,17 @@ export function useBussiReviewMeetingDetail(win: Win) {
     })),
   )
 
-  const lines = computed(() => {
-    const r = record.value
-    if (detail.state.value !== 'done') return []
-    return [
-      { label: '议案数', value: String(items.value.length) },
-      { label: '会议时间', value: plainText(r.meetingDate).slice(0, 16) },
-      { label: '会议地点', value: plainText(r.meetingAddressDesc) },
-      { label: '与会人员', value: plainText(r.userNames) },
-      { label: '状态', value: plainText(r.meetingStatusDesc) },
-    ]
-  })
+  const basic = computed(() =>
+    detail.state.value !== 'done'
+      ? []
+      : lines(record.value, [
+          ['议案数', 'detailList', () => String(items.value.length)],
+          ['会议时间', 'meetingDate', minute],
+          ['会议地点', 'meetingAddressDesc'],
+          ['与会人员', 'userNames'],
+          ['状态', 'meetingStatusDesc'],
+        ]),
+  )
 
   const texts = computed(() => [
     { title: '会议说明', text: plainText(record.value.meetingContent) },
@@ -65,5 +66,5 @@ export function useBussiReviewMeetingDetail(win: Win) {
 
   const tabs = computed(() => TABS)
 
-  return { ...detail, title, tabs, items, lines, texts }
+  return { ...detail, title, tabs, items, lines: basic, texts }
 }

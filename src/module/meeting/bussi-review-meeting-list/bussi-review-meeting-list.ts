@@ -1,3 +1,5 @@
+import { plainText } from '../../../common/text'
+import { minute } from '../../../components/detail/lines'
 import { DATE_RANGE, type ListDef } from '../../../components/record-list/list-def'
 import { MEETING } from '../meeting'
 
@@ -44,4 +46,10 @@ export const MEETING_LIST: ListDef = {
   month: { extra: 'date', begin: 'beginDate', end: 'endDate', set: { dateType: '2' } },
   summary: (count) => `共有评审会：${count}个`,
   open: { to: 'meeting', id: 'id' },
+  row: [
+    ['评审会单号', 'meetingCode'],
+    ['议案数', 'itemCount', (v) => plainText(v) + '个'],
+    ['会议时间', 'meetingDate', minute],
+    ['状态', 'meetingStatusDesc'],
+  ],
 }

@@ -2,6 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { isJsonObject } from '../../../common/http'
 import { plainText } from '../../../common/text'
 import type { Win } from '../../../common/win'
+import { fetchDict, type DictChoice } from '../../../common/dictionary'
 import { joined, people, type Person } from '../../../components/participant-select/participants'
 import { rec, rows } from '../../../components/detail/answer'
 import { MEETING } from '../meeting'
@@ -9,10 +10,7 @@ import { statusTrue, useDecision } from '../../../components/decision/useDecisio
 
 export type ConvenePhase = 'loading' | 'failed' | 'editing' | 'submitting' | 'finished'
 
-export interface Place {
-  value: string
-  label: string
-}
+export type Place = DictChoice
 
 /** the meeting time shown and sent: the first 16 characters of a long enough text, else none */
 export const shownTime = (meetingDate: string) => (meetingDate.length >= 16 ? meetingDate.slice(0, 16) : '')
@@ -32,10 +30,6 @@ function readNotice(data: unknown) {
   return { meeting: rec(data.proBussiReviewMeeting), users, chosen: users.filter((u) => selected.has(u.id)).map((u) => u.id) }
 }
 
-const readPlaces = (data: unknown): Place[] =>
-  rows(data)
-    .map((d) => ({ value: plainText(d.value), label: plainText(d.label) }))
-    .filter((p) => p.value !== '')
 
 /**
  * Convening a review meeting: loads the meeting, the users who may take part and the places,
@@ -59,8 +53,8 @@ export function useConveneMeeting(win: Win) {
   })
 
   async function loadPlaces(): Promise<void> {
-    const got = await win.call({ path: '/api/crm/dict/getListByType', fields: { type: 'meeting_address' }, read: readPlaces, log: 'meeting places failed' })
-    if (got.ok) places.value = got.value
+    const got = await fetchDict(win, 'meeting_address', 'meeting places failed')
+    if (got.ok) places.value = got.value.filter((p) => p.value !== '')
   }
 
   async function loadMeeting(): Promise<void> {

@@ -5,6 +5,7 @@ import type { Win } from '../../../common/win'
 import { isSet, rec, type Rec } from '../../../components/detail/answer'
 import type { LinkTarget } from '../../../components/detail/links'
 import { MEETING } from '../meeting'
+import { lines, minute } from '../../../components/detail/lines'
 import { useRecordDetail, type DetailAnswer, type DetailDef } from '../../../components/detail/useRecordDetail'
 
 export interface DetailLine {
@@ -28,10 +29,11 @@ const KINDS: Record<string, KindBlock> = {
   pro_credit_basic_info: {
     member: 'proCreditBasicInfo',
     target: 'credit',
-    lines: (p) => [
-      { label: '授信额度', value: plainText(p.creditMoney) + plainText(p.creditMoneyUnitName) },
-      { label: '授信有效期', value: plainText(p.expiryDate) },
-    ],
+    lines: (p) =>
+      lines(p, [
+        ['授信额度', 'creditMoney', (v, r) => plainText(v) + plainText(r.creditMoneyUnitName)],
+        ['授信有效期', 'expiryDate'],
+      ]),
   },
   pro_grade: {
     member: 'proGrade',
@@ -79,17 +81,21 @@ export function useMeetingDetail(win: Win) {
   const shown = computed(() => detail.state.value === 'done' && isJsonObject(detail.answer.value.proOfficeMeeting))
   const title = computed(() => '办公会详情' + plainText(record.value.meetingCode))
 
-  const lines = computed<DetailLine[]>(() => {
+  const basic = computed<DetailLine[]>(() => {
     const r = record.value
     return [
-      { label: '议案类型', value: plainText(r.bussTypeName) },
-      { label: '议案标题', value: plainText(r.title) },
+      ...lines(r, [
+        ['议案类型', 'bussTypeName'],
+        ['议案标题', 'title'],
+      ]),
       ...kindLines(r),
-      { label: '上会结论', value: plainText(r.opinionName), red: true },
-      { label: '会议时间', value: plainText(r.meetingDate).slice(0, 16) },
-      { label: '会议地点', value: plainText(r.meetingAddressDesc) },
+      ...lines(r, [
+        ['上会结论', 'opinionName', null, { red: true }],
+        ['会议时间', 'meetingDate', minute],
+        ['会议地点', 'meetingAddressDesc'],
+      ]),
     ]
   })
 
-  return { ...detail, shown, title, lines }
+  return { ...detail, shown, title, lines: basic }
 }

@@ -1,38 +1,28 @@
+import { minute, type Shown } from '../../../components/detail/lines'
 import { computed } from 'vue'
-import { NETWORK_ERROR } from '../../../common/http'
 import { openWindow } from '../../../common/open-window'
 import { idText } from '../../../common/text'
 import type { Win } from '../../../common/win'
-import { readPage, usePager, type PageAnswer } from '../../../components/paging/usePager'
+import { useWinPager } from '../../../components/paging/useWinPager'
 import type { Rec } from '../../../components/detail/answer'
 
 export const OFFICE_LIST = '/api/proBussiReviewMeeting/proOfficeMeetingList'
 export const OFFICE_PAGE_SIZE = 5
 
+export const OFFICE_ROW: readonly Shown<{ red?: true }>[] = [
+  ['办公会单号', 'meetingCode'],
+  ['会议时间', 'meetingDate', minute],
+  ['议案主题', 'title'],
+  ['上会总结', 'opinionName', null, { red: true }],
+]
+
 /** The office meetings, five a page: the first load under "加载中...", then only pulls. */
 export function useOfficeStat(win: Win) {
   const { rt } = win
-  let waiting: string | undefined
-  const pager = usePager<Rec>({
-    pageSize: OFFICE_PAGE_SIZE,
-    fetch: async (pageNo, pageSize) => {
-      const w = waiting
-      waiting = undefined
-      // the toast waits for the pager: rows and dialog settle first
-      const got = await win.call({ path: OFFICE_LIST, fields: { pageNo, pageSize }, waiting: w, read: readPage<Rec>, failure: 'log', log: 'office meetings' })
-      if (!got.ok) throw got.error
-      return got.value
-    },
-    // read by the step already, so a malformed answer fails there
-    read: (page) => page as PageAnswer<Rec>,
-    onError: () => rt.ui.toast(NETWORK_ERROR),
-  })
+  const pager = useWinPager<Rec>(win, { path: OFFICE_LIST, pageSize: OFFICE_PAGE_SIZE, fields: (pageNo, pageSize) => ({ pageNo, pageSize }), log: 'office meetings' })
 
   /** the first load, on the view's first showing */
-  function firstLoad() {
-    waiting = '加载中...'
-    return pager.reload()
-  }
+  const firstLoad = () => pager.reload(undefined, { waiting: '加载中...' })
 
   const summary = computed(() => `共有办公会：${pager.view.count}个`)
 

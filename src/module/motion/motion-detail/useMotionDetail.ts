@@ -2,6 +2,7 @@ import { computed } from 'vue'
 import type { Win } from '../../../common/win'
 import { isSet, rec, rows } from '../../../components/detail/answer'
 import { plainText } from '../../../common/text'
+import { lines } from '../../../components/detail/lines'
 import { useRecordDetail } from '../../../components/detail/useRecordDetail'
 import type { Tab } from '../../../components/detail/DetailTabs.vue'
 import { MOTION_DETAIL } from '../motion'
@@ -20,15 +21,14 @@ export function useMotionDetail(win: Win) {
     { key: 'log', label: '操作记录' },
   ])
 
-  const lines = computed(() => {
-    const r = record.value
-    return [
-      { label: '业务议案单号', value: plainText(r.motionCode) },
-      { label: '议案客商', value: plainText(r.customerName) },
-      { label: '申请部门', value: plainText(r.depName) },
-      { label: '状态', value: plainText(r.motionStatusDesc) },
-    ]
-  })
+  const basic = computed(() =>
+    lines(record.value, [
+      ['业务议案单号', 'motionCode'],
+      ['议案客商', 'customerName'],
+      ['申请部门', 'depName'],
+      ['状态', 'motionStatusDesc'],
+    ]),
+  )
 
   const tracks = computed(() =>
     rows(answer.value.trackList).map((t) => ({
@@ -40,5 +40,5 @@ export function useMotionDetail(win: Win) {
     })),
   )
 
-  return { ...detail, title, tabs, lines, tracks }
+  return { ...detail, title, tabs, lines: basic, tracks }
 }

@@ -39,4 +39,11 @@ export const MOTION_LIST: ListDef = {
   read: readMotionPage,
   summary: (count, shown) => (shown ? `共有业务议案：${count}笔` : ''),
   open: { to: 'motion', id: 'id' },
+  row: [
+    ['议案单号', 'motionCode'],
+    ['议案客商', 'customerName'],
+    ['创建部门', 'depName'],
+    ['议案标题', 'title'],
+    ['状态', 'motionStatusDesc'],
+  ],
 }
