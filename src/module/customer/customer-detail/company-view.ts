@@ -55,3 +55,9 @@ export function useCompanyView(win: Win) {
 
   return { custId, address, start, pageLoaded, toSummary, dispose: pageLoaded }
 }
+
+/** the header switch between a customer's business summary and its credit data */
+export const COMPANY_VIEWS = [
+  { key: 'summary', label: '经营数据' },
+  { key: 'qicha', label: '征信数据' },
+] as const
