@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { Runtime } from './runtime/types'
 import { HOME_PAGE_ID, HOME_PAGE_URL } from './common/home-id'
 import { manifest } from './manifest'
 
@@ -161,6 +162,7 @@ export const WINDOWS = {
 
 export type WindowId = keyof typeof WINDOWS
 
+
 type SpecOf<W extends WindowId> = (typeof WINDOWS)[W]['extras']
 type Needed<X> = { [K in keyof X as X[K] extends true ? K : never]: unknown }
 type Optional<X> = { [K in keyof X as X[K] extends true ? never : K]?: unknown }
@@ -170,6 +172,12 @@ export type ExtrasOf<W extends WindowId> = Needed<SpecOf<W>> & Optional<SpecOf<W
 
 /** the extra names a window reads */
 export type ExtraName<W extends WindowId> = keyof SpecOf<W> & string
+
+/** an extra name some window of the table reads */
+export type WindowExtra = { [W in WindowId]: ExtraName<W> }[WindowId]
+
+/** the runtime as the app sees it: the windows and extras it names are the ones of this table */
+export type AppRuntime = Runtime<WindowId, WindowExtra>
 
 export const windowRow = (id: WindowId): WindowRow => WINDOWS[id]
 

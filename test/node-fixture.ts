@@ -7,12 +7,14 @@ import { rec, rows } from '../src/components/detail/answer'
 import { people, presetIds } from '../src/components/participant-select/participants'
 import type { NodeDef, NodeFamily, NodePage } from '../src/components/node-page/node'
 import { useNodePage } from '../src/components/node-page/useNodePage'
+import type { WindowExtra } from '../src/windows'
 
 // A small node page family of its own, for the frame's tests: a `thing` loaded from
 // /api/thing/initAudit whose status picks the node's part.
 
 export const THING: NodeFamily = {
-  extra: 'thingId',
+  // the frame's own window, which the app's table does not have
+  extra: 'thingId' as WindowExtra,
   status: 'status',
   record: 'thing',
   load: { path: '/api/thing/initAudit', fields: (id) => ({ id }) },

@@ -2,7 +2,7 @@ import { asText } from '../../common/text'
 import type { FanOut } from '../../common/refresh-fanout'
 import type { Rec } from '../detail/answer'
 import type { Person } from '../participant-select/participants'
-import type { WindowId } from '../../windows'
+import type { WindowExtra, WindowId } from '../../windows'
 
 // What a node page is made of. A page is a row of data of its family; the frame (useNodePage,
 // NodePageFrame) reads both to load the record, draw the node's part, run its checks, build
@@ -55,7 +55,7 @@ export interface HeadLine {
  */
 export interface NodeFamily {
   /** the window extra naming the record */
-  extra: string
+  extra: WindowExtra
   /** the record's status field */
   status: string
   /** the prefix of the record's dotted form fields */

@@ -7,7 +7,7 @@ import { recordMember, answerUser, type DetailDef } from '../../components/detai
 import { shownValidity } from '../../components/node-page/amount'
 import type { NodeFamily, Pair } from '../../components/node-page/node'
 import { people, presetIds } from '../../components/participant-select/participants'
-import type { WindowId } from '../../windows'
+import type { WindowExtra, WindowId } from '../../windows'
 
 // The three approval flows (credit, rating, motion): one shape of record, of detail footer and
 // of node page requests; each flow names its own members, paths and windows.
@@ -18,7 +18,7 @@ export interface FlowNames {
   /** the record's status field; its name is followed by `Desc` for the status as text */
   status: string
   /** the window extra naming the record */
-  extra: string
+  extra: WindowExtra
   /** the back office's folder of the flow's requests, "/api/…/" */
   base: string
   /** business type code inside `otherParams` */

@@ -5,6 +5,7 @@ import type { FanOut } from '../../common/refresh-fanout'
 import type { Fields } from '../../common/http'
 import { idText } from '../../common/text'
 import type { Win } from '../../common/win'
+import type { WindowExtra } from '../../windows'
 import { MEETING_BASE, copyOf, itemsOf, meetingExtra, readMeeting } from './step-item'
 import { useStepPost } from './useStepPost'
 
@@ -75,7 +76,7 @@ export function useFirstStep(win: Win, s: FirstStep) {
 
 export interface SecondStep {
   /** the extra the meeting is handed in */
-  extra: string
+  extra: WindowExtra
   /** the post's path under the meetings' base */
   post: string
   waiting: string
