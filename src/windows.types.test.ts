@@ -8,7 +8,8 @@ import type { FilterField } from './components/record-list/list-def'
 import type { NodeFamily } from './components/node-page/node'
 import type { FlowNames } from './module/approval/approval'
 import type { FanOut } from './common/refresh-fanout'
-import type { AppRuntime } from './windows'
+import { createTestRuntime, type TestRuntime } from './runtime/double'
+import { WINDOWS, type AppRuntime } from './windows'
 
 // Window ids and extra names come from the window table: the type check refuses a misspelt
 // one anywhere in the app. The lines below are only compiled, never run.
@@ -64,11 +65,36 @@ export function compiledOnly(rt: AppRuntime): void {
   void [detail, badDetail, badNode, badFlow, badField, badFanOut]
 }
 
+export function testsOpen(t: TestRuntime): void {
+  t.open('main')
+  t.open('credit-detail', { creditId: 'c1' })
+  t.open('customer-detail', { custId: 'k1' }, 'customer-detailk0')
+  t.openById('interview-audit', {})
+  // @ts-expect-error a window the table does not have
+  t.open('credit-detial', { creditId: 'c1' })
+  // @ts-expect-error the extra the window needs is missing
+  t.open('credit-detail')
+  // @ts-expect-error an extra the window does not take
+  t.open('credit-detail', { creditid: 'c1' })
+  // @ts-expect-error
+  t.openById('mian')
+}
+
 const SRC = dirname(fileURLToPath(import.meta.url))
 const files = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : /\.(ts|vue)$/.test(e.name) && !/\.test\.ts$/.test(e.name) ? [join(dir, e.name)] : []))
 
 describe('opening windows', () => {
+  it('in a test, by id: the page of the table with its extras, under the id or another', () => {
+    const t = createTestRuntime()
+    t.open('credit-detail', { creditId: 'c1' })
+    t.open('customer-detail', { custId: 'k1' }, 'customer-detailk0')
+    expect(t.ids()).toEqual(['credit-detail', 'customer-detailk0'])
+    expect(t.host.stack.find('credit-detail')).toMatchObject({ extras: { creditId: 'c1' } })
+    expect(t.host.stack.find('credit-detail')!.url).toContain(WINDOWS['credit-detail'].url)
+    expect(t.host.stack.find('customer-detailk0')!.url).toContain(WINDOWS['customer-detail'].url)
+  })
+
   it('goes through the window table: no screen hands the runtime a page address of its own', () => {
     const own = files(SRC).filter((f) => !relative(SRC, f).startsWith('runtime') && relative(SRC, f) !== join('common', 'open-window.ts'))
     expect(own.length).toBeGreaterThan(50)

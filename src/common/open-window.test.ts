@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createTestRuntime } from '../runtime/double'
 import { createWindow, openWindow } from './open-window'
+import { HOME_PAGE_ID } from './home-id'
 
 const setup = () => {
   const t = createTestRuntime()
-  t.window('module/home-page/html/home-page', 'home')
+  t.openById(HOME_PAGE_ID, {}, 'home')
   return { t, rt: t.rt('home') }
 }
 

@@ -8,6 +8,18 @@ import type { FileTransfer } from './transfer-files'
 
 export type Extras = Record<string, unknown>
 
+/** extra name -> whether a window must be opened with it */
+export type ExtraSpec = Readonly<Record<string, boolean>>
+
+type Needed<X> = { [K in keyof X as X[K] extends true ? K : never]: unknown }
+type Optional<X> = { [K in keyof X as X[K] extends true ? never : K]?: unknown }
+
+/** the extras a window of this spec is opened with: the ones it needs, and any of the ones it may take */
+export type ExtrasFor<X> = Needed<X> & Optional<X>
+
+/** an opener's extras argument: required when the window needs one */
+export type ExtrasArg<X> = [keyof Needed<X>] extends [never] ? [extras?: ExtrasFor<X>] : [extras: ExtrasFor<X>]
+
 declare const handedOut: unique symbol
 
 /**
