@@ -1,6 +1,7 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { HOME_PAGE_ID, extrasOf, home, openHome } from './home-page'
 import { centre } from './message-page'
+import { WINDOWS, type ExtrasOf, type WindowId } from '../src/windows'
 
 const SUMMARY = '/api/proCstmrBasicInfo/cstmrHomepage'
 const FOCUS = '/api/proCstmrBasicInfo/cstmrFocus'
@@ -22,7 +23,8 @@ const tile = (page: Page, key: string) => summary(page).locator(`[data-tile="${k
 const action = (page: Page, key: string) => summary(page).locator(`[data-action="${key}"]`)
 
 /** opens a window of the app as a list row or a link would */
-async function openAt(page: Page, url: string, id: string, extras: object): Promise<void> {
+async function openAt<W extends WindowId>(page: Page, id: W, extras: ExtrasOf<W>): Promise<void> {
+  const url = WINDOWS[id].url
   await page.evaluate(
     ([u, i, x]) => {
       const s = (window as unknown as CrmWindow).__crm.host.stack
@@ -35,13 +37,13 @@ async function openAt(page: Page, url: string, id: string, extras: object): Prom
 
 async function openSummary(app: AppControl, page: Page, custId = 'cs1001', loginName = 'zhangwei'): Promise<void> {
   await openHome(app, page, loginName)
-  await openAt(page, 'module/customer/customer-detail/html/customer-detail-new', 'customer-detail-new', { custId })
+  await openAt(page, 'customer-detail-new', { custId })
   await expect(summary(page).locator('[data-row="kind"] .info-line__value')).not.toHaveText('')
 }
 
-async function openDetail(app: AppControl, page: Page, extras: object, loginName = 'lina'): Promise<void> {
+async function openDetail(app: AppControl, page: Page, extras: ExtrasOf<'customer-detail'>, loginName = 'lina'): Promise<void> {
   await openHome(app, page, loginName)
-  await openAt(page, 'module/customer/customer-detail/html/customer-detail', 'customer-detail', extras)
+  await openAt(page, 'customer-detail', extras)
   await expect(detail(page).locator('[data-row="客户编码"] .info-line__value')).not.toHaveText('')
 }
 
@@ -103,7 +105,7 @@ test.describe('customer summary', () => {
   test('after a failed load follow and the tiles do nothing', async ({ app, page }) => {
     await openHome(app, page)
     app.fault(SUMMARY, { status: 500, times: 1 })
-    await openAt(page, 'module/customer/customer-detail/html/customer-detail-new', 'customer-detail-new', { custId: 'cs1001' })
+    await openAt(page, 'customer-detail-new', { custId: 'cs1001' })
     await expect(toast(page).last()).toHaveText('网络异常，请重新试试')
     await expect(page.locator('.shell__waiting')).toHaveCount(0)
     await action(page, 'follow').click()
@@ -177,7 +179,7 @@ test.describe('customer detail', () => {
     await expect(centre(page)).toBeVisible()
     const homeCounts = app.log(HOME_COUNTS).length
     const lists = app.log(TRACKS).length
-    await openAt(page, 'module/customer/customer-detail/html/customer-detail', 'customer-detail', { custId: 'cs1003', tabIndex: 1 })
+    await openAt(page, 'customer-detail', { custId: 'cs1003', tabIndex: 1 })
     await expect(detail(page).locator('[data-pane="tracks"] .cust-detail__track').first()).toBeVisible()
     expect(app.form(app.log(READ)[0])).toEqual([['customerId', 'cs1003']])
     await expect.poll(() => app.log(HOME_COUNTS).length).toBeGreaterThan(homeCounts)

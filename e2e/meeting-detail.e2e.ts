@@ -5,13 +5,13 @@ import { findCredit } from '../server/fixtures/credit'
 import { findGrade } from '../server/fixtures/rating'
 import { findMotion } from '../server/fixtures/motion'
 import { findMeeting } from '../server/fixtures/meetings'
+import { WINDOWS } from '../src/windows'
 
 const DETAIL = '/api/proBussiReviewMeeting/proOfficeMeetingDetail'
 const DOWNLOAD = '/api/sys/file/download'
 const NETWORK = '网络异常，请重新试试'
 const BROWSER_MISSING = '当前设备上找不到能打开此附件的应用，是否手动下载并安装相关应用？'
 const ID = 'meeting-detail'
-const URL = 'module/meeting/meeting-detail/html/meeting-detail'
 
 type Launch = { pkg: string; extras: Record<string, string> }
 type CrmWindow = { __crm: { systemOpened: string[]; host: { parts: { transfer: { launched: Launch[] } } } } }
@@ -38,7 +38,7 @@ async function openDetail(app: AppControl, page: Page, meetingId: string, loginN
       s.create({ url, id, extras: { meetingId } })
       s.onLoaded(id, () => s.show(id))
     },
-    [URL, ID, meetingId] as const,
+    [WINDOWS['meeting-detail'].url, ID, meetingId] as const,
   )
   await expect.poll(() => app.top()).toBe(ID)
   await expect.poll(() => app.log(DETAIL).length).toBe(1)

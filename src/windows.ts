@@ -178,8 +178,6 @@ export type WindowExtra = { [W in WindowId]: ExtraName<W> }[WindowId]
 /** the runtime as the app sees it: the windows and extras it names are the ones of this table */
 export type AppRuntime = Runtime<WindowId, WindowExtra>
 
-export const windowRow = (id: WindowId): WindowRow => WINDOWS[id]
-
 /** the windows an outside address may open, with the extras each declares */
 export const OUTSIDE_WINDOWS: Readonly<Record<string, WindowRow>> = Object.fromEntries(
   Object.entries(WINDOWS as Readonly<Record<string, WindowRow>>).filter(([, w]) => w.outside),

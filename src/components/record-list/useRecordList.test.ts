@@ -11,27 +11,15 @@ const DICT = '/api/crm/dict/getListByType'
 const STATUS = '/api/thing/listStatus'
 const DEP = '/api/dep/findDep'
 
+const DATE_KINDS = ['创建日期', '有效期', '更新日期'].map((text, i) => ({ text, value: String(i + 1) }))
+
 const THING_LIST: ListDef = {
   title: '事项列表',
   path: PAGE_PATH,
   fields: [
     { name: 'customerName', extra: 'custName', control: { kind: 'text', label: '客商', placeholder: '请输入客户名称' } },
     { name: 'depId', extra: 'depId', control: { kind: 'select', label: '部门', choices: { dep: 1 } } },
-    {
-      name: 'dateModel',
-      default: '1',
-      control: {
-        kind: 'select',
-        label: '日期',
-        choices: {
-          fixed: [
-            { text: '创建日期', value: '1' },
-            { text: '有效期', value: '2' },
-            { text: '更新日期', value: '3' },
-          ],
-        },
-      },
-    },
+    { name: 'dateModel', default: '1', control: { kind: 'select', label: '日期', choices: { fixed: DATE_KINDS } } },
     ...DATE_RANGE,
     { name: 'status', control: { kind: 'select', label: '状态', choices: { status: STATUS } } },
     { name: 'kind', control: { kind: 'select', label: '类型', choices: { dict: 'thing_kind' } } },
