@@ -2,7 +2,7 @@ import { homeState } from '../server/fixtures/home'
 import { test, expect, win, type AppControl, type Page, settled } from './fixtures'
 import { closeWin, extrasOf, home, openHome } from './home-page'
 import { creditDetail, SEEDED_CREDIT_AT } from '../server/fixtures/credit'
-import { WINDOWS } from '../src/windows'
+import { showById } from './nodes-kit'
 
 const DETAIL = '/api/proCredit/creditDetail'
 
@@ -17,14 +17,7 @@ type CrmWindow = { __crm: { host: { stack: Stack }; systemOpened: string[] } }
 
 /** opens the credit detail with a record id, as a list row or a meeting item does */
 async function openCredit(page: Page, creditId: string): Promise<void> {
-  await page.evaluate(
-    ([url, id]) => {
-      const s = (window as unknown as CrmWindow).__crm.host.stack
-      s.create({ url, id: 'credit-detail', extras: { creditId: id } })
-      s.onLoaded('credit-detail', () => s.show('credit-detail'))
-    },
-    [WINDOWS['credit-detail'].url, creditId] as const,
-  )
+  await showById(page, 'credit-detail', { creditId })
 }
 
 /** signs in, opens the detail of the record and waits for its answer */

@@ -4,7 +4,7 @@ import { openHome, fire, extrasOf, closeWin } from './home-page'
 import { CREDIT_CUSTOMERS, creditInProcess, creditRecords } from '../server/fixtures/credit'
 import { stamp } from '../server/core'
 import { creditStore } from '../server/routes/audit'
-import { WINDOWS } from '../src/windows'
+import { showById } from './nodes-kit'
 
 const PAGE = '/api/proCredit/creditPage'
 const DICT = '/api/crm/dict/getListByType'
@@ -17,15 +17,7 @@ type ListId = 'credit-list' | 'credit-guarantee-list'
 /** signs in, then opens a list the way its opening screens do, with their extras */
 async function openList(app: AppControl, page: Page, id: ListId, extras: Record<string, unknown> = {}) {
   await openHome(app, page)
-  await page.evaluate(
-    ([i, url, x]) => {
-      type Stack = { create(o: object): void; onLoaded(id: string, fn: () => void): void; show(id: string): void }
-      const s = (window as unknown as { __crm: { host: { stack: Stack } } }).__crm.host.stack
-      s.create({ url, id: i, extras: x })
-      s.onLoaded(i, () => s.show(i))
-    },
-    [id, WINDOWS[id].url, extras] as const,
-  )
+  await showById(page, id, extras)
   await expect(win(page, id).locator('.record-list__summary')).toBeVisible()
   await expect(page.locator('.shell__waiting')).toHaveCount(0)
 }

@@ -32,8 +32,8 @@ export async function signInAs(app: AppControl, page: Page, loginName: string): 
   await expect.poll(() => app.top()).toBe('main')
 }
 
-/** opens a window over the others with its extras, as another screen would, and waits until it is on top */
-export async function openWindow(page: Page, url: string, id: string, extras: Record<string, unknown> = {}): Promise<void> {
+/** creates a window over the others with its extras, as another screen would; it shows once its page has loaded */
+export async function showWindow(page: Page, url: string, id: string, extras: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(
     ([u, i, x]) => {
       const s = (window as unknown as CrmWindow).__crm.host.stack
@@ -42,6 +42,17 @@ export async function openWindow(page: Page, url: string, id: string, extras: Re
     },
     [url, id, extras] as const,
   )
+}
+
+/** the same for a window of the table, by id with its extras, without waiting for it */
+export function showById<W extends WindowId>(page: Page, id: W, ...args: ExtrasArgOf<W>): Promise<void> {
+  const [extras] = args as unknown as [Record<string, unknown>?]
+  return showWindow(page, WINDOWS[id].url, id, extras)
+}
+
+/** opens a window over the others with its extras, as another screen would, and waits until it is on top */
+export async function openWindow(page: Page, url: string, id: string, extras: Record<string, unknown> = {}): Promise<void> {
+  await showWindow(page, url, id, extras)
   await expect.poll(() => page.evaluate(() => (window as unknown as CrmWindow).__crm.host.stack.top()?.id)).toBe(id)
 }
 
