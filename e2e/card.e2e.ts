@@ -1,6 +1,6 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { extrasOf, home, openHome } from './home-page'
-import { openWindow } from './nodes-kit'
+import { openById } from './nodes-kit'
 import { countSentUploads, sentUploads } from './uploads'
 
 const TOKEN = '/oauth/2.0/token'
@@ -83,7 +83,7 @@ test.describe('business card', () => {
 
   test("saved from a parent customer's window: that window reopens on the contacts, the child's stays", async ({ app, page }) => {
     await openHome(app, page, 'lina')
-    await openWindow(page, 'module/customer/customer-detail/html/customer-detail', 'customer-detail', { custId: 'cs1006' })
+    await openById(page, 'customer-detail', { custId: 'cs1006' })
     await win(page, 'customer-detail').locator('[data-row="父客商"] .record-link').click()
     await expect.poll(() => app.top()).toBe('customer-detailcs1001')
     await win(page, 'customer-detailcs1001').getByRole('button', { name: '智能名片' }).click()

@@ -1,11 +1,11 @@
 import { homeState } from '../server/fixtures/home'
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, win, type AppControl, type Page, settled } from './fixtures'
 import { closeWin, extrasOf, home, openHome } from './home-page'
 import { creditDetail, SEEDED_CREDIT_AT } from '../server/fixtures/credit'
 import { seedDate } from '../server/fixtures/dates'
+import { showById } from './nodes-kit'
 
 const DETAIL = '/api/proCredit/creditDetail'
-const PAGE = 'module/credit/credit-detail/html/credit-detail'
 
 const detail = (page: Page) => win(page, 'credit-detail')
 const pane = (page: Page, key: string) => detail(page).locator(`[data-pane="${key}"]`)
@@ -18,14 +18,7 @@ type CrmWindow = { __crm: { host: { stack: Stack }; systemOpened: string[] } }
 
 /** opens the credit detail with a record id, as a list row or a meeting item does */
 async function openCredit(page: Page, creditId: string): Promise<void> {
-  await page.evaluate(
-    ([url, id]) => {
-      const s = (window as unknown as CrmWindow).__crm.host.stack
-      s.create({ url, id: 'credit-detail', extras: { creditId: id } })
-      s.onLoaded('credit-detail', () => s.show('credit-detail'))
-    },
-    [PAGE, creditId] as const,
-  )
+  await showById(page, 'credit-detail', { creditId })
 }
 
 /** signs in, opens the detail of the record and waits for its answer */
@@ -213,7 +206,8 @@ test.describe('credit detail', () => {
     await detail(page).getByRole('tab', { name: '资信材料' }).click()
     // the link has no text, so nothing to aim at: the tap is dispatched
     await pane(page, 'materials').locator('.record-link.is-empty').dispatchEvent('click')
-    await page.waitForTimeout(200)
+    await settled(page)
+    expect(await app.windows()).not.toContain('interview-detail')
     expect(await app.top()).toBe('credit-detail')
   })
 
@@ -237,7 +231,7 @@ test.describe('credit detail', () => {
       const id = SEEDED_CREDIT_AT[status]
       await showCredit(app, page, account, id)
       if (!text) {
-        await page.waitForTimeout(100)
+        await settled(page)
         await expect(nodeButton(page)).toHaveCount(0)
         return
       }
@@ -313,7 +307,7 @@ test.describe('credit detail', () => {
     const url = page.url()
     for (const t of ['js链接', '外部链接', '本地链接', '点我']) await m.getByText(t).click()
     await m.locator('img').dispatchEvent('click')
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined()
     expect(page.url()).toBe(url)
     expect(await page.evaluate(() => (window as unknown as CrmWindow).__crm.systemOpened)).toEqual(['https://example.com/info'])

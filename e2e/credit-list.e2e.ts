@@ -1,9 +1,10 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, win, type AppControl, type Page, answerTaken, settled } from './fixtures'
 import * as gestures from './gestures'
 import { openHome, fire, extrasOf, closeWin } from './home-page'
 import { CREDIT_CUSTOMERS, creditInProcess, creditRecords } from '../server/fixtures/credit'
 import { stamp } from '../server/core'
 import { creditStore } from '../server/routes/audit'
+import { showById } from './nodes-kit'
 
 const PAGE = '/api/proCredit/creditPage'
 const DICT = '/api/crm/dict/getListByType'
@@ -11,24 +12,12 @@ const STATUS = '/api/proCredit/listCreditStatus'
 const DEP = '/api/dep/findDep'
 const GUARANTEES = '/api/proCreditGuarantee/findGuaranteeList'
 
-const LISTS = {
-  'credit-list': 'module/credit/credit-list/html/credit-list',
-  'credit-guarantee-list': 'module/credit/credit-guarantee-list/html/credit-guarantee-list',
-} as const
-type ListId = keyof typeof LISTS
+type ListId = 'credit-list' | 'credit-guarantee-list'
 
 /** signs in, then opens a list the way its opening screens do, with their extras */
 async function openList(app: AppControl, page: Page, id: ListId, extras: Record<string, unknown> = {}) {
   await openHome(app, page)
-  await page.evaluate(
-    ([i, url, x]) => {
-      type Stack = { create(o: object): void; onLoaded(id: string, fn: () => void): void; show(id: string): void }
-      const s = (window as unknown as { __crm: { host: { stack: Stack } } }).__crm.host.stack
-      s.create({ url, id: i, extras: x })
-      s.onLoaded(i, () => s.show(i))
-    },
-    [id, LISTS[id], extras] as const,
-  )
+  await showById(page, id, extras)
   await expect(win(page, id).locator('.record-list__summary')).toBeVisible()
   await expect(page.locator('.shell__waiting')).toHaveCount(0)
 }
@@ -252,12 +241,13 @@ test.describe('credit list', () => {
   test('a page-2 answer that comes after a pull-down is dropped', async ({ app, page }) => {
     await openList(app, page, 'credit-list')
     app.fault(PAGE, { delay: 1500, times: 1 })
+    const late = answerTaken(page, PAGE, (f) => f.get('pageNo') === '2')
     await pullUp(page)
     await expect(scroller(page).getByText('正在加载...')).toBeVisible()
     await pullDown(page)
     await expect.poll(() => app.log(PAGE).length).toBe(3)
     await expect(scroller(page)).toHaveAttribute('data-state', 'done')
-    await page.waitForTimeout(1700)
+    await late
     await expect(rows(page)).toHaveCount(10)
     expect(pageNos(app)).toEqual(['1', '2', '1'])
     await pullUp(page)
@@ -354,7 +344,8 @@ test.describe('guarantee list', () => {
     // the rest of the row does nothing
     await first.locator('.info-line__label').first().click()
     await first.locator('.info-line').nth(3).click()
-    await page.waitForTimeout(300)
+    await settled(page)
+    expect(await app.windows()).not.toContain('credit-detail')
     expect(await app.top()).toBe('credit-guarantee-list')
 
     await first.locator('.record-link').first().click()
@@ -374,7 +365,8 @@ test.describe('guarantee list', () => {
     await pullUp(page, 'credit-guarantee-list')
     const offFile = g.locator('.record-row', { hasText: '李明（实际控制人）' })
     await offFile.locator('.record-link').nth(1).click()
-    await page.waitForTimeout(300)
+    await settled(page)
+    expect(await app.windows()).not.toContain('customer-detail')
     expect(await app.top()).toBe('credit-guarantee-list')
   })
 })

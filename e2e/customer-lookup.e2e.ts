@@ -3,6 +3,7 @@ import * as gestures from './gestures'
 import { extrasOf, home, openHome } from './home-page'
 import { customerState } from '../server/fixtures/customers'
 import { seedDate } from '../server/fixtures/dates'
+import { openById } from './nodes-kit'
 
 const ALL = '/api/proCstmrBasicInfo/custPage'
 const FOLLOWED = '/api/proCstmrBasicInfo/customerList'
@@ -234,12 +235,7 @@ test.describe('customer lookup', () => {
 test.describe('older one-list lookup', () => {
   test('loads the customers on file, queries a keyword and shows the empty line', async ({ app, page }) => {
     await openHome(app, page)
-    await page.evaluate(() => {
-      type Stack = { create(o: object): void; onLoaded(id: string, fn: () => void): void; show(id: string): void }
-      const s = (window as unknown as { __crm: { host: { stack: Stack } } }).__crm.host.stack
-      s.create({ url: 'module/customer/customer-list/html/customer-list-home', id: 'customer-list-home' })
-      s.onLoaded('customer-list-home', () => s.show('customer-list-home'))
-    })
+    await openById(page, 'customer-list-home')
     const old = win(page, 'customer-list-home')
     await expect(old.locator('.record-list__summary')).toHaveText(`共找到符合条件的客商 ${customers(app).length}家`)
     await expect(page.locator('.shell__waiting')).toHaveCount(0)
@@ -311,12 +307,7 @@ test.describe('company-information view', () => {
   for (const qichaUrl of ['javascript:alert(document.cookie)', '']) {
     test(`the address "${qichaUrl}" is refused: the header alone, nothing asked`, async ({ app, page }) => {
       await openHome(app, page)
-      await page.evaluate((url) => {
-        type Stack = { create(o: object): void; onLoaded(id: string, fn: () => void): void; show(id: string): void }
-        const s = (window as unknown as { __crm: { host: { stack: Stack } } }).__crm.host.stack
-        s.create({ url: 'module/customer/customer-detail/html/customer-qicha-detail', id: 'customer-qicha-detail', extras: { qichaUrl: url, qichaCompanyId: 'qc2001' } })
-        s.onLoaded('customer-qicha-detail', () => s.show('customer-qicha-detail'))
-      }, qichaUrl)
+      await openById(page, 'customer-qicha-detail', { qichaUrl, qichaCompanyId: 'qc2001' })
       await expect(companyPage(page).locator('.app-header')).toContainText('征信数据')
       await expect(companyPage(page).locator('iframe')).toHaveCount(0)
       await expect(page.locator('.shell__waiting')).toHaveCount(0)
@@ -326,12 +317,7 @@ test.describe('company-information view', () => {
 
   test('from the summary: the switch, no view record, and "经营数据" back to the same summary', async ({ app, page }) => {
     await openHome(app, page)
-    await page.evaluate(() => {
-      type Stack = { create(o: object): void; onLoaded(id: string, fn: () => void): void; show(id: string): void }
-      const s = (window as unknown as { __crm: { host: { stack: Stack } } }).__crm.host.stack
-      s.create({ url: 'module/customer/customer-detail/html/customer-detail-new', id: 'customer-detail-new', extras: { custId: 'cs1003' } })
-      s.onLoaded('customer-detail-new', () => s.show('customer-detail-new'))
-    })
+    await openById(page, 'customer-detail-new', { custId: 'cs1003' })
     const summary = win(page, 'customer-detail-new')
     await expect(summary.locator('[data-row="kind"] .info-line__value')).not.toHaveText('')
     await summary.locator('[data-action="qicha"]').click()

@@ -1,6 +1,8 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { HOME_PAGE_ID, extrasOf, home, openHome } from './home-page'
 import { centre } from './message-page'
+import type { ExtrasOf } from '../src/windows'
+import { showById } from './nodes-kit'
 
 const SUMMARY = '/api/proCstmrBasicInfo/cstmrHomepage'
 const FOCUS = '/api/proCstmrBasicInfo/cstmrFocus'
@@ -21,27 +23,16 @@ const toast = (page: Page) => page.locator('.shell__toast')
 const tile = (page: Page, key: string) => summary(page).locator(`[data-tile="${key}"]`)
 const action = (page: Page, key: string) => summary(page).locator(`[data-action="${key}"]`)
 
-/** opens a window of the app as a list row or a link would */
-async function openAt(page: Page, url: string, id: string, extras: object): Promise<void> {
-  await page.evaluate(
-    ([u, i, x]) => {
-      const s = (window as unknown as CrmWindow).__crm.host.stack
-      s.create({ url: u, id: i, extras: x })
-      s.onLoaded(i as string, () => s.show(i as string))
-    },
-    [url, id, extras] as const,
-  )
-}
 
 async function openSummary(app: AppControl, page: Page, custId = 'cs1001', loginName = 'zhangwei'): Promise<void> {
   await openHome(app, page, loginName)
-  await openAt(page, 'module/customer/customer-detail/html/customer-detail-new', 'customer-detail-new', { custId })
+  await showById(page, 'customer-detail-new', { custId })
   await expect(summary(page).locator('[data-row="kind"] .info-line__value')).not.toHaveText('')
 }
 
-async function openDetail(app: AppControl, page: Page, extras: object, loginName = 'lina'): Promise<void> {
+async function openDetail(app: AppControl, page: Page, extras: ExtrasOf<'customer-detail'>, loginName = 'lina'): Promise<void> {
   await openHome(app, page, loginName)
-  await openAt(page, 'module/customer/customer-detail/html/customer-detail', 'customer-detail', extras)
+  await showById(page, 'customer-detail', extras)
   await expect(detail(page).locator('[data-row="客户编码"] .info-line__value')).not.toHaveText('')
 }
 
@@ -103,7 +94,7 @@ test.describe('customer summary', () => {
   test('after a failed load follow and the tiles do nothing', async ({ app, page }) => {
     await openHome(app, page)
     app.fault(SUMMARY, { status: 500, times: 1 })
-    await openAt(page, 'module/customer/customer-detail/html/customer-detail-new', 'customer-detail-new', { custId: 'cs1001' })
+    await showById(page, 'customer-detail-new', { custId: 'cs1001' })
     await expect(toast(page).last()).toHaveText('网络异常，请重新试试')
     await expect(page.locator('.shell__waiting')).toHaveCount(0)
     await action(page, 'follow').click()
@@ -177,7 +168,7 @@ test.describe('customer detail', () => {
     await expect(centre(page)).toBeVisible()
     const homeCounts = app.log(HOME_COUNTS).length
     const lists = app.log(TRACKS).length
-    await openAt(page, 'module/customer/customer-detail/html/customer-detail', 'customer-detail', { custId: 'cs1003', tabIndex: 1 })
+    await showById(page, 'customer-detail', { custId: 'cs1003', tabIndex: 1 })
     await expect(detail(page).locator('[data-pane="tracks"] .cust-detail__track').first()).toBeVisible()
     expect(app.form(app.log(READ)[0])).toEqual([['customerId', 'cs1003']])
     await expect.poll(() => app.log(HOME_COUNTS).length).toBeGreaterThan(homeCounts)

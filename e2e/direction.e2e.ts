@@ -1,6 +1,6 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { openHome } from './home-page'
-import { openWindow } from './nodes-kit'
+import { openById } from './nodes-kit'
 import { findCustomer } from '../server/fixtures/customers'
 import { motionRecords } from '../server/fixtures/motion'
 
@@ -20,7 +20,7 @@ const CASES: Case[] = [
     async (app, page) => {
       await openHome(app, page)
       const meeting = { id: 'bm1', meetingCode: `${RLO}BM2024003${PDF}`, meetingDate: '2024-03-15 09:30', detailList: [{ bussType: '1', bussId: 'c1', result: 10, title: 't' }] }
-      await openWindow(page, 'module/meeting/meeting-audit/html/again-publish-confirm-opinion-audit', 'again-publish-confirm-opinion-audit', { meeting })
+      await openById(page, 'again-publish-confirm-opinion-audit', { meeting })
     },
     (page) => win(page, 'again-publish-confirm-opinion-audit').locator('.meeting-step__sentence'),
     '会议内容，请核实后提交：',
@@ -35,7 +35,7 @@ const CASES: Case[] = [
     },
     async (app, page) => {
       await openHome(app, page)
-      await openWindow(page, 'module/customer/customer-list/html/customer-list', 'customer-list')
+      await openById(page, 'customer-list')
     },
     (page) => win(page, 'customer-list').locator('.customer-row__name'),
     '',
@@ -50,7 +50,7 @@ const CASES: Case[] = [
     },
     async (app, page) => {
       await openHome(app, page, 'lina')
-      await openWindow(page, 'module/motion/motion-list/html/motion-list', 'motion-list')
+      await openById(page, 'motion-list')
     },
     (page) => win(page, 'motion-list').locator('.record-row .info-line__value'),
     '',

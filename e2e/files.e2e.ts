@@ -1,4 +1,4 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, win, type AppControl, type Page, answerTaken, settled } from './fixtures'
 import type { Fault } from '../server/core'
 import { TEST_BUSI } from '../server/fixtures/files'
 import { countSentUploads, sentUploads } from './uploads'
@@ -173,12 +173,13 @@ test.describe('attachment viewer', () => {
   test('the back key during the loading closes the waiting dialog and the viewer; the late answer opens nothing', async ({ app, page }) => {
     await openTester(app, page)
     app.fault(DOC, { delay: 1500, body: { baidudocInfo: JSON.stringify({ status: 'RUNNING' }) } })
+    const late = answerTaken(page, DOC)
     await fileRow(page, 'fd-running').click()
     await expect(waiting(page)).toHaveCount(1)
     await page.keyboard.press('Escape')
     await expect(waiting(page)).toHaveCount(0)
     await expect(viewer(page)).toHaveCount(0)
-    await page.waitForTimeout(2000)
+    await late
     expect(app.log(DOWNLOAD)).toEqual([])
     await expect(confirmBox(page)).toHaveCount(0)
   })
@@ -256,7 +257,7 @@ test.describe('opening an attachment', () => {
       const opened = await popup
       if (opened) {
         await opened.waitForLoadState().catch(() => {})
-        await page.waitForTimeout(300)
+        await settled(opened).catch(() => {})
         expect(await opened.title().catch(() => '')).not.toMatch(/^ran:/)
       }
     })
@@ -461,7 +462,7 @@ test.describe('uploads and deletes', () => {
     await expect(page.locator('.van-action-sheet')).toBeHidden()
     await upload(page, '从相册选择', null)
     await upload(page, '拍照上传', null)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(app.log(UPLOAD)).toEqual([])
     await expect(alertBox(page)).toHaveCount(0)
     await expect(waiting(page)).toHaveCount(0)

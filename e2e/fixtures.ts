@@ -95,3 +95,24 @@ export const noDialog = (page: Page) => expect(page.locator('.shell__waiting')).
 
 /** the visible window layer with this id */
 export const win = (page: Page, id: string) => page.locator(`[data-win="${id}"]:not([aria-hidden="true"])`)
+
+/**
+ * Resolves once the browser holds the whole answer to the next request on this path and the
+ * page has run what it does with it; set it up before the answer can come.
+ */
+export async function answerTaken(page: Page, path: string, form?: (f: URLSearchParams) => boolean): Promise<void> {
+  await page.waitForEvent('requestfinished', {
+    predicate: (r) => new URL(r.url()).pathname === path && (!form || form(new URLSearchParams(r.postData() ?? ''))),
+  })
+  await settled(page)
+}
+
+/** the addresses the page asks on this path from now on, as the browser sends them */
+export function asked(page: Page, path: string): string[] {
+  const sent: string[] = []
+  page.on('request', (r) => void (new URL(r.url()).pathname === path && sent.push(r.url())))
+  return sent
+}
+
+/** lets the page run what is already queued: the handling of an answer, a tap's work, the render after it */
+export const settled = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))))

@@ -2,14 +2,12 @@ import { test, expect, noDialog, win, type AppControl, type Page } from './fixtu
 import { detailParts, nodeButtonTests, type ButtonCase } from './detail-kit'
 import { closeWin, extrasOf, home, openHome } from './home-page'
 import { HOSTILE, nativeDialogs } from './hostile'
-import { nodePage, openWindow, toast } from './nodes-kit'
+import { nodePage, toast, openById } from './nodes-kit'
 import { findGrade, gradeDetail, gradeRecords, SEEDED_GRADE_AT } from '../server/fixtures/rating'
 import { MSG } from '../server/fixtures/flow'
 
 const DETAIL = '/api/proGrade/gradeDetail'
 const LIST = '/api/proGrade/gradePage'
-const DETAIL_PAGE = 'module/grade/grade-detail/html/grade-detail'
-const LIST_PAGE = 'module/grade/grade-list/html/grade-list'
 const NETWORK = '网络异常，请重新试试'
 
 type Row = Record<string, unknown>
@@ -22,7 +20,7 @@ const userOf = (app: AppControl, loginName: string) => app.running.standIn.state
 const answerFor = (app: AppControl, id: string, loginName = 'lina') => gradeDetail(app.running.standIn.state, id, userOf(app, loginName))!
 
 async function openGrade(page: Page, gradeId: string): Promise<void> {
-  await openWindow(page, DETAIL_PAGE, 'grade-detail', { gradeId })
+  await openById(page, 'grade-detail', { gradeId })
 }
 
 /** signs in, opens the rating's detail as a list row does and waits for its answer */
@@ -363,7 +361,7 @@ test.describe('rating list', () => {
     const seen = nativeDialogs(page)
     await openHome(app, page)
     app.fault(LIST, { body: { list: HOSTILE.map(([, m], i) => ({ id: `g${i}`, gradeCode: `PJ${i}`, customerName: m, grade: m, totalScore: 1 })), count: HOSTILE.length, totalPage: 1 } })
-    await openWindow(page, LIST_PAGE, 'grade-list')
+    await openById(page, 'grade-list')
     await expect(rows(page)).toHaveCount(HOSTILE.length)
     for (const [i, [, m]] of HOSTILE.entries()) expect(await rowLine(page, i, '评级客商').evaluate((e) => e.textContent)).toBe(m)
     expect(await list(page).locator('.record-row :is(script, iframe, img, svg, [onerror], [onclick])').count()).toBe(0)
@@ -373,7 +371,7 @@ test.describe('rating list', () => {
   test('a failed list load: "网络异常，请重新试试" and no dialog left', async ({ app, page }) => {
     await openHome(app, page)
     app.fault(LIST, { status: 500, times: 1 })
-    await openWindow(page, LIST_PAGE, 'grade-list')
+    await openById(page, 'grade-list')
     await expect(page.getByRole('status')).toHaveText(NETWORK)
     await noDialog(page)
     await expect(list(page).locator('.record-list__summary')).toHaveText('共有评级：0个')

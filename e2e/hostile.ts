@@ -1,4 +1,4 @@
-import { expect, win, type Page } from './fixtures'
+import { expect, settled, win, type Page } from './fixtures'
 import { HOSTILE } from '../src/common/sanitize.corpus'
 
 export { HOSTILE }
@@ -24,6 +24,9 @@ export function nativeDialogs(page: Page): string[] {
 
 /** nothing of the markup ran or survived as something that could run */
 export async function noScriptRan(page: Page, id: string): Promise<void> {
+  // every picture has loaded or failed: what a handler on it would run has run
+  await page.waitForFunction((w) => [...document.querySelectorAll<HTMLImageElement>(`[data-win="${w}"] img`)].every((i) => i.complete || i.loading === 'lazy'), id)
+  await settled(page)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
   const layer = win(page, id)
   await expect(layer.locator('.rich-text :is(script, iframe, frame, object, embed, form, svg, math, style, link, meta, base, video, audio)')).toHaveCount(0)

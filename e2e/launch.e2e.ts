@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, settled } from './fixtures'
 
 test.describe('launch page', () => {
   test('a stored valid sign-in goes to the main window and records the login', async ({ app, page }) => {
@@ -24,7 +24,7 @@ test.describe('launch page', () => {
     expect(f.appVersion).toBe('1.0.10')
     expect(JSON.parse(f.userAgent)).toHaveProperty('deviceInfo')
     expect(await app.windows()).not.toContain('velk-crm-mb')
-    await page.waitForTimeout(50)
+    await settled(page)
   })
 
   const toLogin: Array<[string, (a: Parameters<Parameters<typeof test>[2]>[0]['app']) => Promise<unknown>, boolean]> = [

@@ -1,8 +1,9 @@
 import type { Locator } from '@playwright/test'
 import { test, expect, noDialog, win, type Page } from './fixtures'
 import { home, openHome } from './home-page'
-import { alertBox, openWindow } from './nodes-kit'
+import { alertBox, openById, openPicked } from './nodes-kit'
 import { findMeeting } from '../server/fixtures/meetings'
+import type { WindowId } from '../src/windows'
 
 // What the screens look like on a 375 px phone: codes and figures kept whole on their line,
 // nothing laid over anything else, and no half-made text while a record loads or after it failed.
@@ -175,7 +176,7 @@ test.describe('codes and figures stay whole on their line', () => {
     await patchAnswer(page, '/api/proBussiReviewMeeting/proBussiReviewMeetingDetail', (d) => {
       for (const item of (d.proBussiReviewMeeting as { detailList: Json[] }).detailList) item.title = LONG_NAME + LONG_NAME
     })
-    await openWindow(page, 'module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail', 'bussi-review-meeting-detail', { meetingId: 'bm1002' })
+    await openById(page, 'bussi-review-meeting-detail', { meetingId: 'bm1002' })
     const rows = win(page, 'bussi-review-meeting-detail').locator('[data-item="items"] tbody tr')
     await expect(rows.first()).toBeVisible()
     for (const code of await rows.locator('td:first-child').allTextContents()) {
@@ -185,27 +186,26 @@ test.describe('codes and figures stay whole on their line', () => {
 })
 
 test.describe('a detail header keeps its title clear of its badges', () => {
-  const cases: Array<[window: string, page: string, extras: Json, path: string, member: string, code: string]> = [
-    ['credit-detail', 'module/credit/credit-detail/html/credit-detail', { creditId: 'cr1022' }, '/api/proCredit/creditDetail', 'proCreditBasicInfo', 'creditCode'],
-    ['grade-detail', 'module/grade/grade-detail/html/grade-detail', { gradeId: 'gd1023' }, '/api/proGrade/gradeDetail', 'proGrade', 'gradeCode'],
+  const cases: Array<[window: WindowId, extras: Json, path: string, member: string, code: string]> = [
+    ['credit-detail', { creditId: 'cr1022' }, '/api/proCredit/creditDetail', 'proCreditBasicInfo', 'creditCode'],
+    ['grade-detail', { gradeId: 'gd1023' }, '/api/proGrade/gradeDetail', 'proGrade', 'gradeCode'],
     [
       'bussi-review-meeting-detail',
-      'module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail',
       { meetingId: 'bm1002' },
       '/api/proBussiReviewMeeting/proBussiReviewMeetingDetail',
       'proBussiReviewMeeting',
       'meetingCode',
     ],
-    ['meeting-detail', 'module/meeting/meeting-detail/html/meeting-detail', { meetingId: 'om1001' }, '/api/proBussiReviewMeeting/proOfficeMeetingDetail', 'proOfficeMeeting', 'meetingCode'],
+    ['meeting-detail', { meetingId: 'om1001' }, '/api/proBussiReviewMeeting/proOfficeMeetingDetail', 'proOfficeMeeting', 'meetingCode'],
   ]
-  for (const [id, url, extras, path, member, code] of cases) {
+  for (const [id, extras, path, member, code] of cases) {
     test(`${id}: a long title ends before the badges`, async ({ app, page }) => {
       await openHome(app, page, 'liuyang')
       await patchAnswer(page, path, (d) => {
         const r = d[member] as Json
         Object.assign(r, { [code]: `${r[code]}-2024-${'X'.repeat(24)}`, hasGuarantee: 1, grade: 'AA' })
       })
-      await openWindow(page, url, id, extras)
+      await openPicked(page, id, extras)
       const header = win(page, id).locator('.app-header')
       const badges = header.locator('.detail-badge')
       await expect(badges.last()).toBeVisible()
@@ -220,9 +220,9 @@ test.describe('a detail header keeps its title clear of its badges', () => {
 })
 
 test.describe('while a record loads and after it failed', () => {
-  const VISIT = { id: 'first-interview-detail', url: 'module/interview/interview-detail/html/first-interview-detail', extras: { interviewId: 'fi1001' }, path: '/api/proInterview/detail' }
-  const GRADE = { id: 'grade-detail', url: 'module/grade/grade-detail/html/grade-detail', extras: { gradeId: 'gd1023' }, path: '/api/proGrade/gradeDetail' }
-  const blank: Array<[string, { id: string; url: string; extras: Json; path: string }, string[]]> = [
+  const VISIT = { id: 'first-interview-detail' as const, extras: { interviewId: 'fi1001' }, path: '/api/proInterview/detail' }
+  const GRADE = { id: 'grade-detail' as const, extras: { gradeId: 'gd1023' }, path: '/api/proGrade/gradeDetail' }
+  const blank: Array<[string, { id: WindowId; extras: Json; path: string }, string[]]> = [
     ['the visit detail', VISIT, ['创建人']],
     ['the rating detail', GRADE, ['级别', '注册资本', '实收资本']],
   ]
@@ -233,7 +233,7 @@ test.describe('while a record loads and after it failed', () => {
     test(`${name} shows its lines blank while loading and after a failure`, async ({ app, page }) => {
       await openHome(app, page, 'liuyang')
       const held = await holdAnswer(page, s.path)
-      await openWindow(page, s.url, s.id, s.extras)
+      await openPicked(page, s.id, s.extras)
       await held.seen
       for (const l of labels) await expect(value(page, s.id, l)).toHaveText('')
       app.fault(s.path, { status: 500, times: 1 })
@@ -249,7 +249,7 @@ test.describe('while a record loads and after it failed', () => {
     await patchAnswer(page, VISIT.path, (d) => {
       delete (Object.values(d).find((v) => v && typeof v === 'object' && 'customerName' in (v as Json)) as Json).customerId
     })
-    await openWindow(page, VISIT.url, VISIT.id, VISIT.extras)
+    await openById(page, VISIT.id, VISIT.extras)
     const link = win(page, VISIT.id).locator('[data-row="customer"] .record-link')
     await expect(link).not.toHaveText('')
     await expect(link).not.toHaveCSS('color', LINK_BLUE)
@@ -260,7 +260,7 @@ test.describe('while a record loads and after it failed', () => {
 test.describe('sheets, hints and the picture viewer', () => {
   test('the new password’s hint fits its field whole', async ({ app, page }) => {
     await openHome(app, page)
-    await openWindow(page, 'module/forget-password/html/update-password', 'update-password', { token: 't', phone: '13800000000' })
+    await openById(page, 'update-password', { token: 't', phone: '13800000000' })
     const input = win(page, 'update-password').locator('.reset__password input')
     const hint = (await input.getAttribute('placeholder'))!
     expect(hint).toBe('8-16位大小字母、数字、特殊字符组合')
@@ -270,7 +270,7 @@ test.describe('sheets, hints and the picture viewer', () => {
 
   test('the logout sheet’s title keeps clear of its ×', async ({ app, page }) => {
     await openHome(app, page)
-    await openWindow(page, 'module/my-profile/html/my-profile', 'my-profile')
+    await openById(page, 'my-profile')
     await win(page, 'my-profile').locator('.profile__logout').click()
     const header = page.locator('.van-action-sheet__header')
     await expect(header).toBeVisible()
@@ -286,7 +286,7 @@ test.describe('sheets, hints and the picture viewer', () => {
 
   test('the picture viewer hides the screen behind it', async ({ app, page }) => {
     await openHome(app, page, 'liuyang')
-    await openWindow(page, 'module/customer/customer-detail/html/customer-detail', 'customer-detail', { custId: 'cs1001', tabIndex: 2 })
+    await openById(page, 'customer-detail', { custId: 'cs1001', tabIndex: 2 })
     await win(page, 'customer-detail').locator('.cust-detail__image').first().click()
     const overlay = page.locator('.van-image-preview__overlay')
     await expect(overlay).toBeVisible()
@@ -297,7 +297,7 @@ test.describe('sheets, hints and the picture viewer', () => {
 test.describe('small things on the customer screens', () => {
   test('Enter in the lookup’s keyword field searches', async ({ app, page }) => {
     await openHome(app, page)
-    await openWindow(page, 'module/customer/customer-list/html/customer-list-home2', 'customer-list-home2')
+    await openById(page, 'customer-list-home2')
     await noDialog(page)
     const before = app.log('/api/proCstmrBasicInfo/searchCustList').length
     const field = win(page, 'customer-list-home2').getByPlaceholder('请输入客户名称关键字')
@@ -310,7 +310,7 @@ test.describe('small things on the customer screens', () => {
 
   test('tracking entries show "附件" only with files', async ({ app, page }) => {
     await openHome(app, page, 'lina')
-    await openWindow(page, 'module/customer/customer-detail/html/customer-detail', 'customer-detail', { custId: 'cs1001', tabIndex: 1 })
+    await openById(page, 'customer-detail', { custId: 'cs1001', tabIndex: 1 })
     const blocks = win(page, 'customer-detail').locator('.cust-detail__track')
     await expect(blocks.first()).toBeVisible()
     await noDialog(page)

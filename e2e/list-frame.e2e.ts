@@ -1,26 +1,27 @@
 import { test, expect, win, type Page } from './fixtures'
 import { drag } from './gestures'
 import { openHome } from './home-page'
-import { openWindow, toast } from './nodes-kit'
+import { openPicked, toast } from './nodes-kit'
+import type { WindowId } from '../src/windows'
 
 // What every paged record list shares: nothing said about the rows before an answer, and a
 // pull-down that reloads wherever the finger starts, rows or none.
 
-const LISTS: Array<[id: string, url: string, path: string]> = [
-  ['credit-list', 'module/credit/credit-list/html/credit-list', '/api/proCredit/creditPage'],
-  ['grade-list', 'module/grade/grade-list/html/grade-list', '/api/proGrade/gradePage'],
-  ['motion-list', 'module/motion/motion-list/html/motion-list', '/api/proMotion/findMotionPage'],
-  ['bussi-review-meeting-list', 'module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list', '/api/proBussiReviewMeeting/proBussiReviewMeetingList'],
-  ['first-interview-list', 'module/interview/interview-list/html/first-interview-list', '/api/proInterview/findInterviewList'],
-  ['interview-list', 'module/interview/interview-list/html/interview-list', '/api/proDailyInterview/findDailyInterviewList'],
-  ['customer-list', 'module/customer/customer-list/html/customer-list', '/api/proCstmrBasicInfo/custPage'],
+const LISTS: Array<[id: WindowId, path: string]> = [
+  ['credit-list', '/api/proCredit/creditPage'],
+  ['grade-list', '/api/proGrade/gradePage'],
+  ['motion-list', '/api/proMotion/findMotionPage'],
+  ['bussi-review-meeting-list', '/api/proBussiReviewMeeting/proBussiReviewMeetingList'],
+  ['first-interview-list', '/api/proInterview/findInterviewList'],
+  ['interview-list', '/api/proDailyInterview/findDailyInterviewList'],
+  ['customer-list', '/api/proCstmrBasicInfo/custPage'],
 ]
 
 /** the list's shown scroller */
 const scroller = (page: Page, id: string) => win(page, id).locator('.paged-list:visible')
 
 test.describe('a record list', () => {
-  for (const [id, url, path] of LISTS) {
+  for (const [id, path] of LISTS) {
     test(`${id}: neither the empty line nor a count while the first page is on its way`, async ({ app, page }) => {
       await openHome(app, page)
       let release!: () => void
@@ -32,7 +33,7 @@ test.describe('a record list', () => {
         await held
         await route.continue()
       })
-      await openWindow(page, url, id)
+      await openPicked(page, id)
       await arrived
       const list = win(page, id)
       // the motion list's first load is its own pull-down, without a dialog
@@ -49,7 +50,7 @@ test.describe('a record list', () => {
     test(`${id}: after a failed first load, a pull-down from below the empty line loads again`, async ({ app, page }) => {
       await openHome(app, page)
       app.fault(path, { status: 500, times: 1 })
-      await openWindow(page, url, id)
+      await openPicked(page, id)
       await expect(toast(page)).toHaveText('网络异常，请重新试试')
       const s = scroller(page, id)
       await expect(s.locator('.paged-list__empty')).toBeVisible()

@@ -1,10 +1,11 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, win, type AppControl, type Page, settled } from './fixtures'
 import { SEED_PASSWORD } from '../server/seed'
 import type { Fault } from '../server/core'
 import { plainTextIn } from './stores'
 import { TEST_BUSI } from '../server/fixtures/files'
+import { WINDOWS } from '../src/windows'
 
-const LOGIN_PAGE = 'module/login/html/login'
+const LOGIN_PAGE = WINDOWS['login'].url
 const NET = '网络异常，请重新试试'
 const ANDROID_OFFER = '尊敬的用户：有新版本更新，请您务必更新后使用！'
 const IOS_OFFER = '尊敬的用户：App Store应用市场有新版本更新，请您务必更新后使用！'
@@ -220,7 +221,7 @@ test.describe('update offer before the login', () => {
     const opened = await popup
     if (opened) {
       await opened.waitForLoadState().catch(() => {})
-      await page.waitForTimeout(300)
+      await settled(opened).catch(() => {})
       expect(await opened.title().catch(() => '')).not.toMatch(/^ran:/)
     }
   })
@@ -275,16 +276,19 @@ test.describe('double back-press quit', () => {
       [1500, false],
     ] as const) {
       test(`${id}: two presses ${gap} ms apart ${quits ? 'quit' : 'hint twice and stay'}`, async ({ app, page }) => {
+        // the gap runs on the page's clock, which keeps its own pace besides
+        await page.clock.install()
         await open(app, page)
         await expect.poll(() => app.top()).toBe(id)
         await page.keyboard.press('Escape')
         await expect(page.getByText('再按一次退出应用')).toBeVisible()
-        await page.waitForTimeout(gap)
+        await page.clock.runFor(gap)
         await page.keyboard.press('Escape')
         await expect(page.getByText('应用已退出')).toHaveCount(quits ? 1 : 0)
         if (quits) return
         await expect.poll(() => hints(page)).toBe(2)
-        await page.waitForTimeout(300)
+        await page.clock.runFor(300)
+        await settled(page)
         await expect(page.getByText('应用已退出')).toHaveCount(0)
         expect(await app.top()).toBe(id)
       })

@@ -1,10 +1,13 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, win, type AppControl, type Page, answerTaken, settled } from './fixtures'
 import { HOME_PAGE_ID } from '../src/common/home-id'
 import type { Fault } from '../server/core'
+import { WINDOWS } from '../src/windows'
 
 const SIGN_IN_PATHS = ['/api/crm/user/getUserForMb', '/api/crm/user/getCrmDictListData', '/api/crm/user/getPrivilegeList']
 const stored = async (page: Page, key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem('velk-crm-mb:' + k), key)) ?? 'null')
 const toast = (page: Page) => page.locator('.shell__toast')
+/** the main window's sign-in loads, answered and taken in */
+const signInAnswers = (page: Page) => Promise.all(SIGN_IN_PATHS.map((p) => answerTaken(page, p)))
 
 async function openMain(app: AppControl, page: Page, loginName = 'lina') {
   const token = await app.signIn(loginName)
@@ -53,9 +56,9 @@ test.describe('main window', () => {
           localStorage.setItem('velk-crm-mb:crm_dictListData', JSON.stringify([{ label: '旧', value: '9', type: 'old', parentId: '', id: 'o' }]))
         }
       })
+      const answers = signInAnswers(page)
       await openMain(app, page)
-      await expect.poll(() => SIGN_IN_PATHS.every((p) => app.log(p).length > 0)).toBe(true)
-      await page.waitForTimeout(300)
+      await answers
       const user = await stored(page, 'crm_user')
       const dict = await stored(page, 'crm_dictListData')
       // what the e2e sign-in stored: permissions as names
@@ -88,7 +91,7 @@ test.describe('main window', () => {
     await context.setOffline(true)
     await context.setOffline(false)
     await visibility(false)
-    await page.waitForTimeout(500)
+    await settled(page)
     await expect(toast(page)).toHaveCount(0)
     await context.setOffline(true)
     await expect(toast(page)).toHaveText('无网络，请检查网络配置!')
@@ -96,14 +99,14 @@ test.describe('main window', () => {
   })
 
   test('an expired sign-in while another window waits leaves only the login window', async ({ app, page }) => {
+    const answers = signInAnswers(page)
     await openMain(app, page)
-    await expect.poll(() => SIGN_IN_PATHS.every((p) => app.log(p).length > 0)).toBe(true)
-    await page.waitForTimeout(300)
+    await answers
     app.running.standIn.state.tokens.clear()
-    await page.evaluate(() => {
+    await page.evaluate((url) => {
       const h = (window as unknown as { __crm: { host: { runtimeFor(id: string): import('../src/runtime/types').Runtime } } }).__crm.host
-      h.runtimeFor('main').windows.open({ url: 'module/my-profile/html/my-profile', id: 'my-profile' })
-    })
+      h.runtimeFor('main').windows.open({ url, id: 'my-profile' })
+    }, WINDOWS['my-profile'].url)
     const alert = page.locator('.shell__alert')
     await expect(alert).toContainText('登录已过期，请重新登录')
     await expect(page.locator('.shell__waiting')).toBeVisible()

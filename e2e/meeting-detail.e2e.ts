@@ -5,13 +5,13 @@ import { findCredit } from '../server/fixtures/credit'
 import { findGrade } from '../server/fixtures/rating'
 import { findMotion } from '../server/fixtures/motion'
 import { findMeeting } from '../server/fixtures/meetings'
+import { openById } from './nodes-kit'
 
 const DETAIL = '/api/proBussiReviewMeeting/proOfficeMeetingDetail'
 const DOWNLOAD = '/api/sys/file/download'
 const NETWORK = '网络异常，请重新试试'
 const BROWSER_MISSING = '当前设备上找不到能打开此附件的应用，是否手动下载并安装相关应用？'
 const ID = 'meeting-detail'
-const URL = 'module/meeting/meeting-detail/html/meeting-detail'
 
 type Launch = { pkg: string; extras: Record<string, string> }
 type CrmWindow = { __crm: { systemOpened: string[]; host: { parts: { transfer: { launched: Launch[] } } } } }
@@ -31,16 +31,7 @@ const meeting = (kind: string, n = 0) => OFFICE_MEETINGS.filter((m) => m.bussTyp
 /** signs in and opens the detail of one office meeting as a list row does */
 async function openDetail(app: AppControl, page: Page, meetingId: string, loginName = 'zhangwei') {
   await openHome(app, page, loginName)
-  await page.evaluate(
-    ([url, id, meetingId]) => {
-      type Stack = { create(o: object): void; onLoaded(id: string, fn: () => void): void; show(id: string): void }
-      const s = (window as unknown as { __crm: { host: { stack: Stack } } }).__crm.host.stack
-      s.create({ url, id, extras: { meetingId } })
-      s.onLoaded(id, () => s.show(id))
-    },
-    [URL, ID, meetingId] as const,
-  )
-  await expect.poll(() => app.top()).toBe(ID)
+  await openById(page, 'meeting-detail', { meetingId })
   await expect.poll(() => app.log(DETAIL).length).toBe(1)
   await noDialog(page)
 }

@@ -1,6 +1,6 @@
 import { test, expect, noDialog, type AppControl, type Page } from './fixtures'
 import { extrasOf, openHome } from './home-page'
-import { openListWindow, openWindow } from './nodes-kit'
+import { openListWindow, openById } from './nodes-kit'
 import * as gestures from './gestures'
 import { BUSS_TYPES, meetingsOf, type ReviewMeeting } from '../server/fixtures/meetings'
 import { seedMonth } from '../server/fixtures/dates'
@@ -11,7 +11,6 @@ const EARLIER = seedMonth('2024-02')
 
 const LIST = '/api/proBussiReviewMeeting/proBussiReviewMeetingList'
 const STATUS = '/api/proBussiReviewMeeting/listBussiReviewMeetingStatus'
-const LIST_PAGE = 'module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list'
 const NETWORK = '网络异常，请重新试试'
 
 const list = (page: Page) => page.locator('[data-win="bussi-review-meeting-list"]:not([aria-hidden="true"])')
@@ -33,7 +32,7 @@ const listed = (app: AppControl, holds: (m: ReviewMeeting) => boolean) =>
     .filter(holds)
     .sort((a, b) => (b.meetingDate || b.createDate).localeCompare(a.meetingDate || a.createDate) || b.id.localeCompare(a.id))
 
-const openList = (app: AppControl, page: Page, extras: Record<string, unknown> = {}) => openListWindow(app, page, LIST_PAGE, 'bussi-review-meeting-list', extras)
+const openList = (app: AppControl, page: Page, extras: Record<string, unknown> = {}) => openListWindow(app, page, 'bussi-review-meeting-list', extras)
 
 test.describe('review meeting list', () => {
   test('opened without a month: the start requests, the rows, the panel, a second page by pulling up, a row opening its detail', async ({ app, page }) => {
@@ -163,7 +162,7 @@ test.describe('review meeting list', () => {
   test('a failed status list toasts and offers only 全部; the list still loads', async ({ app, page }) => {
     await openHome(app, page)
     app.fault(STATUS, { status: 500, times: 1 })
-    await openWindow(page, LIST_PAGE, 'bussi-review-meeting-list', {})
+    await openById(page, 'bussi-review-meeting-list', {})
     await expect(page.locator('.shell__toast')).toHaveText(NETWORK)
     await expect(rows(page)).toHaveCount(10)
     await openPanel(page)

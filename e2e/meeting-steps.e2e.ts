@@ -1,6 +1,6 @@
 import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import { extrasOf } from './home-page'
-import { alertBox, openWindow, signInAs, toast } from './nodes-kit'
+import { alertBox, signInAs, toast, openById } from './nodes-kit'
 import { findMeeting, itemRecord, meetingParticipants } from '../server/fixtures/meetings'
 import type { Fault } from '../server/core'
 
@@ -33,9 +33,9 @@ const LIST = P + 'proBussiReviewMeetingList'
 /** signed in with the meeting's list and detail open, as a notification comes in */
 async function overDetail(app: AppControl, page: Page, login: string, id: string, meetingId: string) {
   await signInAs(app, page, login)
-  await openWindow(page, 'module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list', 'bussi-review-meeting-list')
+  await openById(page, 'bussi-review-meeting-list')
   await expect.poll(() => app.log(LIST).length).toBe(1)
-  await openWindow(page, 'module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail', 'bussi-review-meeting-detail', { meetingId })
+  await openById(page, 'bussi-review-meeting-detail', { meetingId })
   await page.evaluate((h) => (location.hash = h), `#open=${id}&meetingId=${meetingId}`)
   await expect.poll(() => app.top()).toBe(id)
 }

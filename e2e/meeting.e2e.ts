@@ -1,13 +1,12 @@
 import { test, expect, noDialog, type AppControl, type Page } from './fixtures'
 import { detailParts } from './detail-kit'
 import { extrasOf, home, openHome } from './home-page'
-import { openWindow } from './nodes-kit'
+import { openById } from './nodes-kit'
 import { findMeeting, itemRecord } from '../server/fixtures/meetings'
 import type { Fault } from '../server/core'
 import { seedDate } from '../server/fixtures/dates'
 
 const DETAIL = '/api/proBussiReviewMeeting/proBussiReviewMeetingDetail'
-const DETAIL_PAGE = 'module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail'
 const NETWORK = '网络异常，请重新试试'
 
 const { detail, pane, line, tabs, tab, bar, nodeButton } = detailParts('bussi-review-meeting-detail')
@@ -16,7 +15,7 @@ const codeOf = (app: AppControl, id: string, n: number) => itemRecord(app.runnin
 
 async function showMeeting(app: AppControl, page: Page, loginName: string, meetingId: string): Promise<void> {
   await openHome(app, page, loginName)
-  await openWindow(page, DETAIL_PAGE, 'bussi-review-meeting-detail', { meetingId })
+  await openById(page, 'bussi-review-meeting-detail', { meetingId })
   await expect(line(page, '议案数')).not.toHaveText('')
   await noDialog(page)
 }
@@ -68,8 +67,8 @@ test.describe('review meeting detail', () => {
 
   test('the item codes open the credit, rating and motion details, replacing one open for another record', async ({ app, page }) => {
     await openHome(app, page, 'zhangwei')
-    await openWindow(page, 'module/credit/credit-detail/html/credit-detail', 'credit-detail', { creditId: 'cr1001' })
-    await openWindow(page, DETAIL_PAGE, 'bussi-review-meeting-detail', { meetingId: 'bm1004' })
+    await openById(page, 'credit-detail', { creditId: 'cr1001' })
+    await openById(page, 'bussi-review-meeting-detail', { meetingId: 'bm1004' })
     await expect(itemRows(page)).toHaveCount(3)
     const opens: Array<[number, string, string, string]> = [
       [0, 'credit-detail', 'creditId', 'cr1020'],
@@ -131,7 +130,7 @@ test.describe('review meeting detail', () => {
 
   test('the credit detail’s 评审会 code opens the meeting', async ({ app, page }) => {
     await openHome(app, page, 'zhangwei')
-    await openWindow(page, 'module/credit/credit-detail/html/credit-detail', 'credit-detail', { creditId: 'cr1005' })
+    await openById(page, 'credit-detail', { creditId: 'cr1005' })
     const credit = detailParts('credit-detail')
     await credit.tab(page, '评审会').click()
     await credit.pane(page, 'meeting').locator('.rm-pane__meeting .record-link').click()
@@ -149,7 +148,7 @@ test.describe('review meeting detail', () => {
     test(`${name}: the toast, three empty tabs and no button`, async ({ app, page }) => {
       await openHome(app, page, 'liuyang')
       if (fault) app.fault(DETAIL, { ...fault, times: 1 })
-      await openWindow(page, DETAIL_PAGE, 'bussi-review-meeting-detail', { meetingId: id })
+      await openById(page, 'bussi-review-meeting-detail', { meetingId: id })
       await expect(page.locator('.shell__toast')).toHaveText(message)
       await noDialog(page)
       expect(await tabs(page)).toEqual(['基本信息', '评审会议案', '操作记录'])
@@ -163,7 +162,6 @@ test.describe('review meeting detail', () => {
 const LOAD = '/api/proBussiReviewMeeting/toMeetingNotice'
 const NOTICE = '/api/proBussiReviewMeeting/meetingNotice'
 const PLACES = '/api/crm/dict/getListByType'
-const CONVENE_PAGE = 'module/meeting/meeting-audit/html/convene-meeting-audit'
 
 function convene(page: Page) {
   const w = page.locator('[data-win="convene-meeting-audit"]:not([aria-hidden="true"])')
@@ -203,7 +201,7 @@ function convene(page: Page) {
 async function openConvene(app: AppControl, page: Page, loginName: string, meetingId: string, fault?: [string, Fault]) {
   await openHome(app, page, loginName)
   if (fault) app.fault(...fault)
-  await openWindow(page, CONVENE_PAGE, 'convene-meeting-audit', { meetingId })
+  await openById(page, 'convene-meeting-audit', { meetingId })
 }
 
 async function showConvene(app: AppControl, page: Page, loginName: string, meetingId: string) {
@@ -251,7 +249,7 @@ test.describe('review meeting convening', () => {
     expect(meeting(app, 'bm1001')).toMatchObject({ meetingStatus: 4002, meetingDate: '2024-04-08 10:30', meetingAddress: '3' })
 
     // opened again, the detail shows the new state and offers nothing
-    await openWindow(page, DETAIL_PAGE, 'bussi-review-meeting-detail', { meetingId: 'bm1001' })
+    await openById(page, 'bussi-review-meeting-detail', { meetingId: 'bm1001' })
     await expect(line(page, '状态')).toHaveText('待确认')
     await expect(line(page, '会议时间')).toHaveText('2024-04-08 10:30')
     await expect(nodeButton(page)).toHaveCount(0)

@@ -1,4 +1,4 @@
-import { test, expect, type AppControl, type Page } from './fixtures'
+import { test, expect, type AppControl, type Page, answerTaken, settled } from './fixtures'
 import { extrasOf, fire, seededTodos } from './home-page'
 import { homeState } from '../server/fixtures/home'
 import type { Fault } from '../server/core'
@@ -144,12 +144,13 @@ test.describe('message centre', () => {
   test('a page-2 answer that comes after a pull-down is dropped', async ({ app, page }) => {
     const todos = await todosShown(app, page)
     app.fault(TODOS, { delay: 1500, times: 1 })
+    const late = answerTaken(page, TODOS, (f) => f.get('pageNo') === '2')
     await pullUp(todos)
     await expect(todos.getByText('正在加载...')).toBeVisible()
     await pullDown(page, todos)
     await expect.poll(() => pagesAsked(app, TODOS)).toEqual(['1', '2', '1'])
-    // by now the late page 2 has arrived: it added nothing, and the next page asked for is 2 again
-    await page.waitForTimeout(1800)
+    // the late page 2 arrives: it adds nothing, and the next page asked for is 2 again
+    await late
     expect(pagesAsked(app, TODOS)).not.toContain('3')
     // ten rows barely fill this screen, so the list may fetch page 2 by itself
     await expect(async () => {
@@ -238,7 +239,7 @@ test.describe('message centre', () => {
     app.fault(TRACKS, { body: { list: [row], count: 1, totalPage: 1 } })
     await openCentre(app, page, 1)
     await rows(page, 'tracks').first().click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await app.top()).toBe('message')
     expect(await app.windows()).not.toContain('customer-detail')
   })
@@ -284,7 +285,7 @@ test.describe('message centre', () => {
       await tab(page, name).click()
       await expect(rows(page, name)).toHaveCount(HOSTILE_ROWS.length)
       await list(page, name).evaluate((el) => (el.scrollTop = el.scrollHeight))
-      await page.waitForTimeout(200)
+      await settled(page)
     }
     await noScriptRan(page, 'message')
     expect(await dialogLog(page)).toEqual([])

@@ -2,13 +2,12 @@ import { test, expect, noDialog, win, type AppControl, type Page } from './fixtu
 import { detailParts, nodeButtonTests, type ButtonCase } from './detail-kit'
 import { extrasOf, home, openHome } from './home-page'
 import { noScriptRan } from './hostile'
-import { openListWindow, openWindow } from './nodes-kit'
+import { openListWindow, openById } from './nodes-kit'
 import { motionDetail, motionRecords, motionStore, SEEDED_MOTION_AT } from '../server/fixtures/motion'
 import { mayOpenFlow } from '../server/routes/rights'
 import { mayOpenRecord } from '../server/fixtures/access'
 
 const DETAIL = '/api/proMotion/detail'
-const DETAIL_PAGE = 'module/motion/motion-detail/html/motion-detail'
 const NETWORK = '网络异常，请重新试试'
 
 const { detail, pane, line, tabs, tab, bar, nodeButton } = detailParts('motion-detail')
@@ -25,7 +24,7 @@ const offered = (app: AppControl, loginName = 'zhangwei') => {
 /** signs in, opens the motion's detail as a list row does and waits for its answer */
 async function showMotion(app: AppControl, page: Page, loginName: string, motionId: string): Promise<void> {
   await openHome(app, page, loginName)
-  await openWindow(page, DETAIL_PAGE, 'motion-detail', { motionId })
+  await openById(page, 'motion-detail', { motionId })
   await expect(line(page, '业务议案单号')).not.toHaveText('')
   await noDialog(page)
 }
@@ -87,7 +86,7 @@ test.describe('motion detail', () => {
     const a = { ...answerFor(app, id, 'zhangwei'), proOfficeMeeting: answerFor(app, SEEDED_MOTION_AT[3013], 'zhangwei').proOfficeMeeting }
     expect(a.proOfficeMeeting.id).toBeTruthy()
     app.fault(DETAIL, { body: a, times: 1 })
-    await openWindow(page, DETAIL_PAGE, 'motion-detail', { motionId: id })
+    await openById(page, 'motion-detail', { motionId: id })
     await expect(line(page, '业务议案单号')).toHaveText(a.proMotion.motionCode)
     expect(await tabs(page)).toEqual(['基本信息', '评审会', '资信材料', '操作记录'])
     await expect(bar(page)).toHaveAttribute('style', /width: 25%/)
@@ -164,7 +163,7 @@ test.describe('motion detail', () => {
       '<svg onload="window.__pwned = \'svg\'"></svg><iframe src="javascript:parent.__pwned=1"></iframe>' +
       '<table style="width: 900px"><tr><td>很宽的表格</td></tr></table>'
     app.fault(DETAIL, { body: { ...answer, proMotion: { ...answer.proMotion, bussiExplain: hostile } }, times: 1 })
-    await openWindow(page, DETAIL_PAGE, 'motion-detail', { motionId: 'mo1001' })
+    await openById(page, 'motion-detail', { motionId: 'mo1001' })
     const m = pane(page, 'basic').locator('[data-field="bussiExplain"] .rich-text')
     await expect(m).toContainText('项目简介正文')
     const url = page.url()
@@ -194,7 +193,7 @@ test.describe('motion detail', () => {
       const [loginName, id] = pick(app)
       await openHome(app, page, loginName)
       if (fault) app.fault(DETAIL, { ...fault, times: 1 })
-      await openWindow(page, DETAIL_PAGE, 'motion-detail', { motionId: id })
+      await openById(page, 'motion-detail', { motionId: id })
       await expect(page.locator('.shell__toast')).toHaveText(message)
       await noDialog(page)
       expect(await tabs(page)).toEqual(['基本信息', '资信材料', '操作记录'])
@@ -207,7 +206,6 @@ test.describe('motion detail', () => {
 const LIST = '/api/proMotion/findMotionPage'
 const STATUS = '/api/proMotion/findMotionStatus'
 const DEP = '/api/dep/findDep'
-const LIST_PAGE = 'module/motion/motion-list/html/motion-list'
 const ORDER = 'a.create_date DESC'
 
 const list = (page: Page) => win(page, 'motion-list')
@@ -230,7 +228,7 @@ const listed = (app: AppControl, holds: (m: Motion) => boolean) =>
     .filter(holds)
     .sort((a, b) => b.createDate.localeCompare(a.createDate) || b.id.localeCompare(a.id))
 
-const openList = (app: AppControl, page: Page, extras: Record<string, unknown> = {}) => openListWindow(app, page, LIST_PAGE, 'motion-list', extras)
+const openList = (app: AppControl, page: Page, extras: Record<string, unknown> = {}) => openListWindow(app, page, 'motion-list', extras)
 
 test.describe('motion list', () => {
   test('opened from the customer summary: the start requests, all the customer\'s rows, the name fixed until "查询"', async ({ app, page }) => {

@@ -3,6 +3,7 @@ import { MSG, findRecord, participantsOf, statusName, type FlowKind, type FlowSt
 import { gradeStore } from '../server/fixtures/rating'
 import { motionStore } from '../server/fixtures/motion'
 import { alertBox, nodePage, openNode, signInAs, toast } from './nodes-kit'
+import type { WindowId } from '../src/windows'
 
 // Rating and motion node pages, opened by window id with their extras as their details will.
 
@@ -16,7 +17,7 @@ const loginOf = (app: AppControl, userId: string) => app.running.standIn.state.u
 interface Row {
   name: string
   kind: 'grade' | 'motion'
-  page: string
+  page: WindowId
   id: string
   /** a login name, or the first participant of the record's meeting */
   who: string | 'participant'

@@ -1,6 +1,7 @@
 import { expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import { HOME_PAGE_ID, home, openHome } from './home-page'
 import { storedSignIn } from '../server/sign-in'
+import { WINDOWS, type ExtrasArgOf, type ExtrasOf, type WindowId } from '../src/windows'
 
 // Signing the seeded accounts in turn and walking a record's node pages.
 
@@ -8,9 +9,9 @@ type Stack = { create(s: object): void; onLoaded(id: string, fn: () => void): vo
 type CrmWindow = { __crm: { host: { stack: Stack } } }
 
 export const KIND = {
-  credit: { extra: 'creditId', detail: 'module/credit/credit-detail/html/credit-detail', audits: 'module/credit/credit-audit/html/', base: '/api/proCredit/' },
-  grade: { extra: 'gradeId', detail: 'module/grade/grade-detail/html/grade-detail', audits: 'module/grade/grade-audit/html/', base: '/api/proGrade/' },
-  motion: { extra: 'motionId', detail: 'module/motion/motion-detail/html/motion-detail', audits: 'module/motion/motion-audit/html/', base: '/api/proMotion/' },
+  credit: { extra: 'creditId', base: '/api/proCredit/' },
+  grade: { extra: 'gradeId', base: '/api/proGrade/' },
+  motion: { extra: 'motionId', base: '/api/proMotion/' },
 } as const
 export type Kind = keyof typeof KIND
 
@@ -31,8 +32,8 @@ export async function signInAs(app: AppControl, page: Page, loginName: string): 
   await expect.poll(() => app.top()).toBe('main')
 }
 
-/** opens a window over the others with its extras, as another screen would, and waits until it is on top */
-export async function openWindow(page: Page, url: string, id: string, extras: Record<string, unknown> = {}): Promise<void> {
+/** creates a window over the others with its extras, as another screen would; it shows once its page has loaded */
+export async function showWindow(page: Page, url: string, id: string, extras: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(
     ([u, i, x]) => {
       const s = (window as unknown as CrmWindow).__crm.host.stack
@@ -41,18 +42,38 @@ export async function openWindow(page: Page, url: string, id: string, extras: Re
     },
     [url, id, extras] as const,
   )
+}
+
+/** the same for a window of the table, by id with its extras, without waiting for it */
+export function showById<W extends WindowId>(page: Page, id: W, ...args: ExtrasArgOf<W>): Promise<void> {
+  const [extras] = args as unknown as [Record<string, unknown>?]
+  return showWindow(page, WINDOWS[id].url, id, extras)
+}
+
+/** opens a window over the others with its extras, as another screen would, and waits until it is on top */
+export async function openWindow(page: Page, url: string, id: string, extras: Record<string, unknown> = {}): Promise<void> {
+  await showWindow(page, url, id, extras)
   await expect.poll(() => page.evaluate(() => (window as unknown as CrmWindow).__crm.host.stack.top()?.id)).toBe(id)
 }
 
+/** opens a window of the table by id with its extras, as a list row or a link does, and waits until it is on top */
+export function openById<W extends WindowId>(page: Page, id: W, ...args: ExtrasArgOf<W>): Promise<void> {
+  const [extras] = args as unknown as [Record<string, unknown>?]
+  return openWindow(page, WINDOWS[id].url, id, extras)
+}
+
+/** the same for a window a table of cases picks, with whatever extras the case hands it */
+export const openPicked = (page: Page, id: WindowId, extras: Record<string, unknown> = {}) => openWindow(page, WINDOWS[id].url, id, extras)
+
 /** signs in, then opens a list over the home page as its openers do, with their extras, and waits for its rows */
-export async function openListWindow(app: AppControl, page: Page, url: string, id: string, extras: Record<string, unknown> = {}): Promise<void> {
+export async function openListWindow<W extends WindowId>(app: AppControl, page: Page, id: W, extras: ExtrasOf<W> = {} as ExtrasOf<W>): Promise<void> {
   await openHome(app, page)
-  await openWindow(page, url, id, extras)
+  await openPicked(page, id, extras as Record<string, unknown>)
   await expect(win(page, id).locator('.record-list__summary')).toBeVisible()
   await noDialog(page)
 }
 
-export const openNode = (page: Page, kind: Kind, id: string, recordId: string) => openWindow(page, KIND[kind].audits + id, id, { [KIND[kind].extra]: recordId })
+export const openNode = (page: Page, kind: Kind, id: WindowId, recordId: string) => openPicked(page, id, { [KIND[kind].extra]: recordId })
 
 /** a node page's controls */
 export function nodePage(page: Page, id: string) {

@@ -1,7 +1,7 @@
 import { test, expect, win, type AppControl, type Page } from './fixtures'
 import { findCredit, CREDIT_STATUS_NAMES, type CreditApplication } from '../server/fixtures/credit'
 import { MSG } from '../server/fixtures/flow'
-import { KIND, alertBox, nodePage, openNode, openWindow, signInAs, toast } from './nodes-kit'
+import { alertBox, nodePage, openNode, signInAs, toast, openById } from './nodes-kit'
 import { seedDate } from '../server/fixtures/dates'
 
 // Credit node pages in the browser, against the stand-in's flow.
@@ -28,10 +28,10 @@ const statusOf = (app: AppControl, id: string) => findCredit(app.running.standIn
 
 /** the credit list, then the record's detail over it */
 async function openDetail(app: AppControl, page: Page, creditId: string, withMessage = false) {
-  if (withMessage) await openWindow(page, 'module/message/html/message', 'message', { index: 0 })
-  await openWindow(page, 'module/credit/credit-list/html/credit-list', 'credit-list')
+  if (withMessage) await openById(page, 'message', { index: 0 })
+  await openById(page, 'credit-list')
   await expect.poll(() => app.log(LIST).length).toBeGreaterThan(0)
-  await openWindow(page, KIND.credit.detail, 'credit-detail', { creditId })
+  await openById(page, 'credit-detail', { creditId })
   await expect(detail(page).locator('.app-header__title')).not.toHaveText('授信详情')
 }
 

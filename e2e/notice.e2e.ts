@@ -1,4 +1,4 @@
-import { test, expect, type AppControl, type Page } from './fixtures'
+import { test, expect, type AppControl, type Page, answerTaken } from './fixtures'
 import { extrasOf } from './home-page'
 import { HOSTILE, dialogLog, nativeDialogs, noScriptRan } from './hostile'
 import { pullDown, pullUp } from './gestures'
@@ -115,7 +115,6 @@ test.describe('notice details', () => {
     await expect(readers(page)).toHaveCount(23)
     await pullUp(scroller(page))
     await expect(scroller(page).getByText('没有更多数据了')).toBeVisible()
-    await page.waitForTimeout(2300)
     await expect(scroller(page)).toHaveAttribute('data-pullup', 'ended')
     expect(pagesAsked(app, READERS)).toEqual(['1', '2', '3'])
     expect(app.log(NOTICE)).toHaveLength(1)
@@ -144,9 +143,10 @@ test.describe('notice details', () => {
   test('a failed reading record tells the message centre nothing; failed attachments show no section', async ({ app, page }) => {
     app.fault(READ, { status: 500 })
     app.fault(FILES, { malformed: true })
+    const read = answerTaken(page, READ)
     await openNotice(app, page)
     await expect(readers(page)).toHaveCount(10)
-    await page.waitForTimeout(500)
+    await read
     expect(app.log(TODOS)).toHaveLength(1)
     await expect(details(page).locator('.notice__files')).toHaveCount(0)
     await expect(page.getByRole('status')).toHaveCount(0)
@@ -179,7 +179,6 @@ test.describe('notice details', () => {
     const natives = nativeDialogs(page)
     await openNotice(app, page)
     await expect(readers(page)).toHaveCount(10)
-    await page.waitForTimeout(300)
     await noScriptRan(page, 'notice-details')
     expect(await dialogLog(page)).toEqual([])
     expect(natives).toEqual([])

@@ -1,7 +1,7 @@
 import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import type { Locator } from '@playwright/test'
 import { openHome } from './home-page'
-import { openById } from './runtime-kit'
+import { openPicked } from './runtime-kit'
 import type { WindowId } from '../src/windows'
 
 // The back key with an overlay open closes the overlay, and the screen beneath keeps what was typed.
@@ -86,7 +86,7 @@ const CASES: Record<string, Case> = {
 
 async function openScreen(app: AppControl, page: Page, c: Case): Promise<Locator> {
   await openHome(app, page, c.login)
-  await openById(page, c.id, c.extras)
+  await openPicked(page, c.id, c.extras)
   const w = win(page, c.id)
   await expect(c.ready(w)).toBeVisible()
   await noDialog(page)

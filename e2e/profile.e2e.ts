@@ -1,6 +1,7 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, win, type AppControl, type Page, answerTaken, asked, settled } from './fixtures'
+import { WINDOWS } from '../src/windows'
 
-const PROFILE = 'module/my-profile/html/my-profile'
+const PROFILE = WINDOWS['my-profile'].url
 const NB = '\u00a0\u00a0\u00a0\u00a0'
 const profile = (page: Page) => win(page, 'my-profile')
 const row = (page: Page, label: string) => profile(page).locator('.van-cell').filter({ has: page.getByText(label, { exact: true }) })
@@ -91,6 +92,7 @@ test.describe('personal centre', () => {
       const w = window as unknown as { __frames: number }
       w.__frames = 0
       const raf = window.requestAnimationFrame.bind(window)
+      ;(window as unknown as { __uncounted: typeof raf }).__uncounted = raf
       window.requestAnimationFrame = (cb) => raf((t) => (w.__frames++, cb(t)))
     })
     await openOverMain(app, page, 'zhangwei')
@@ -108,9 +110,21 @@ test.describe('personal centre', () => {
     await profile(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => app.windows()).not.toContain('my-profile')
     const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames)
-    await page.waitForTimeout(100)
+    // frames of the page's own, not counted themselves
+    const framesGo = (n: number) =>
+      page.evaluate(
+        (n) =>
+          new Promise<void>((done) => {
+            const raf = (window as unknown as { __uncounted: typeof requestAnimationFrame }).__uncounted
+            let i = 0
+            const step = () => (++i < n ? raf(step) : done())
+            raf(step)
+          }),
+        n,
+      )
+    await framesGo(6)
     const before = await frames()
-    await page.waitForTimeout(500)
+    await framesGo(30)
     // other screens may animate too, but the wave's every-frame loop is gone
     expect((await frames()) - before).toBeLessThan(10)
   })
@@ -121,6 +135,7 @@ test.describe('personal centre', () => {
     await expect(win(page, 'main')).toBeVisible()
     await expect.poll(() => app.log('/api/crm/user/getUserForMb').length).toBe(2)
     app.fault('/api/crm/user/getUserForMb', { status: 500, delay: 1000, times: 1 })
+    const late = answerTaken(page, '/api/crm/user/getUserForMb')
     await page.evaluate((url) => {
       const h = (window as unknown as { __crm: { host: { runtimeFor(id: string): import('../src/runtime/types').Runtime } } }).__crm.host
       h.runtimeFor('main').windows.open({ url, id: 'my-profile', animation: 'pop-in' })
@@ -130,7 +145,7 @@ test.describe('personal centre', () => {
     await expect.poll(() => app.windows()).not.toContain('my-profile')
     await expect(page.locator('.shell__waiting')).toHaveCount(0)
     await expect.poll(() => app.log('/api/crm/user/getUserForMb').length).toBe(3)
-    await page.waitForTimeout(1600)
+    await late
     expect(await page.locator('.shell__toast').count()).toBe(0)
   })
 
@@ -165,10 +180,12 @@ test.describe('logout', () => {
 
   test('cancelled: nothing is sent', async ({ app, page }) => {
     await openOverMain(app, page)
+    const logouts = asked(page, '/api/logout')
     await profile(page).getByRole('button', { name: '退出' }).click()
     await sheet(page).getByText('取消', { exact: true }).click()
     await expect(sheet(page)).toBeHidden()
-    await page.waitForTimeout(200)
+    await settled(page)
+    expect(logouts).toEqual([])
     expect(app.log('/api/logout')).toEqual([])
     expect(await stored(page)).toMatchObject({ autoLogin: true })
     await expect(profile(page).getByRole('button', { name: '退出' })).toBeEnabled()

@@ -1,7 +1,8 @@
-import { test, expect, win, type AppControl, type Page } from './fixtures'
+import { test, expect, win, type AppControl, type Page, answerTaken } from './fixtures'
 import { SEED_PASSWORD } from '../server/seed'
+import { WINDOWS } from '../src/windows'
 
-const LOGIN_PAGE = 'module/login/html/login'
+const LOGIN_PAGE = WINDOWS['login'].url
 const PHONE = '13800000001' // zhangwei
 const SMS = '/api/crm/user/getSmsRandomCode'
 const RESET = '/api/crm/user/updatePasswordByPhone'
@@ -83,12 +84,13 @@ test.describe('forgotten password', () => {
     app.fault(SMS, { delay: 1200 })
     await openForget(app, page)
     await phoneField(page).fill(PHONE)
+    const late = answerTaken(page, SMS)
     await codeButton(page).click()
     await expect(codeButton(page)).toBeDisabled()
     await forget(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => app.windows()).toEqual(['login'])
     await expect.poll(() => app.log(SMS).length).toBe(1)
-    await page.waitForTimeout(1800)
+    await late
     expect(await app.windows()).toEqual(['login'])
   })
 

@@ -2,8 +2,9 @@ import { test, expect, win, type Page } from './fixtures'
 import { plainTextIn } from './stores'
 import { openHome } from './home-page'
 import { openById } from './runtime-kit'
+import { WINDOWS } from '../src/windows'
 
-const LOGIN = 'module/login/html/login'
+const LOGIN = WINDOWS['login'].url
 const SECRET_DB = 'velk-crm-mb:secure'
 const PW = 'Zq 密码#2027!'
 

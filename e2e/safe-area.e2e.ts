@@ -1,6 +1,6 @@
 import { test, expect, win, type Page } from './fixtures'
 import { openHome } from './home-page'
-import { HOME_PAGE_ID, openWindow } from './nodes-kit'
+import { HOME_PAGE_ID, openById } from './nodes-kit'
 
 // A notched phone: the page runs under the status bar and above the home indicator
 // (viewport-fit=cover), so the app pads the insets the browser reports.
@@ -13,15 +13,15 @@ async function notch(page: Page): Promise<void> {
   await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: TOP, bottom: BOTTOM } } as never)
 }
 
-const CREDIT_LIST = (page: Page) => openWindow(page, 'module/credit/credit-list/html/credit-list', 'credit-list')
-const CONVENE = (page: Page) => openWindow(page, 'module/meeting/meeting-audit/html/convene-meeting-audit', 'convene-meeting-audit', { meetingId: 'bm1001' })
+const CREDIT_LIST = (page: Page) => openById(page, 'credit-list')
+const CONVENE = (page: Page) => openById(page, 'convene-meeting-audit', { meetingId: 'bm1001' })
 
 test.describe('a notched phone', () => {
   const tops: Array<[name: string, open: (page: Page) => Promise<void>, id: string, selector: string]> = [
     ['the home greeting', async () => {}, HOME_PAGE_ID, '.home__greeting'],
     ['a list header', CREDIT_LIST, 'credit-list', '.app-header__title'],
     ["a list header's back arrow", CREDIT_LIST, 'credit-list', '.app-header__back'],
-    ['a detail header', (page) => openWindow(page, 'module/credit/credit-detail/html/credit-detail', 'credit-detail', { creditId: 'cr1001' }), 'credit-detail', '.app-header__title'],
+    ['a detail header', (page) => openById(page, 'credit-detail', { creditId: 'cr1001' }), 'credit-detail', '.app-header__title'],
     ['a step header', CONVENE, 'convene-meeting-audit', '.app-header__title'],
   ]
   for (const [name, open, id, selector] of tops) {

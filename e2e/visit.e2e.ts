@@ -1,7 +1,7 @@
 import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import * as gestures from './gestures'
 import { closeWin, extrasOf, openHome } from './home-page'
-import { openWindow } from './nodes-kit'
+import { openById, openPicked } from './nodes-kit'
 import { interviewState } from '../server/fixtures/interviews'
 import { seedDate, seedMonth } from '../server/fixtures/dates'
 import { monthBounds } from '../server/routes/interview'
@@ -14,12 +14,6 @@ const DOWNLOAD = '/api/sys/file/download'
 const HOME_COUNTS = '/api/crm/message/getHomePageData'
 const NETWORK = '网络异常，请重新试试'
 
-const PAGES = {
-  'first-interview-detail': 'module/interview/interview-detail/html/first-interview-detail',
-  'interview-detail': 'module/interview/interview-detail/html/interview-detail',
-  'first-interview-audit': 'module/interview/interview-audit/html/first-interview-audit',
-  'interview-audit': 'module/interview/interview-audit/html/interview-audit',
-} as const
 type DetailId = 'first-interview-detail' | 'interview-detail'
 
 const toast = (page: Page) => page.locator('.shell__toast')
@@ -29,7 +23,7 @@ const button = (page: Page, id: DetailId) => win(page, id).locator('.detail-fram
 /** signs in, opens a visit's detail as a list row does and waits for its answer */
 async function showVisit(app: AppControl, page: Page, id: DetailId, interviewId: string, loginName = 'lina', token?: string): Promise<void> {
   await openHome(app, page, loginName, token)
-  await openWindow(page, PAGES[id], id, { interviewId })
+  await openPicked(page, id, { interviewId })
   await expect(row(win(page, id), '状态')).not.toHaveText('')
   await noDialog(page)
 }
@@ -102,7 +96,7 @@ test.describe('visit details', () => {
     await expect(d.locator('[data-files="pictures"] .visit-files__name')).toHaveText(['厂区照片.png'])
 
     await closeWin(page, 'interview-detail')
-    await openWindow(page, PAGES['interview-detail'], 'interview-detail', { interviewId: 'di1002' })
+    await openById(page, 'interview-detail', { interviewId: 'di1002' })
     await expect(row(win(page, 'interview-detail'), '状态')).toHaveText('审核通过')
     await expect(button(page, 'interview-detail')).toHaveCount(0)
   })
@@ -127,7 +121,7 @@ test.describe('visit details', () => {
     expect(await extrasOf(page, 'customer-detail')).toEqual({ custId: 'cs1001' })
     await closeWin(page, 'customer-detail')
     await closeWin(page, 'first-interview-detail')
-    await openWindow(page, PAGES['first-interview-detail'], 'first-interview-detail', { interviewId: 'fi1003' })
+    await openById(page, 'first-interview-detail', { interviewId: 'fi1003' })
     const d = win(page, 'first-interview-detail')
     await expect(row(d, '状态')).toHaveText('审核通过')
     await d.locator('[data-row="customer"] .record-link').click()
@@ -146,7 +140,7 @@ test.describe('visit details', () => {
     test(`${name}: the toast, an empty screen and no button`, async ({ app, page }) => {
       await openHome(app, page, 'liuyang')
       app.fault(FIRST_DETAIL, { ...fault, times: 1 })
-      await openWindow(page, PAGES['first-interview-detail'], 'first-interview-detail', { interviewId: 'fi1001' })
+      await openById(page, 'first-interview-detail', { interviewId: 'fi1001' })
       await expect(toast(page)).toHaveText(message)
       await noDialog(page)
       await expect(row(win(page, 'first-interview-detail'), '状态')).toHaveText('')
@@ -236,7 +230,7 @@ test.describe('visit audits', () => {
 
   test('the stand-in refuses another user: the message, the opinion kept, the button usable', async ({ app, page }) => {
     await openHome(app, page, 'chenjing')
-    await openWindow(page, PAGES['interview-audit'], 'interview-audit', { interviewId: 'di1001' })
+    await openById(page, 'interview-audit', { interviewId: 'di1001' })
     const m = audit(page, 'interview-audit')
     await expect(m.a.locator('[data-row="kind"] .info-line__value')).toHaveText('待部门负责人审核')
     await m.choose('审核通过')
@@ -276,7 +270,7 @@ test.describe('visit audits', () => {
   test('a failed load: empty rows, and "提交" locked', async ({ app, page }) => {
     await openHome(app, page, 'liuyang')
     app.fault(FIRST_DETAIL, { status: 500, times: 1 })
-    await openWindow(page, PAGES['first-interview-audit'], 'first-interview-audit', { interviewId: 'fi1001' })
+    await openById(page, 'first-interview-audit', { interviewId: 'fi1001' })
     const m = audit(page, 'first-interview-audit')
     await expect(toast(page)).toHaveText(NETWORK)
     await expect(m.a.locator('[data-row="kind"] .info-line__value')).toHaveText('')
@@ -288,8 +282,8 @@ test.describe('visit audits', () => {
 
 test.describe('visit lists', () => {
   const LISTS = {
-    'first-interview-list': { url: 'module/interview/interview-list/html/first-interview-list', path: '/api/proInterview/findInterviewList' },
-    'interview-list': { url: 'module/interview/interview-list/html/interview-list', path: '/api/proDailyInterview/findDailyInterviewList' },
+    'first-interview-list': { path: '/api/proInterview/findInterviewList' },
+    'interview-list': { path: '/api/proDailyInterview/findDailyInterviewList' },
   } as const
   type ListId = keyof typeof LISTS
 
@@ -308,7 +302,7 @@ test.describe('visit lists', () => {
 
   async function openList(app: AppControl, page: Page, id: ListId, extras: Record<string, unknown> = {}, loginName = 'zhangwei') {
     await openHome(app, page, loginName)
-    await openWindow(page, LISTS[id].url, id, extras)
+    await openPicked(page, id, extras)
     await expect(summary(page, id)).toBeVisible()
     await noDialog(page)
   }
@@ -398,7 +392,7 @@ test.describe('visit lists', () => {
     await expect(rows(page, id)).toHaveCount(seeded)
     await closeWin(page, id)
 
-    await openWindow(page, LISTS[id].url, id, { custId: 'cs1002', custName: '上海恒远贸易有限公司' })
+    await openPicked(page, id, { custId: 'cs1002', custName: '上海恒远贸易有限公司' })
     await expect(rows(page, id).filter({ hasText: 'RZ2024022201' })).toHaveCount(1)
     const before = bodies(app, id).length
     await rows(page, id).filter({ hasText: 'RZ2024022201' }).click()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { TEST_PAGES, pages } from './pages'
-import { WINDOWS } from './windows'
+import { OUTSIDE_WINDOWS, WINDOWS } from './windows'
 
 describe('window table', () => {
   it('gives every window a page address of its own', () => {
@@ -12,5 +12,10 @@ describe('window table', () => {
     for (const w of Object.values(WINDOWS)) expect(pages[w.url]).toBe(w.load)
     expect(TEST_PAGES).toEqual({})
     expect(Object.keys(pages).filter((p) => p.includes('_test'))).toEqual([])
+  })
+
+  it('lets outside addresses open for the two meeting steps alone, each with its meeting id', () => {
+    expect(Object.keys(OUTSIDE_WINDOWS).sort()).toEqual(['meeting-summary', 'publish-confirm-opinion-audit'])
+    for (const w of Object.values(OUTSIDE_WINDOWS)) expect(w.extras).toEqual({ meetingId: true })
   })
 })

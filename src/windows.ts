@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { ExtraSpec, ExtrasArg, ExtrasFor, Runtime } from './runtime/types'
 import { HOME_PAGE_ID, HOME_PAGE_URL } from './common/home-id'
 import { manifest } from './manifest'
 
@@ -8,8 +9,7 @@ import { manifest } from './manifest'
 
 export type Loader = () => Promise<{ default: Component }>
 
-/** extra name -> whether the window must be opened with it */
-export type ExtraSpec = Readonly<Record<string, boolean>>
+export type { ExtraSpec }
 
 export interface WindowRow<X extends ExtraSpec = ExtraSpec> {
   /** page address relative to the root */
@@ -161,17 +161,22 @@ export const WINDOWS = {
 
 export type WindowId = keyof typeof WINDOWS
 
-type SpecOf<W extends WindowId> = (typeof WINDOWS)[W]['extras']
-type Needed<X> = { [K in keyof X as X[K] extends true ? K : never]: unknown }
-type Optional<X> = { [K in keyof X as X[K] extends true ? never : K]?: unknown }
 
+type SpecOf<W extends WindowId> = (typeof WINDOWS)[W]['extras']
 /** the extras a window is opened with: the ones it needs, and any of the ones it may take */
-export type ExtrasOf<W extends WindowId> = Needed<SpecOf<W>> & Optional<SpecOf<W>>
+export type ExtrasOf<W extends WindowId> = ExtrasFor<SpecOf<W>>
+
+/** a test opener's extras argument for a window: required when it needs one */
+export type ExtrasArgOf<W extends WindowId> = ExtrasArg<SpecOf<W>>
 
 /** the extra names a window reads */
 export type ExtraName<W extends WindowId> = keyof SpecOf<W> & string
 
-export const windowRow = (id: WindowId): WindowRow => WINDOWS[id]
+/** an extra name some window of the table reads */
+export type WindowExtra = { [W in WindowId]: ExtraName<W> }[WindowId]
+
+/** the runtime as the app sees it: the windows and extras it names are the ones of this table */
+export type AppRuntime = Runtime<WindowId, WindowExtra>
 
 /** the windows an outside address may open, with the extras each declares */
 export const OUTSIDE_WINDOWS: Readonly<Record<string, WindowRow>> = Object.fromEntries(

@@ -7,12 +7,14 @@ import { rec, rows } from '../src/components/detail/answer'
 import { people, presetIds } from '../src/components/participant-select/participants'
 import { APPROVAL_OWN, approvalCheck, type ApprovalFamily, type ApprovalNode, type ApprovalPage } from '../src/module/approval/approval-page'
 import { useNodePage } from '../src/components/node-page/useNodePage'
+import type { WindowExtra } from '../src/windows'
 
 // A small node page family on the approval parts, for the approval window's tests: a `thing` loaded from
 // /api/thing/initAudit whose status picks the node's part.
 
 export const THING: ApprovalFamily = {
-  extra: 'thingId',
+  // the frame's own window, which the app's table does not have
+  extra: 'thingId' as WindowExtra,
   status: 'status',
   record: 'thing',
   load: { path: '/api/thing/initAudit', fields: (id) => ({ id }) },

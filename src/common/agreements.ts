@@ -1,4 +1,4 @@
-import type { Runtime } from '../runtime/types'
+import type { AppRuntime } from '../windows'
 import { joinUrl } from './server-url'
 
 /** The two agreement pages on the server, shown in the runtime's web window. */
@@ -9,6 +9,6 @@ export const AGREEMENTS = [
 
 export type Agreement = (typeof AGREEMENTS)[number]
 
-export function openAgreement(rt: Runtime, a: Agreement): void {
+export function openAgreement(rt: AppRuntime, a: Agreement): void {
   rt.transfer.openWeb(joinUrl(rt.settings.api_url, a.path), a.title)
 }

@@ -4,7 +4,7 @@ import { createApp, type DictEntry } from './app'
 
 const setup = () => {
   const t = createTestRuntime()
-  const rt = t.window('module/main/html/main', 'main')
+  const rt = t.open('main')
   return { t, rt, app: createApp(rt) }
 }
 
@@ -296,7 +296,7 @@ describe('root path and settings', () => {
   ])('%s', (_n, url, root) => {
     const t = createTestRuntime()
     t.host.stack.create({ url, id: 'first' })
-    const rt = t.window('module/main/html/main', 'main')
+    const rt = t.open('main')
     expect(createApp(rt).getRootPath()).toBe(root)
   })
 
@@ -307,7 +307,7 @@ describe('root path and settings', () => {
 
   it('api_url and debug come from the settings', () => {
     const t = createTestRuntime({ settings: { api_url: 'https://crm.example/api-root', debug: false } })
-    const app = createApp(t.window('module/main/html/main', 'main'))
+    const app = createApp(t.open('main'))
     expect([app.api_url, app.debug]).toEqual(['https://crm.example/api-root', false])
   })
 })

@@ -1,4 +1,4 @@
-import type { Runtime } from '../runtime/types'
+import type { AppRuntime } from '../windows'
 import { asText } from './text'
 
 export interface Privilege {
@@ -71,7 +71,7 @@ function parseJson(text: string | null): unknown {
 
 
 /** The sign-in store of one window. */
-export function createApp(rt: Runtime) {
+export function createApp(rt: AppRuntime) {
   let token = ''
   let user: User | undefined
   let dict: DictEntry[] = []

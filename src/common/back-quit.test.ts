@@ -13,7 +13,7 @@ describe('double back-press quit', () => {
     ['three presses, the last two close together, quit once the pair is close', [0, 1200, 1700], 1, 2],
   ])('%s', (_n, at, quits, hints) => {
     const t = createTestRuntime()
-    const rt = t.window('module/login/html/login', 'login')
+    const rt = t.open('login')
     backQuit(rt)
     let now = 0
     for (const ms of at) {
@@ -27,7 +27,7 @@ describe('double back-press quit', () => {
 
   it('after its release the back key closes the window again', () => {
     const t = createTestRuntime()
-    const rt = t.window('module/login/html/login', 'login')
+    const rt = t.open('login')
     backQuit(rt)()
     t.host.back()
     expect(t.ids()).toEqual([])

@@ -8,6 +8,7 @@ import { createWin } from './win'
 import { canvasSurface, fontOf } from '../runtime/media'
 import { addressLine, capurteImage, drawWatermark, type WatermarkPictures, dateText, timeText, weatherLine, CAMERA_FOLDER, TEXT_STYLE, PANEL_COLOR } from './camera'
 import { spyCanvas } from '../../test/canvas'
+import { HOME_PAGE_ID } from './home-id'
 
 const NOW = new Date(2024, 2, 10, 9, 5, 7) // a Sunday
 const SHANGHAI: PositionResult = {
@@ -21,7 +22,7 @@ const SUNNY = { error: 0, status: 'success', results: [{ currentCity: '上海市
 function setup(o: { platform?: 'android' | 'ios'; user?: Record<string, unknown> } = {}) {
   const t = createTestRuntime({ platform: o.platform })
   t.kv.set('crm_user', JSON.stringify(o.user ?? { userName: 'zhangwei', crmUserName: '张伟' }))
-  const rt = t.window('module/home-page/html/home-page', 'home')
+  const rt = t.openById(HOME_PAGE_ID, {}, 'home')
   const win = createWin(rt)
   t.media.supplyPhoto({ width: 4000, height: 3000 })
   t.media.setPosition(SHANGHAI)

@@ -1,4 +1,4 @@
-import type { Runtime } from '../runtime/types'
+import type { AppRuntime } from '../windows'
 import { docPath } from '../runtime/docs'
 import type { Picture, Surface, TextStyle } from '../runtime/media'
 import type { PositionResult } from '../runtime/position'
@@ -116,7 +116,7 @@ export const photoName = (now = Date.now()) => `${now}-${1 + Math.floor(Math.ran
 
 class Stop extends Error {}
 
-async function loadPictures(rt: Runtime, photoPath: string): Promise<WatermarkPictures> {
+async function loadPictures(rt: AppRuntime, photoPath: string): Promise<WatermarkPictures> {
   const pics = { photo: await rt.media.loadImage(photoPath) } as WatermarkPictures
   for (const [key, src] of ICONS) {
     try {
@@ -130,7 +130,7 @@ async function loadPictures(rt: Runtime, photoPath: string): Promise<WatermarkPi
 }
 
 /** The weather answer, or undefined when the query failed (toasted). Never carries the token. */
-async function queryWeather(rt: Runtime, city: string): Promise<unknown> {
+async function queryWeather(rt: AppRuntime, city: string): Promise<unknown> {
   const { map_url, map_ak } = rt.settings
   try {
     if (!map_url) throw new Error('no map service')
@@ -150,7 +150,7 @@ function userName(app: App): string {
   return u.crmUserName || u.userName || ''
 }
 
-async function watermark(rt: Runtime, app: App, shot: Promise<string>): Promise<string> {
+async function watermark(rt: AppRuntime, app: App, shot: Promise<string>): Promise<string> {
   let photoPath: string
   try {
     photoPath = await shot
@@ -211,7 +211,7 @@ async function watermark(rt: Runtime, app: App, shot: Promise<string>): Promise<
  * Takes one watermarked photo. Returns at once; failures are shown to the user, and `done`
  * gets the saved file's path once it is also in the album.
  */
-export function capurteImage(win: { rt: Runtime; app: App }, done?: (path: string) => void): void {
+export function capurteImage(win: { rt: AppRuntime; app: App }, done?: (path: string) => void): void {
   const { rt, app } = win
   rt.ui.toast('开始拍照')
   // asked for inside the tap, so the browser lets the camera open

@@ -1,4 +1,4 @@
-import { WINDOWS, type ExtraName, type WindowId } from '../windows'
+import { WINDOWS, type ExtraName, type WindowExtra, type WindowId } from '../windows'
 
 // The record detail windows, shared by the to-do routing and the record links between details.
 
@@ -8,10 +8,10 @@ export interface DetailWindowDef {
   id: WindowId
   url: string
   /** the extra that carries the record id */
-  extra: string
+  extra: WindowExtra
 }
 
-const detail = <W extends WindowId>(id: W, extra: ExtraName<W>): DetailWindowDef => ({ id, url: WINDOWS[id].url, extra })
+const detail = <W extends WindowId>(id: W, extra: ExtraName<W>): DetailWindowDef => ({ id, url: WINDOWS[id].url, extra: extra as WindowExtra })
 
 export const DETAIL_WINDOWS: Readonly<Record<DetailWindow, DetailWindowDef>> = {
   customer: detail('customer-detail', 'custId'),

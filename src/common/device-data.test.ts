@@ -15,7 +15,7 @@ describe('device data', () => {
     ['5g', undefined],
   ])('network kind %s: netWork %j', (kind, text) => {
     const t = createTestRuntime()
-    const rt = t.window('module/default/html/defualt', 'velk-crm-mb')
+    const rt = t.open('velk-crm-mb')
     t.setNet(kind)
     const agent = JSON.parse(deviceData(rt).userAgent)
     expect(Object.keys(agent)).toEqual(text ? ['deviceInfo', 'osInfo', 'netWork'] : ['deviceInfo', 'osInfo'])
@@ -27,7 +27,7 @@ describe('device data', () => {
     ['ios', 'iOS'],
   ] as const)('on %s: the same device id twice, the model and the system name', (platform, system) => {
     const t = createTestRuntime({ platform })
-    const rt = t.window('module/default/html/defualt', 'velk-crm-mb')
+    const rt = t.open('velk-crm-mb')
     const d = deviceData(rt)
     expect(Object.keys(d)).toEqual(['deviceId', 'imei', 'phoneType', 'loginFrom', 'userAgent'])
     expect(d).toMatchObject({ deviceId: 'dev-1', imei: 'dev-1', phoneType: 'Test Phone', loginFrom: system })
@@ -36,7 +36,7 @@ describe('device data', () => {
 
   it('reads the network kind when it is built, not at the window start', () => {
     const t = createTestRuntime()
-    const rt = t.window('module/login/html/login', 'login')
+    const rt = t.open('login')
     const before = deviceData(rt)
     t.setNet('3g')
     expect(JSON.parse(before.userAgent).netWork).toBe('WiFi')

@@ -1,4 +1,5 @@
-import type { NetKind, Runtime } from '../runtime/types'
+import type { NetKind } from '../runtime/types'
+import type { AppRuntime } from '../windows'
 
 const NET_TEXT: Partial<Record<NetKind, string>> = {
   unknown: 'Unknown connection',
@@ -23,7 +24,7 @@ export interface DeviceData {
 }
 
 /** The device record sent with the login and the login record. */
-export function deviceData(rt: Runtime): DeviceData {
+export function deviceData(rt: AppRuntime): DeviceData {
   const deviceInfo = rt.device.info()
   const osInfo = rt.device.os()
   const netWork = netText(rt.device.netKind())

@@ -7,7 +7,7 @@ import { DEP_PATH, DICT_PATH, fetchDeps, fetchDict } from './dictionary'
 function setup() {
   const t = createTestRuntime()
   const h = heldOffice()
-  return { t, ...h, win: createWin(t.window('module/message/html/message', 'message')) }
+  return { t, ...h, win: createWin(t.open('message')) }
 }
 
 describe('the dictionary and the departments', () => {

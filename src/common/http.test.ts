@@ -21,7 +21,7 @@ afterEach(() => {
 
 function setup(o: { apiUrl?: string; token?: string; autoLoad?: boolean } = {}) {
   const t = createTestRuntime({ settings: { api_url: o.apiUrl ?? 'http://api.test' }, autoLoad: o.autoLoad })
-  const rt = t.window('module/main/html/main', 'main')
+  const rt = t.open('main')
   if (o.token !== undefined) t.kv.set('token', o.token)
   const app = createApp(rt)
   return { t, rt, app, http: createHttp(rt, app) }
@@ -299,7 +299,7 @@ describe('expired sign-in', () => {
   it('a login window already open: the alert shows, and closing it changes nothing else', async () => {
     mockFetch(EXPIRED)
     const { t, http } = setup()
-    t.window('module/login/html/login', 'login')
+    t.open('login')
     const fired = vi.spyOn(t.host.stack, 'fire')
     t.window('module/x/html/other', 'other')
     const before = t.host.stack.entries.map((e) => [e.id, e.z, e.key])

@@ -1,9 +1,10 @@
 import { NetFailure } from '../runtime/net'
-import type { NetAnswer, Runtime } from '../runtime/types'
+import type { NetAnswer } from '../runtime/types'
+import type { AppRuntime } from '../windows'
 import type { App } from './app'
 import { isOwnServer, joinUrl } from './server-url'
 import { asText } from './text'
-import { WINDOWS } from '../windows'
+import { createWindow } from './open-window'
 
 export type Fields = Record<string, unknown> | null | undefined
 
@@ -62,7 +63,7 @@ export interface RawRequest {
 }
 
 /** One request with its time-out; fails on transport errors, time-outs and statuses outside 2xx. */
-export async function request<T = unknown>(rt: Runtime, r: RawRequest): Promise<Result<T>> {
+export async function request<T = unknown>(rt: AppRuntime, r: RawRequest): Promise<Result<T>> {
   let url = r.url
   const headers = { ...r.headers }
   let body: string | undefined
@@ -84,7 +85,7 @@ export async function request<T = unknown>(rt: Runtime, r: RawRequest): Promise<
 }
 
 /** A POST straight to the server, outside the request service: no token, no expiry test. */
-export function postDirect<T = unknown>(rt: Runtime, path: string, fields: Fields, timeout?: number, headers?: Record<string, string>): Promise<Result<T>> {
+export function postDirect<T = unknown>(rt: AppRuntime, path: string, fields: Fields, timeout?: number, headers?: Record<string, string>): Promise<Result<T>> {
   return request<T>(rt, { method: 'POST', url: joinUrl(rt.settings.api_url, path), fields, timeout, headers })
 }
 
@@ -93,15 +94,15 @@ export function isJsonObject(v: unknown): v is Record<string, unknown> {
 }
 
 /** Brings the login window up over everything; it then closes the other windows itself. */
-export function toLogin(rt: Runtime, app: App): void {
+export function toLogin(rt: AppRuntime, app: App): void {
   if (rt.windows.find('login')) return
   openLogin(rt, app)
 }
 
-export function openLogin(rt: Runtime, app: App): void {
+export function openLogin(rt: AppRuntime, app: App): void {
   // under the root the signed-in windows live in, which need not be the app's own
   const root = app.getRootPath() ?? ''
-  rt.windows.create({ url: `${root}/${WINDOWS.login.url}.html`, id: 'login' })
+  createWindow(rt, { id: 'login', root })
   rt.windows.onLoaded('login', () => {
     void rt.windows.show('login', 'none', 1).then(() => rt.windows.fire('login', 'closeOtherWindow', {}))
   })
@@ -110,7 +111,7 @@ export function openLogin(rt: Runtime, app: App): void {
 const never = <T>() => new Promise<T>(() => {})
 
 /** The request service of one window. */
-export function createHttp(rt: Runtime, app: App) {
+export function createHttp(rt: AppRuntime, app: App) {
   let expired = false
 
   function headers(url: string): Record<string, string> {

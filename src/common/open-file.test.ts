@@ -45,7 +45,7 @@ describe('openFile', () => {
   function setup(o: { platform?: 'android' | 'ios'; download?: OfficeAnswer } = {}) {
     const t = createTestRuntime({ platform: o.platform ?? 'android' })
     t.kv.set('token', 'tk-1')
-    const win = createWin(t.window('module/credit/credit-detail/html/credit-detail', 'credit-detail'))
+    const win = createWin(t.open('credit-detail', { creditId: 'cr1' }))
     const stub = scriptOffice({ [DOWNLOAD]: o.download ?? { bytes: 'file' } })
     /** every address that left the app: to the system's viewer and to other apps */
     const handedOut = () => [...t.systemOpened, ...t.files.launched.map((l) => l.extras.url)]

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createTestRuntime } from '../runtime/double'
-import { createWindow, openWindow } from './open-window'
+import { createWindow, openRecord, openWindow } from './open-window'
+import { HOME_PAGE_ID } from './home-id'
 
 const setup = () => {
   const t = createTestRuntime()
-  t.window('module/home-page/html/home-page', 'home')
+  t.openById(HOME_PAGE_ID, {}, 'home')
   return { t, rt: t.rt('home') }
 }
 
@@ -31,6 +32,25 @@ describe('opening a window of the table', () => {
     const { t, rt } = setup()
     createWindow(rt, { id: 'customer-detail', as: 'customer-detailcs9', extras: { custId: 'cs9' } })
     expect(t.host.stack.find('customer-detailcs9')?.url).toContain('module/customer/customer-detail/html/customer-detail')
+  })
+
+  it('a record by the extra naming it: further extras after it, the same record brought forward, another afresh', () => {
+    const { t, rt } = setup()
+    openRecord(rt, 'customer-detail', 'custId', 'cs1', { more: { from: 'daiban' }, waiting: '正在加载...' })
+    const first = t.host.stack.find('customer-detail')
+    expect(first?.extras).toEqual({ custId: 'cs1', from: 'daiban' })
+    expect(t.dialogs.log.filter((d) => d.kind === 'waiting').map((d) => d.text)).toEqual(['正在加载...'])
+    openRecord(rt, 'customer-detail', 'custId', 'cs1')
+    expect(t.host.stack.find('customer-detail')).toBe(first)
+    openRecord(rt, 'customer-detail', 'custId', 'cs2')
+    expect(t.host.stack.find('customer-detail')).not.toBe(first)
+    expect(rt.windows.extrasOf('customer-detail')).toEqual({ custId: 'cs2' })
+  })
+
+  it('under another root, at the full address of its page there', () => {
+    const { t, rt } = setup()
+    createWindow(rt, { id: 'login', root: 'http://other.test/app' })
+    expect(t.host.stack.find('login')?.url).toBe('http://other.test/app/module/login/html/login.html')
   })
 
   it('does not compile with a misspelt window, a missing extra or an extra the window does not take', () => {

@@ -1,5 +1,5 @@
-import type { Runtime } from '../runtime/types'
-import type { WindowId } from '../windows'
+import type { OpenId } from '../runtime/types'
+import type { AppRuntime, WindowExtra, WindowId } from '../windows'
 import { HOME_PAGE_ID } from './home-id'
 import { windowsShowing } from './open-window'
 
@@ -10,7 +10,7 @@ export interface FanOut {
   /** windows showing the old record, closed without animation */
   close?: WindowId[]
   /** pages whose windows, under any id, show the record this window's extra names: closed like `close` */
-  showing?: { pages: WindowId[]; extra: string }
+  showing?: { pages: WindowId[]; extra: WindowExtra }
   /** list windows told to reload */
   lists?: WindowId[]
   /** the lists are told before the stale windows close, which close with the default animation */
@@ -22,8 +22,8 @@ export interface FanOut {
  * and the message centre to reload, and go back a second later. Windows that are not open are
  * skipped. Returns a cancel for the pending go-back (the page may be closed before it runs).
  */
-export function refreshFanOut(rt: Runtime, o: FanOut): () => void {
-  const open = (id: string) => rt.windows.find(id) != null
+export function refreshFanOut(rt: AppRuntime, o: FanOut): () => void {
+  const open = (id: WindowId | OpenId) => rt.windows.find(id) != null
   const own = o.showing ? rt.windows.extras()[o.showing.extra] : undefined
   const stale = o.showing ? o.showing.pages.flatMap((p) => windowsShowing(rt, p, o.showing!.extra, own)) : []
   const close = () => {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createTestRuntime } from '../runtime/double'
 import { openTodo, TODO_ROUTES } from './todo-routing'
+import { HOME_PAGE_ID } from './home-id'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
 function setup() {
   const t = createTestRuntime()
-  const rt = t.window('module/home-page/html/home-page', 'home')
+  const rt = t.openById(HOME_PAGE_ID, {}, 'home')
   return { t, rt }
 }
 

@@ -1,6 +1,7 @@
-import type { Extras, Runtime } from '../runtime/types'
+import type { Extras } from '../runtime/types'
+import type { AppRuntime } from '../windows'
 import { DETAIL_WINDOWS, type DetailWindowDef } from './detail-windows'
-import { openDetail } from './open-detail'
+import { openRecord } from './open-window'
 
 /** The two fields of a to-do record that decide where it leads. */
 export interface Todo {
@@ -35,11 +36,11 @@ export function todoRoute(busiType: unknown): TodoRoute | undefined {
  * Opens the detail window a to-do names, without a waiting dialog, handing it the record id
  * as the server sent it; an unknown business type only toasts.
  */
-export function openTodo(rt: Runtime, todo: Todo): void {
+export function openTodo(rt: AppRuntime, todo: Todo): void {
   const route = todoRoute(todo.busiType)
   if (!route) {
     rt.ui.toast(NOT_BUILT)
     return
   }
-  openDetail(rt, { url: route.url, id: route.id, extras: { [route.extra]: todo.bussId, ...route.extras }, key: route.extra })
+  openRecord(rt, route.id, route.extra, todo.bussId, route.extras ? { more: route.extras } : {})
 }

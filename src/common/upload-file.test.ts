@@ -11,7 +11,7 @@ const answerText = (a: unknown): UploadEnd => ({ status: 200, text: JSON.stringi
 function setup() {
   const t = createTestRuntime()
   t.kv.set('token', TOKEN)
-  const win = createWin(t.window('module/customer/customer-track/html/customer-track', 'track'))
+  const win = createWin(t.open('track-customer', { custId: 'cs1' }))
   const received: UploadedRecord[][] = []
   t.media.supplyPhoto({ width: 800, height: 600 })
   return {
@@ -198,7 +198,7 @@ describe('removeFile', () => {
     await settle()
     s.t.dialogs.answer(0)
     await settle()
-    s.t.host.stack.close('track')
+    s.t.host.stack.close('track-customer')
     s.t.dialogs.showWaiting('正在加载...', 'transmit', 'other')
     stub.lastHeld(DELETE).answer(answer)
     await settle()

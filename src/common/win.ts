@@ -1,5 +1,6 @@
 import { inject, onScopeDispose, onUnmounted, provide, watch, type InjectionKey } from 'vue'
-import type { BackPass, Runtime } from '../runtime/types'
+import type { BackPass } from '../runtime/types'
+import type { AppRuntime } from '../windows'
 import { createApp, type App } from './app'
 import { NETWORK_ERROR, createHttp, isJsonObject, postDirect, type Fields, type Http } from './http'
 import { plainText } from './text'
@@ -32,7 +33,7 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown }
 
 /** What every screen gets from its window: the runtime and its own service instances. */
 export interface Win {
-  rt: Runtime
+  rt: AppRuntime
   app: App
   http: Http
   /**
@@ -58,7 +59,7 @@ export function refusalText(answer: unknown): string {
 
 const WIN: InjectionKey<Win> = Symbol('win')
 
-export function createWin(rt: Runtime): Win {
+export function createWin(rt: AppRuntime): Win {
   const app = createApp(rt)
   const http = createHttp(rt, app)
   const gone = () => !rt.windows.alive()

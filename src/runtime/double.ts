@@ -3,7 +3,7 @@ import { memorySecureStore } from './secure'
 import { createMediaDouble } from './media-double'
 import { createTransferDouble } from './transfer-files-double'
 import { createOffice, type BackOffice } from './office-double'
-import type { KeyValueStore, Manifest, Net, NetKind, Platform, Runtime, Settings } from './types'
+import type { ExtraSpec, ExtrasArg, KeyValueStore, Manifest, Net, NetKind, Platform, Runtime, Settings } from './types'
 
 export const TEST_ROOT = 'http://app.test'
 
@@ -23,8 +23,24 @@ export function testSettings(over: Partial<Settings> = {}): Settings {
   }
 }
 
+/**
+ * The app's window table as the tests see it. The runtime knows no windows: the test set-up
+ * names the table here (declaration merging) and hands it to `configureDouble`.
+ */
+export interface TestWindows {}
+
+interface PageRow {
+  url: string
+  extras: ExtraSpec
+}
+type Rows = keyof TestWindows extends never ? Readonly<Record<string, PageRow>> : TestWindows
+type TestWindowId = keyof Rows & string
+type SpecIn<W extends TestWindowId> = Rows[W] extends { extras: infer X } ? X : never
+
 export interface DoubleDefaults {
   manifest?: Manifest
+  /** the app's window table, for opening windows by id */
+  windows?: Readonly<Record<string, PageRow>>
   /** the back office a test scripted, asked at each request, so a script set after the runtime counts */
   office?: () => BackOffice | undefined
 }
@@ -113,6 +129,20 @@ export function createTestRuntime(o: TestRuntimeOptions = {}) {
     },
   )
 
+  /** a window with its runtime, created and shown */
+  function openPage(page: string, id: string, extras: Record<string, unknown> = {}): Runtime {
+    host.stack.create({ url: page, id, extras })
+    host.stack.show(id)
+    return host.runtimeFor(id)
+  }
+
+  /** a window of the app's table picked at run time, with whatever extras the test hands it */
+  function openById(id: TestWindowId, extras: Record<string, unknown> = {}, as?: string): Runtime {
+    const row = defaults.windows?.[id]
+    if (!row) throw new Error(`the test double knows no window ${id}: configure the double with the window table`)
+    return openPage(row.url, as ?? id, extras)
+  }
+
   return {
     host,
     kv,
@@ -131,12 +161,15 @@ export function createTestRuntime(o: TestRuntimeOptions = {}) {
     get office() {
       return office()
     },
-    /** a window with its runtime, created and shown */
-    window(page: string, id: string, extras: Record<string, unknown> = {}): Runtime {
-      host.stack.create({ url: page, id, extras })
-      host.stack.show(id)
-      return host.runtimeFor(id)
+    /** a page of its own in a window, with its runtime, created and shown (a frame's test page) */
+    window: openPage,
+    /** a window of the app's table, by id, with its extras; `as`: opened under another id */
+    open<W extends TestWindowId>(id: W, ...args: [...ExtrasArg<SpecIn<W>>, as?: string]): Runtime {
+      const [extras, as] = args as unknown as [Record<string, unknown>?, string?]
+      return openById(id, extras, as)
     },
+    /** a window of the app's table picked at run time, with whatever extras the test hands it */
+    openById,
     rt: (id: string) => host.runtimeFor(id),
     setNet(kind: NetKind) {
       net = kind

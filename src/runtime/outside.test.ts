@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createTestRuntime } from './double'
 import { doorOn, parseOutside, takeOutsideAddress, type OutsideTable } from './outside'
-import { OUTSIDE_WINDOWS } from '../windows'
 
 const TABLE: OutsideTable = {
   'meeting-summary': { url: 'module/meeting/meeting-audit/html/meeting-summary', extras: { meetingId: true } },
@@ -25,11 +24,6 @@ describe('the outside address', () => {
     ['an empty address', '', undefined],
   ])('%s', (_, hash, expected) => {
     expect(parseOutside(hash, TABLE)).toEqual(expected)
-  })
-
-  it('is registered for the two meeting steps alone, each with its meeting id', () => {
-    expect(Object.keys(OUTSIDE_WINDOWS).sort()).toEqual(['meeting-summary', 'publish-confirm-opinion-audit'])
-    for (const w of Object.values(OUTSIDE_WINDOWS)) expect(w.extras).toEqual({ meetingId: true })
   })
 })
 

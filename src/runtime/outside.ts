@@ -1,5 +1,6 @@
 import { watch } from 'vue'
 import type { Host } from './host'
+import type { ExtraSpec } from './types'
 
 // An outside address opens a window by id, as a tapped notification does on the phone:
 // "#open=<window id>&<extra>=<value>…". Only windows registered for it are opened, with only the
@@ -8,7 +9,7 @@ import type { Host } from './host'
 // is up, and it is consumed once read, so a reload does not open it again.
 
 /** extra name -> whether the window needs it */
-export type OutsideExtras = Readonly<Record<string, boolean>>
+export type OutsideExtras = ExtraSpec
 
 export interface OutsideWindow {
   url: string

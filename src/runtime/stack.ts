@@ -1,5 +1,5 @@
 import { shallowReactive, shallowRef, markRaw } from 'vue'
-import type { Extras, OpenRequest, WinInfo, WinStyles } from './types'
+import type { Extras, OpenId, OpenRequest, WinInfo, WinStyles } from './types'
 
 // The window stack shared by the browser runtime and the test double. Each entry is a
 // full-screen layer; sub-windows live inside their parent and go with it.
@@ -61,7 +61,8 @@ export class WindowStack {
   }
 
   info(e: WinEntry): WinInfo {
-    return { id: e.id, url: e.url, parentId: e.parentId }
+    // the one place ids are handed out
+    return { id: e.id as OpenId, url: e.url, parentId: e.parentId as OpenId | undefined }
   }
 
   find(id: string): WinEntry | undefined {

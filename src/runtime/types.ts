@@ -8,11 +8,31 @@ import type { FileTransfer } from './transfer-files'
 
 export type Extras = Record<string, unknown>
 
+/** extra name -> whether a window must be opened with it */
+export type ExtraSpec = Readonly<Record<string, boolean>>
+
+type Needed<X> = { [K in keyof X as X[K] extends true ? K : never]: unknown }
+type Optional<X> = { [K in keyof X as X[K] extends true ? never : K]?: unknown }
+
+/** the extras a window of this spec is opened with: the ones it needs, and any of the ones it may take */
+export type ExtrasFor<X> = Needed<X> & Optional<X>
+
+/** an opener's extras argument: required when the window needs one */
+export type ExtrasArg<X> = [keyof Needed<X>] extends [never] ? [extras?: ExtrasFor<X>] : [extras: ExtrasFor<X>]
+
+declare const handedOut: unique symbol
+
+/**
+ * The id of an open window as the runtime hands it out (`self`, `all`, `open`): it goes back
+ * to the runtime as it came, whatever ids the app names its windows by.
+ */
+export type OpenId = string & { readonly [handedOut]: true }
+
 export interface WinInfo {
-  id: string
+  id: OpenId
   /** full page address, e.g. http://host/module/login/html/login.html */
   url: string
-  parentId?: string
+  parentId?: OpenId
 }
 
 export interface WinStyles {
@@ -20,10 +40,10 @@ export interface WinStyles {
   bottom?: string
 }
 
-export interface OpenRequest {
+export interface OpenRequest<Id extends string = string> {
   /** page address relative to the root ("module/login/html/login") or a full address */
   url: string
-  id: string
+  id: Id
   extras?: Extras
   styles?: WinStyles
   /** show the window as soon as its page has loaded (default true) */
@@ -33,29 +53,36 @@ export interface OpenRequest {
   waiting?: string | null
 }
 
-export interface Windows {
+/** the extras a window was opened with, under the names the app gives them */
+export type ExtrasRead<X extends string = string> = Partial<Record<X, unknown>>
+
+/**
+ * `Id`: the window ids the app names its windows by; an id the runtime handed out is taken
+ * back too. `X`: the extra names its windows read. The runtime itself knows no names.
+ */
+export interface Windows<Id extends string = string, X extends string = string> {
   self(): WinInfo
   /** whether this very window is still open (not closed, not replaced by a reopened one with its id) */
   alive(): boolean
-  extras(): Extras
+  extras(): ExtrasRead<X>
   /** creates a hidden window (or returns the open one with that id, unchanged) */
-  create(def: OpenRequest): WinInfo
+  create(def: OpenRequest<Id>): WinInfo
   /** creates and shows; an id that is already open comes forward unchanged */
-  open(def: OpenRequest): WinInfo
+  open(def: OpenRequest<Id>): WinInfo
   /** closes an open window with this id without animation, then opens it afresh */
-  reopen(def: OpenRequest): WinInfo
-  find(id: string): WinInfo | null
+  reopen(def: OpenRequest<Id>): WinInfo
+  find(id: Id | OpenId): WinInfo | null
   /** the extras another open window was opened with */
-  extrasOf(id: string): Extras | null
+  extrasOf(id: Id | OpenId): ExtrasRead<X> | null
   all(): WinInfo[]
-  show(id: string, animation?: string, duration?: number): Promise<void>
-  close(id: string, animation?: string): void
-  append(parentId: string, childId: string): void
-  fire(id: string, event: string, payload?: unknown): void
+  show(id: Id | OpenId, animation?: string, duration?: number): Promise<void>
+  close(id: Id | OpenId, animation?: string): void
+  append(parentId: Id | OpenId, childId: Id | OpenId): void
+  fire(id: Id | OpenId, event: string, payload?: unknown): void
   /** listens on this window; returns an unsubscribe */
   on(event: string, fn: (payload: unknown) => void): () => void
   /** runs fn once the page of that window has loaded (at once when it already has) */
-  onLoaded(id: string, fn: () => void): void
+  onLoaded(id: Id | OpenId, fn: () => void): void
 }
 
 /** what the back key does while a waiting dialog shows: closes it and reaches the window, closes only the dialog, or nothing */
@@ -188,8 +215,8 @@ export interface Settings {
   platform: Platform
 }
 
-export interface Runtime {
-  windows: Windows
+export interface Runtime<Id extends string = string, X extends string = string> {
+  windows: Windows<Id, X>
   ui: Ui
   device: Device
   store: KeyValueStore

@@ -1,4 +1,4 @@
-import type { OpenRequest, Windows } from './types'
+import type { OpenId, OpenRequest, Windows } from './types'
 import type { WindowStack } from './stack'
 import type { Dialogs } from './dialogs'
 
@@ -12,7 +12,7 @@ export function makeWindows(stack: WindowStack, selfId: string, ui: Dialogs): Wi
   const windows: Windows = {
     self() {
       const e = selfEntry()
-      return e ? stack.info(e) : { id: selfId, url: '' }
+      return e ? stack.info(e) : { id: selfId as OpenId, url: '' }
     },
     alive() {
       const e = selfEntry()

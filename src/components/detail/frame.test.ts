@@ -12,7 +12,7 @@ import type { Tab } from './DetailTabs.vue'
 /** mounts a component inside a window of the test double */
 function inWindow(render: () => ReturnType<typeof h>) {
   const t = createTestRuntime()
-  const rt = t.window('module/credit/credit-detail/html/credit-detail', 'credit-detail', {})
+  const rt = t.open('credit-detail', { creditId: 'cr1' })
   const Host = defineComponent({
     setup() {
       provideWin(createWin(rt))

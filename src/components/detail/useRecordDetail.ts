@@ -1,8 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isJsonObject } from '../../common/http'
-import { openDetail } from '../../common/open-detail'
+import { openRecord } from '../../common/open-window'
 import type { Win } from '../../common/win'
-import { windowRow } from '../../windows'
+import type { WindowExtra } from '../../windows'
 import { rec, type Rec } from './answer'
 import { footerButton, footerPrivileges, type FooterTable, type NodeRow } from './footer'
 
@@ -14,7 +14,7 @@ export interface DetailAnswer {
 
 export interface DetailDef {
   /** the window extra naming the record */
-  extra: string
+  extra: WindowExtra
   /** the detail request and the field that carries the record's id */
   path: string
   field: string
@@ -79,13 +79,7 @@ export function useRecordDetail(win: Win, def: DetailDef) {
   function openNode(): void {
     const row = button.value
     if (!row) return
-    openDetail(rt, {
-      url: windowRow(row.opens).url,
-      id: row.opens,
-      extras: { [def.extra]: id },
-      key: def.extra,
-      waiting: '正在加载...',
-    })
+    openRecord(rt, row.opens, def.extra, id, { waiting: '正在加载...' })
   }
 
   return { id, state, answer, record, button, load, openNode }

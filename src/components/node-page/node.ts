@@ -1,7 +1,7 @@
 import { asText } from '../../common/text'
 import type { FanOut } from '../../common/refresh-fanout'
 import type { Rec } from '../detail/answer'
-import type { WindowId } from '../../windows'
+import type { WindowExtra, WindowId } from '../../windows'
 
 // What a node page is made of. A page is a row of data of its family; the frame (useNodePage,
 // NodePageFrame) reads both to load the record, draw the node's part, run its checks, build
@@ -69,7 +69,7 @@ export interface HeadLine {
  */
 export interface NodeFamily<X extends Parts = NoParts> {
   /** the window extra naming the record */
-  extra: string
+  extra: WindowExtra
   /** the record's status field */
   status: string
   /** the prefix of the record's dotted form fields */

@@ -9,7 +9,7 @@ const PATH = '/api/some/page'
 
 function setup() {
   const t = createTestRuntime()
-  const rt = t.window('module/message/html/message', 'message')
+  const rt = t.open('message')
   const h = heldOffice()
   const win = createWin(rt)
   const batch = sharedWaiting(rt)

@@ -2,7 +2,7 @@ import { formatDate } from '../../common/date'
 import type { LinkTarget } from '../detail/links'
 import type { Shown } from '../detail/lines'
 import type { PageAnswer } from '../paging/usePager'
-import type { Runtime } from '../../runtime/types'
+import type { AppRuntime, WindowExtra } from '../../windows'
 
 export type Row = Record<string, unknown>
 
@@ -40,9 +40,9 @@ export interface FilterField {
   /** '' unless given */
   default?: string
   /** the window extra it is preset from */
-  extra?: string
+  extra?: WindowExtra
   /** the extra counts only while this other extra is present and not empty */
-  extraWith?: string
+  extraWith?: WindowExtra
 }
 
 /** one of a window's lists over the same filters, each with its own rows and pages */
@@ -72,7 +72,7 @@ export interface ListDef {
   /** entry-only filters: emptied by `queryByBtn` and by `clearQuery` */
   entryOnly?: string[]
   /** a month 'yyyy-MM' handed in as `extra` becomes the range `begin`..`end`, with `set` applied too */
-  month?: { extra: string; begin: string; end: string; set?: Record<string, string> }
+  month?: { extra: WindowExtra; begin: string; end: string; set?: Record<string, string> }
   /**
    * the first load: with the panel's actions (`firstQuery`, the default), as its "查询"
    * (`queryByBtn`), or as a pull-down (`pullDown`: no waiting dialog, the entry filters kept)
@@ -98,7 +98,7 @@ export interface ListDef {
   /** a row's lines, unless the screen draws its rows itself */
   row?: readonly Shown<{ red?: true }>[]
   /** a tap on a row opens this target with the row's member `id` */
-  open?: { to: LinkTarget; id: string } | { run: (rt: Runtime, row: Row) => void }
+  open?: { to: LinkTarget; id: string } | { run: (rt: AppRuntime, row: Row) => void }
 }
 
 /** A month 'yyyy-MM' as its first and last day; the last is day 0 of the following month. */

@@ -1,67 +1,73 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
-import { createTestRuntime, type TestRuntime } from '../../runtime/double'
-import { createWin } from '../../common/win'
 import { NETWORK_ERROR } from '../../common/http'
-import { settle, scriptOffice, type Route } from '../../../test/office'
-import { CREDIT_LIST } from '../../module/credit/credit-list/credit-list'
-import { CREDIT_GUARANTEE_LIST, guaranteeMoneyText } from '../../module/credit/credit-guarantee-list/credit-guarantee-list'
+import { settle, type Route } from '../../../test/office'
+import { openList as open } from '../../../test/record-list'
 import { extraText } from '../../common/text'
-import { clearedFields, monthRange, type ListDef } from './list-def'
-import { useRecordList } from './useRecordList'
+import { DATE_RANGE, clearedFields, monthRange, type ListDef } from './list-def'
 
-const PAGE_PATH = '/api/proCredit/creditPage'
+// The frame over a list of its own: things narrowed by customer, department, date, status and kind.
+const PAGE_PATH = '/api/thing/page'
 const DICT = '/api/crm/dict/getListByType'
-const STATUS = '/api/proCredit/listCreditStatus'
+const STATUS = '/api/thing/listStatus'
 const DEP = '/api/dep/findDep'
+
+const DATE_KINDS = ['创建日期', '有效期', '更新日期'].map((text, i) => ({ text, value: String(i + 1) }))
+
+const THING_LIST: ListDef = {
+  title: '事项列表',
+  path: PAGE_PATH,
+  fields: [
+    { name: 'customerName', extra: 'custName', control: { kind: 'text', label: '客商', placeholder: '请输入客户名称' } },
+    { name: 'depId', extra: 'depId', control: { kind: 'select', label: '部门', choices: { dep: 1 } } },
+    { name: 'dateModel', default: '1', control: { kind: 'select', label: '日期', choices: { fixed: DATE_KINDS } } },
+    ...DATE_RANGE,
+    { name: 'status', control: { kind: 'select', label: '状态', choices: { status: STATUS } } },
+    { name: 'kind', control: { kind: 'select', label: '类型', choices: { dict: 'thing_kind' } } },
+    { name: 'bussStatus', extra: 'bussStatus' },
+  ],
+  panelTitle: '事项查询',
+  panelOrder: ['depId', 'kind', 'customerName', 'status', 'dateModel', 'beginDate', 'endDate'],
+  choiceOrder: ['kind', 'status', 'depId'],
+  entryOnly: ['bussStatus'],
+  summary: (count) => `共有事项：${count}个`,
+  open: { to: 'credit', id: 'id' },
+}
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: `c${from + i}`, creditCode: `SX${from + i}` }))
 
 function choices(): Record<string, Route> {
   return {
-    [DICT]: [{ value: '1', label: '新增授信' }, { value: '2', label: '续授信' }],
+    [DICT]: [{ value: '1', label: '新增' }, { value: '2', label: '续作' }],
     [STATUS]: [{ id: 1001, value: '部门负责人审核' }],
     [DEP]: [{ id: 'd01', depName: '业务一部' }, { id: 'd02', depName: '风险管理部' }],
   }
 }
 
-function open(def: ListDef, extras: Record<string, unknown>, routes: Record<string, Route>) {
-  const t: TestRuntime = createTestRuntime()
-  t.kv.set('token', 'tok')
-  const net = scriptOffice(routes)
-  const rt = t.window('module/x/html/x', 'the-list', extras)
-  const scope = effectScope()
-  const list = scope.run(() => useRecordList(createWin(rt), def))!
-  const stop = list.start()
-  const sent = () => net.to(def.path).map((r) => r.form)
-  return { t, rt, net, list, sent, stop: () => (stop(), scope.stop()), close: () => t.host.stack.close(rt.windows.self().id) }
-}
-
 afterEach(() => vi.unstubAllGlobals())
 
-const creditBody = (o: Record<string, string> = {}, pageNo = '1') =>
-  Object.entries({ pageNo, pageSize: '10', customerName: '', depId: '', dateModel: '1', beginDate: '', endDate: '', creditStatus: '', creditClass: '', bussStatus: '', ...o })
+const thingBody = (o: Record<string, string> = {}, pageNo = '1') =>
+  Object.entries({ pageNo, pageSize: '10', customerName: '', depId: '', dateModel: '1', beginDate: '', endDate: '', status: '', kind: '', bussStatus: '', ...o })
 
 describe('record list start', () => {
   it('asks for the choice lists in order, then page 1 with every entry filter under "加载中..."', async () => {
-    const { t, net, list, sent } = open(CREDIT_LIST, { depId: 'd02', bussStatus: '10000', custId: 'cs1', custName: '甲公司' }, {
+    const { t, net, list, sent } = open(THING_LIST, { depId: 'd02', bussStatus: '10000', custId: 'cs1', custName: '甲公司' }, {
       ...choices(),
       [PAGE_PATH]: { list: rows(10), count: 23, totalPage: 3 },
     })
     expect(net.requests.map((r) => [r.path, r.form])).toEqual([
-      [DICT, [['type', 'credit_class']]],
+      [DICT, [['type', 'thing_kind']]],
       [STATUS, []],
       [DEP, [['authority', '1']]],
-      [PAGE_PATH, creditBody({ customerName: '甲公司', depId: 'd02', bussStatus: '10000' })],
+      [PAGE_PATH, thingBody({ customerName: '甲公司', depId: 'd02', bussStatus: '10000' })],
     ])
     expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '加载中...', back: 'transmit' })
     await settle()
     expect(t.dialogs.state.waiting.shown).toBe(false)
     expect(list.pager.view.items).toHaveLength(10)
-    expect(list.summary.value).toBe('共有授信：23个')
+    expect(list.summary.value).toBe('共有事项：23个')
     expect(list.options.depId.map((o) => o.text)).toEqual(['全部', '业务一部', '风险管理部'])
-    expect(list.options.creditStatus).toEqual([{ text: '全部', value: '' }, { text: '部门负责人审核', value: '1001' }])
-    expect(list.options.creditClass.map((o) => o.value)).toEqual(['', '1', '2'])
+    expect(list.options.status).toEqual([{ text: '全部', value: '' }, { text: '部门负责人审核', value: '1001' }])
+    expect(list.options.kind.map((o) => o.value)).toEqual(['', '1', '2'])
     // the date kind has no "全部"
     expect(list.options.dateModel.map((o) => o.text)).toEqual(['创建日期', '有效期', '更新日期'])
     expect(sent()).toHaveLength(1)
@@ -71,8 +77,8 @@ describe('record list start', () => {
     ['absent', {}],
     ['null or objects', { depId: null, bussStatus: undefined, custName: { a: 1 } }],
   ])('extras %s are sent as empty fields, never "undefined"', async (_, extras) => {
-    const { sent } = open(CREDIT_LIST, extras, { ...choices(), [PAGE_PATH]: { list: [], count: 0, totalPage: 1 } })
-    expect(sent()).toEqual([creditBody()])
+    const { sent } = open(THING_LIST, extras, { ...choices(), [PAGE_PATH]: { list: [], count: 0, totalPage: 1 } })
+    expect(sent()).toEqual([thingBody()])
   })
 
   it.each([
@@ -80,11 +86,11 @@ describe('record list start', () => {
     ['is not a list', { list: [] }],
     ['cannot be read', { $text: '<html>' }],
   ])('a choice list that %s toasts and offers only "全部"; the list still loads', async (_, answer) => {
-    const { t, list } = open(CREDIT_LIST, {}, { ...choices(), [DEP]: answer, [PAGE_PATH]: { list: rows(2), count: 2, totalPage: 1 } })
+    const { t, list } = open(THING_LIST, {}, { ...choices(), [DEP]: answer, [PAGE_PATH]: { list: rows(2), count: 2, totalPage: 1 } })
     await settle()
     expect(t.toasts()).toEqual([NETWORK_ERROR])
     expect(list.options.depId).toEqual([{ text: '全部', value: '' }])
-    expect(list.options.creditClass).toHaveLength(3)
+    expect(list.options.kind).toHaveLength(3)
     expect(list.pager.view.items).toHaveLength(2)
   })
 })
@@ -92,7 +98,7 @@ describe('record list start', () => {
 describe('record list loads', () => {
   it('a failed load toasts after closing the waiting dialog and keeps rows, count and pages', async () => {
     let fail = false
-    const { t, list } = open(CREDIT_LIST, {}, { ...choices(), [PAGE_PATH]: () => (fail ? { $fail: true } : { list: rows(10), count: 23, totalPage: 3 }) })
+    const { t, list } = open(THING_LIST, {}, { ...choices(), [PAGE_PATH]: () => (fail ? { $fail: true } : { list: rows(10), count: 23, totalPage: 3 }) })
     await settle()
     fail = true
     list.queryByBtn()
@@ -104,15 +110,15 @@ describe('record list loads', () => {
   })
 
   it('an answer without `list` shows no rows and the count it sent', async () => {
-    const { list } = open(CREDIT_LIST, {}, { ...choices(), [PAGE_PATH]: { count: 4, totalPage: 1 } })
+    const { list } = open(THING_LIST, {}, { ...choices(), [PAGE_PATH]: { count: 4, totalPage: 1 } })
     await settle()
     expect(list.pager.view.items).toEqual([])
-    expect(list.summary.value).toBe('共有授信：4个')
+    expect(list.summary.value).toBe('共有事项：4个')
   })
 
   it('the waiting dialog stays up until the last of overlapping loads has settled', async () => {
     const answers: Array<(v: unknown) => void> = []
-    const { t, list } = open(CREDIT_LIST, {}, { ...choices(), [PAGE_PATH]: () => new Promise((r) => answers.push(r)) })
+    const { t, list } = open(THING_LIST, {}, { ...choices(), [PAGE_PATH]: () => new Promise((r) => answers.push(r)) })
     await settle()
     list.queryByBtn()
     await settle()
@@ -131,53 +137,38 @@ describe('filter lifecycle', () => {
   const routes = () => ({ ...choices(), [PAGE_PATH]: { list: rows(10), count: 23, totalPage: 3 } })
 
   it('the processing state lasts through pull-downs until "查询" and a refresh-list', async () => {
-    const { t, rt, list, sent } = open(CREDIT_LIST, { bussStatus: '10000', depId: 'd01' }, routes())
+    const { t, rt, list, sent } = open(THING_LIST, { bussStatus: '10000', depId: 'd01' }, routes())
     await settle()
     await list.pager.reload()
     list.queryByBtn()
     await settle()
     expect(sent().map((f) => Object.fromEntries(f).bussStatus)).toEqual(['10000', '10000', ''])
     // a department handed in stays as a panel value
-    expect(sent()[2]).toEqual(creditBody({ depId: 'd01' }))
+    expect(sent()[2]).toEqual(thingBody({ depId: 'd01' }))
     list.filters.bussStatus = 'x'
     t.host.stack.fire(rt.windows.self().id, 'refresh-list', {})
     await settle()
-    expect(sent()[3]).toEqual(creditBody({ depId: 'd01' }))
+    expect(sent()[3]).toEqual(thingBody({ depId: 'd01' }))
     expect(t.dialogs.log.filter((d) => d.kind === 'waiting')).toHaveLength(3)
   })
 
   it('"清空" resets every panel filter and the processing state, sends nothing and keeps the rows', async () => {
-    const { list, sent } = open(CREDIT_LIST, { bussStatus: '111', depId: 'd02', custName: '甲' }, routes())
+    const { list, sent } = open(THING_LIST, { bussStatus: '111', depId: 'd02', custName: '甲' }, routes())
     await settle()
-    Object.assign(list.filters, { dateModel: '3', beginDate: '2024-01-01', endDate: '2024-02-01', creditStatus: '1001', creditClass: '2' })
+    Object.assign(list.filters, { dateModel: '3', beginDate: '2024-01-01', endDate: '2024-02-01', status: '1001', kind: '2' })
     list.showPanel()
     list.clearQuery()
-    expect({ ...list.filters }).toEqual(Object.fromEntries(creditBody().slice(2)))
+    expect({ ...list.filters }).toEqual(Object.fromEntries(thingBody().slice(2)))
     expect(list.panelOpen.value).toBe(true)
     expect(sent()).toHaveLength(1)
     expect(list.pager.view.items).toHaveLength(10)
     list.queryByBtn()
     expect(list.panelOpen.value).toBe(false)
-    expect(sent()[1]).toEqual(creditBody())
-  })
-
-  it('the guarantee list loads first as "查询" and keeps its customer for good', async () => {
-    const { list, sent, t, rt } = open(CREDIT_GUARANTEE_LIST, { custId: 'cs6', custName: '金泰' }, {
-      '/api/proCreditGuarantee/findGuaranteeList': { list: [], count: 0, totalPage: 1 },
-    })
-    await settle()
-    list.clearQuery()
-    list.showPanel()
-    t.host.stack.fire(rt.windows.self().id, 'refresh-list', {})
-    await settle()
-    const body = [['pageNo', '1'], ['pageSize', '10'], ['customerId', 'cs6'], ['customerName', '金泰']]
-    expect(sent()).toEqual([body, body])
-    expect(list.panelOpen.value).toBe(false)
-    expect(list.summary.value).toBe('共有担保：0笔')
+    expect(sent()[1]).toEqual(thingBody())
   })
 
   it('stops hearing refresh-list once the window is gone', async () => {
-    const { t, rt, sent, stop } = open(CREDIT_LIST, {}, { ...choices(), [PAGE_PATH]: { list: [], count: 0, totalPage: 1 } })
+    const { t, rt, sent, stop } = open(THING_LIST, {}, { ...choices(), [PAGE_PATH]: { list: [], count: 0, totalPage: 1 } })
     await settle()
     stop()
     t.host.stack.fire(rt.windows.self().id, 'refresh-list', {})
@@ -189,7 +180,7 @@ describe('filter lifecycle', () => {
     ['page 1 and the choice lists fail', { [PAGE_PATH]: { $status: 500 } }],
     ['page 1 comes', { ...choices(), [PAGE_PATH]: { list: rows(3), count: 3, totalPage: 1 } }],
   ])('%s after the window went away: the waiting dialog of the window now shown stays, no toast', async (_n, routes) => {
-    const { t, close } = open(CREDIT_LIST, {}, routes)
+    const { t, close } = open(THING_LIST, {}, routes)
     close()
     t.dialogs.showWaiting('加载中...')
     await settle()
@@ -199,8 +190,8 @@ describe('filter lifecycle', () => {
 
   it('clears the panel filters and the entry-only ones, never the fixed ones', () => {
     const def: ListDef = {
-      ...CREDIT_LIST,
-      fields: [{ name: 'dateModel', default: '2' }, { name: 'customerId', extra: 'custId' }, ...CREDIT_LIST.fields.slice(0, 2)],
+      ...THING_LIST,
+      fields: [{ name: 'dateModel', default: '2' }, { name: 'customerId', extra: 'custId' }, ...THING_LIST.fields.slice(0, 2)],
       entryOnly: ['customerId'],
     }
     expect(clearedFields(def).map((f) => f.name)).toEqual(['customerId', 'customerName', 'depId'])
@@ -237,22 +228,6 @@ describe('month handed in', () => {
 })
 
 describe('rows', () => {
-  it('a credit row opens its credit detail with "正在加载..."', () => {
-    const { rt, list } = open(CREDIT_LIST, {}, choices())
-    const spy = vi.spyOn(rt.windows, 'open')
-    list.openRow({ id: 'cr1005' })
-    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ id: 'credit-detail', extras: { creditId: 'cr1005' }, waiting: '正在加载...' }))
-  })
-
-  it.each([
-    [500, '500万元'],
-    ['12.5', '12.5万元'],
-    [0, ''],
-    ['', ''],
-    [undefined, ''],
-    [null, ''],
-  ])('guarantee amount %j shows %j', (v, shown) => expect(guaranteeMoneyText(v)).toBe(shown))
-
   it.each([
     ['d01', 'd01'],
     [7, '7'],

@@ -1,34 +1,37 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, nextTick } from 'vue'
-import { createTestRuntime } from '../../runtime/double'
-import { createWin } from '../../common/win'
+import { nextTick } from 'vue'
 import { NETWORK_ERROR } from '../../common/http'
-import { scriptOffice, settle, type Route } from '../../../test/office'
-import { CREDIT_STAT } from '../../module/credit/credit-stat/credit-stat'
-import { GRADE_STAT, gradeOf } from '../../module/grade/grade-stat/grade-stat'
+import { settle, type Route } from '../../../test/office'
+import { openStat as open } from '../../../test/stat'
 import type { StatDef, StatRow } from './stat-def'
-import { useStatTable } from './useStatTable'
 import { createStatViews, loadOnce } from './views'
 
-const CREDIT = '/api/proCredit/creditStatistics'
-const GRADE = '/api/proGrade/gradeStatistics'
+// The frame over a table of its own: departments with a count, an amount and a weight.
+const THING = '/api/thing/statistics'
+const FIGURES = ['count', 'money', 'weight']
+
+const THING_STAT: StatDef = {
+  path: THING,
+  fields: (f) => ({ bussStatus: f.bussStatus }),
+  readRow: (r) => {
+    for (const k of FIGURES) if (r[k] == null || r[k] === '') r[k] = 0
+    return r
+  },
+  filters: [{ name: 'bussStatus', options: [{ text: '全部', value: '' }, { text: '已生效', value: '111' }] }],
+  columns: [
+    { label: '部门', member: 'depName' },
+    { label: '笔数', member: 'count', figure: true, sortable: true, link: (row, f) => ({ id: 'credit-list', extras: { depId: row ? String(row.depId) : '', bussStatus: f.bussStatus } }) },
+    { label: '金额', member: 'money', figure: true, sortable: true },
+    { label: '重量', member: 'weight', figure: true, sortable: true },
+  ],
+  chart: (rows) => ({ series: [{ type: 'line', data: rows.map((r) => r.money) }] }),
+}
 
 const DEPS = [
-  { depId: 'd01', depName: '业务一部', creditCount: 3, creditMoneyCount: 0.1, creditTonCount: '12.5' },
-  { depId: 'd02', depName: '风险-管理部', creditCount: '10', creditMoneyCount: 0.2 },
-  { depId: 'd03', depName: '公司领导', creditCount: 1, creditMoneyCount: '', creditTonCount: 'n/a' },
+  { depId: 'd01', depName: '业务一部', count: 3, money: 0.1, weight: '12.5' },
+  { depId: 'd02', depName: '风险-管理部', count: '10', money: 0.2 },
+  { depId: 'd03', depName: '公司领导', count: 1, money: '', weight: 'n/a' },
 ]
-
-function open(def: StatDef, routes: Record<string, Route>) {
-  const t = createTestRuntime()
-  t.kv.set('token', 'tok')
-  const net = scriptOffice(routes)
-  const rt = t.window('module/x/html/x', 'the-stat')
-  const scope = effectScope()
-  const table = scope.run(() => useStatTable(createWin(rt), def))!
-  const opened = vi.spyOn(rt.windows, 'open')
-  return { t, rt, net, table, opened, leave: () => scope.stop() }
-}
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -36,18 +39,18 @@ const ids = (rows: StatRow[]) => rows.map((r) => r.depId).join(' ')
 
 describe('statistics table loads', () => {
   it('posts its filter under "加载中...", reads the rows, sums them, then draws', async () => {
-    const { t, net, table } = open(CREDIT_STAT, { [CREDIT]: DEPS })
-    expect(table.sums.value).toEqual({ creditCount: 0, creditMoneyCount: 0, creditTonCount: 0 })
+    const { t, net, table } = open(THING_STAT, { [THING]: DEPS })
+    expect(table.sums.value).toEqual({ count: 0, money: 0, weight: 0 })
     const loaded = table.load()
     expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '加载中...', back: 'transmit' })
     await loaded
-    expect(net.to(CREDIT).map((r) => r.form)).toEqual([[['bussStatus', '']]])
+    expect(net.to(THING).map((r) => r.form)).toEqual([[['bussStatus', '']]])
     expect(t.dialogs.state.waiting.shown).toBe(false)
     expect(ids(table.rows.value)).toBe('d01 d02 d03')
     // missing and empty figures read as 0; text that is no number stays and counts 0
-    expect(table.rows.value[1].creditTonCount).toBe(0)
-    expect(table.rows.value[2]).toMatchObject({ creditMoneyCount: 0, creditTonCount: 'n/a' })
-    expect(table.sums.value).toEqual({ creditCount: 14, creditMoneyCount: 0.3, creditTonCount: 12.5 })
+    expect(table.rows.value[1].weight).toBe(0)
+    expect(table.rows.value[2]).toMatchObject({ money: 0, weight: 'n/a' })
+    expect(table.sums.value).toEqual({ count: 14, money: 0.3, weight: 12.5 })
     expect(table.chart.value).not.toBeNull()
     expect(t.toasts()).toEqual([])
   })
@@ -59,9 +62,9 @@ describe('statistics table loads', () => {
     ['is a text', 'rows'],
   ])('an answer that %s toasts and keeps rows, sums, sort and chart', async (_, bad) => {
     let answer: Route = DEPS
-    const { t, table } = open(CREDIT_STAT, { [CREDIT]: () => answer })
+    const { t, table } = open(THING_STAT, { [THING]: () => answer })
     await table.load()
-    table.sortColumn('creditCount')
+    table.sortColumn('count')
     const before = { rows: table.rows.value, sums: table.sums.value, chart: table.chart.value }
     answer = bad
     expect(await table.load()).toBe(false)
@@ -76,25 +79,25 @@ describe('statistics table loads', () => {
   })
 
   it('a reload brings the answer order back and keeps every sort state', async () => {
-    const { net, table } = open(CREDIT_STAT, { [CREDIT]: (r: { fields: Record<string, string> }) => (r.fields.bussStatus === '111' ? [DEPS[2], DEPS[0]] : DEPS) })
+    const { net, table } = open(THING_STAT, { [THING]: (r: { fields: Record<string, string> }) => (r.fields.bussStatus === '111' ? [DEPS[2], DEPS[0]] : DEPS) })
     await table.load()
-    table.sortColumn('creditMoneyCount')
-    table.sortColumn('creditCount')
+    table.sortColumn('money')
+    table.sortColumn('count')
     expect(ids(table.rows.value)).toBe('d03 d01 d02')
-    table.sortColumn('creditCount')
+    table.sortColumn('count')
     expect(ids(table.rows.value)).toBe('d02 d01 d03')
-    expect({ ...table.sort }).toEqual({ creditCount: 'desc', creditMoneyCount: 'asc', creditTonCount: 'none' })
+    expect({ ...table.sort }).toEqual({ count: 'desc', money: 'asc', weight: 'none' })
     table.filters.bussStatus = '111'
     await table.load()
-    expect(net.to(CREDIT).map((r) => r.fields.bussStatus)).toEqual(['', '111'])
+    expect(net.to(THING).map((r) => r.fields.bussStatus)).toEqual(['', '111'])
     expect(ids(table.rows.value)).toBe('d03 d01')
-    expect({ ...table.sort }).toEqual({ creditCount: 'desc', creditMoneyCount: 'asc', creditTonCount: 'none' })
-    expect(table.sums.value.creditCount).toBe(4)
+    expect({ ...table.sort }).toEqual({ count: 'desc', money: 'asc', weight: 'none' })
+    expect(table.sums.value.count).toBe(4)
   })
 
   it('draws the chart only after the table shows the rows, from the answer order', async () => {
-    const { table } = open(CREDIT_STAT, { [CREDIT]: DEPS })
-    const chart = vi.spyOn(CREDIT_STAT, 'chart')
+    const { table } = open(THING_STAT, { [THING]: DEPS })
+    const chart = vi.spyOn(THING_STAT, 'chart')
     let shownFirst = false
     const loading = table.load()
     await settle(3)
@@ -108,7 +111,7 @@ describe('statistics table loads', () => {
 
   it('an answer after the window has gone is dropped', async () => {
     let answer: (v: unknown) => void = () => {}
-    const { t, rt, table } = open(CREDIT_STAT, { [CREDIT]: () => new Promise((r) => (answer = r)) })
+    const { t, rt, table } = open(THING_STAT, { [THING]: () => new Promise((r) => (answer = r)) })
     void table.load()
     await settle()
     t.host.stack.close(rt.windows.self().id)
@@ -119,62 +122,16 @@ describe('statistics table loads', () => {
   })
 })
 
-describe('credit statistics chart', () => {
-  it('two line series on their own axes, each spanning its values; labels rotated and all shown', async () => {
-    const { table } = open(CREDIT_STAT, { [CREDIT]: DEPS })
-    await table.load()
-    const o = table.chart.value as { xAxis: { data: string[]; axisLabel: object }; yAxis: object[]; series: object[] }
-    expect(o.xAxis.data).toEqual(['业务一部', '风险-管理部', '公司领导'])
-    expect(o.xAxis.axisLabel).toMatchObject({ interval: 0, rotate: 40 })
-    expect(o.yAxis).toEqual([
-      { type: 'value', name: '万元', position: 'left', min: 0, max: 0.2 },
-      // 'n/a' is not drawn; 12.5 and 0 remain; grid lines are the left axis' only
-      { type: 'value', name: '吨', position: 'right', splitLine: { show: false }, min: 0, max: 12.5 },
-    ])
-    expect(o.series).toEqual([
-      { name: '总额度(万)', type: 'line', yAxisIndex: 0, data: [0.1, 0.2, 0] },
-      { name: '总额度(吨)', type: 'line', yAxisIndex: 1, data: [12.5, 0, null] },
-    ])
-  })
-})
-
 describe('count links', () => {
-  const GRADES = [
-    { grade: 'A级', gradeCount: 3, gradeFinishCount: 1, gradeProcessCount: 2 },
-    { grade: 'B级', gradeCount: 1, gradeFinishCount: 0, gradeProcessCount: 1 },
-    { grade: '其它', gradeCount: 2, gradeFinishCount: 0, gradeProcessCount: 2 },
-  ]
-
-  it.each<[string, StatDef, number | null, string, Record<string, string>, Record<string, unknown>]>([
-    ['a department, 全部', CREDIT_STAT, 0, 'creditCount', {}, { depId: 'd01', bussStatus: '' }],
-    ['the sum row, 流程中', CREDIT_STAT, null, 'creditCount', { bussStatus: '10000' }, { depId: '', bussStatus: '10000' }],
-    ['a department, 已生效', CREDIT_STAT, 1, 'creditCount', { bussStatus: '111' }, { depId: 'd02', bussStatus: '111' }],
-    ['B级, 已生效', GRADE_STAT, 1, 'gradeFinishCount', {}, { grade: 'B', bussStatus: '111' }],
-    ['其它, 流程中', GRADE_STAT, 2, 'gradeProcessCount', {}, { grade: 'other', bussStatus: '10000' }],
-    ['A级, 全部', GRADE_STAT, 0, 'gradeCount', {}, { grade: 'A', bussStatus: '' }],
-    ['the sum row, 全部', GRADE_STAT, null, 'gradeCount', {}, { grade: '', bussStatus: '' }],
-  ])('%s opens the list with its extras', async (_, def, at, member, filters, extras) => {
-    const { table, opened } = open(def, { [CREDIT]: DEPS, [GRADE]: GRADES })
+  it.each<[string, number | null, Record<string, string>, Record<string, unknown>]>([
+    ['a row', 0, {}, { depId: 'd01', bussStatus: '' }],
+    ['the sum row', null, { bussStatus: '111' }, { depId: '', bussStatus: '111' }],
+  ])('%s opens the window of its link with "正在加载..."', async (_, at, filters, extras) => {
+    const { table, opened } = open(THING_STAT, { [THING]: DEPS })
     await table.load()
     Object.assign(table.filters, filters)
-    const column = def.columns.find((c) => c.member === member)!
-    table.openCount(column, at === null ? null : table.rows.value[at])
-    const list = def === CREDIT_STAT ? 'credit-list' : 'grade-list'
-    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id: list, url: `module/${def === CREDIT_STAT ? 'credit' : 'grade'}/${list}/html/${list}`, extras, waiting: '正在加载...' }))
-  })
-
-  it.each<[StatRow | null, string]>([
-    [{ grade: 'A级' }, 'A'],
-    [{ grade: 'AA级' }, 'AA'],
-    [{ grade: '其它' }, 'other'],
-    [{ grade: 'B' }, 'B'],
-    [{}, ''],
-    [null, ''],
-  ])('the grade of %o is %o', (row, grade) => expect(gradeOf(row)).toBe(grade))
-
-  it('only the credit counts are links; every rating count is', () => {
-    expect(CREDIT_STAT.columns.filter((c) => c.link).map((c) => c.member)).toEqual(['creditCount'])
-    expect(GRADE_STAT.columns.filter((c) => c.link).map((c) => c.member)).toEqual(['gradeCount', 'gradeFinishCount', 'gradeProcessCount'])
+    table.openCount(THING_STAT.columns[1], at === null ? null : table.rows.value[at])
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id: 'credit-list', extras, waiting: '正在加载...' }))
   })
 })
 

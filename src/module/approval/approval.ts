@@ -8,7 +8,7 @@ import { shownValidity } from './amount'
 import type { Pair } from '../../components/node-page/node'
 import { APPROVAL_OWN, approvalCheck, type ApprovalFamily } from './approval-page'
 import { people, presetIds } from '../../components/participant-select/participants'
-import type { WindowId } from '../../windows'
+import type { WindowExtra, WindowId } from '../../windows'
 
 // The three approval flows (credit, rating, motion): one shape of record, of detail footer and
 // of node page requests; each flow names its own members, paths and windows.
@@ -19,7 +19,7 @@ export interface FlowNames {
   /** the record's status field; its name is followed by `Desc` for the status as text */
   status: string
   /** the window extra naming the record */
-  extra: string
+  extra: WindowExtra
   /** the back office's folder of the flow's requests, "/api/…/" */
   base: string
   /** business type code inside `otherParams` */

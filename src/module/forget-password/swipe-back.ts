@@ -1,9 +1,9 @@
-import type { Runtime } from '../../runtime/types'
+import type { AppRuntime } from '../../windows'
 
 const MIN_SWIPE_PX = 60
 
 /** A swipe to the right closes the window, as the back button does. */
-export function useSwipeBack(rt: Runtime) {
+export function useSwipeBack(rt: AppRuntime) {
   let start: { x: number; y: number } | undefined
   return {
     onTouchstart(e: TouchEvent) {

@@ -10,7 +10,7 @@ const SMS = '/api/crm/user/getSmsRandomCode'
 function forget(routes: Parameters<typeof scriptOffice>[0]) {
   const t = createTestRuntime()
   const server = scriptOffice(routes)
-  const model = createForgetPassword(createWin(t.window('module/forget-password/html/forget-password', 'forget-password')))
+  const model = createForgetPassword(createWin(t.open('forget-password')))
   return { t, server, model }
 }
 

@@ -9,8 +9,8 @@ const RESET = '/api/crm/user/updatePasswordByPhone'
 function update(routes: Parameters<typeof scriptOffice>[0]) {
   const t = createTestRuntime()
   const server = scriptOffice(routes)
-  t.window('module/main/html/main', 'main')
-  const rt = t.window('module/forget-password/html/update-password', 'update-password', { token: 'rt-1', phone: '13800000001' })
+  t.open('main')
+  const rt = t.open('update-password', { token: 'rt-1', phone: '13800000001' })
   const win = createWin(rt)
   const model = createUpdatePassword(win)
   return { t, server, model, win }
@@ -48,7 +48,7 @@ describe('password reset', () => {
     const { t, server, model, win } = update({ [RESET]: { success: true, msg: '密码修改成功' } })
     await t.secure.set('password', 'old')
     win.app.setUser({ userName: 'zhangwei' })
-    t.window('module/login/html/login', 'login')
+    t.open('login')
     const oldLogin = t.host.stack.find('login')
     model.state.code = '123456'
     model.state.password = 'Abcdefg1!'

@@ -2,12 +2,12 @@ import { computed, reactive } from 'vue'
 import { isJsonObject, openLogin } from '../../common/http'
 import type { App } from '../../common/app'
 import type { Win } from '../../common/win'
-import type { Runtime } from '../../runtime/types'
+import type { AppRuntime } from '../../windows'
 import { acceptedPassword, meterCells, strengthLevel } from './password'
 import { RESET_TIMEOUT_MS, answerText, refusal } from './useForgetPassword'
 
 /** After a reset: forget the saved password and bring up a fresh login window over everything. */
-export function returnToLoginAfterReset(rt: Runtime, app: App): void {
+export function returnToLoginAfterReset(rt: AppRuntime, app: App): void {
   app.setUser({ password: '' })
   if (rt.windows.find('login')) rt.windows.close('login', 'none')
   openLogin(rt, app)

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestRuntime } from '../../runtime/double'
 import { heldOffice, type Held } from '../../../test/held'
 import { COUNTERS, SHORTCUTS, noticeDate, useHomePage } from './useHomePage'
+import { HOME_PAGE_ID } from '../../common/home-id'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
@@ -14,7 +15,7 @@ const HOME = {
 
 function setup() {
   const t = createTestRuntime()
-  const rt = t.window('module/home-page/html/home-page', 'home')
+  const rt = t.openById(HOME_PAGE_ID, {}, 'home')
   const { sent, last } = heldOffice()
   const page = useHomePage(createWin(rt))
   const open = vi.spyOn(rt.windows, 'open')

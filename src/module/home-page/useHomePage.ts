@@ -113,7 +113,7 @@ export function useHomePage(win: Win) {
     toMore: () => openWindow(rt, { id: 'message', extras: { index: TAB_OF[state.shown] }, waiting: null }),
     toCustomerHome: () => openWindow(rt, { id: 'customer-list-home2', waiting: LOADING }),
     shortcut(s: Shortcut) {
-      if (s.window) rt.windows.open({ ...s.window, waiting: LOADING })
+      if (s.window) openWindow(rt, { ...s.window, waiting: LOADING })
       else capurteImage(win)
     },
     show(list: ShownList) {

@@ -24,7 +24,7 @@ function setup(routes: Record<string, Route>, o: { platform?: Platform; stored?:
   const t = createTestRuntime({ platform: o.platform })
   if (o.stored) t.kv.set('crm_user', JSON.stringify(o.stored))
   const server = scriptOffice(routes)
-  const rt = t.window('module/login/html/login', 'login')
+  const rt = t.open('login')
   const win = createWin(rt)
   const model = createLogin(win)
   model.ready()
@@ -56,7 +56,7 @@ describe('login form', () => {
   it('keeps a password typed before the saved one arrives', async () => {
     const t = createTestRuntime()
     await t.secure.set('password', 'Saved#123')
-    const model = createLogin(createWin(t.window('module/login/html/login', 'login')))
+    const model = createLogin(createWin(t.open('login')))
     model.ready()
     model.state.password = 'typed'
     await settle()
@@ -265,12 +265,12 @@ describe('update offer', () => {
 describe('closeOtherWindow', () => {
   it('closes every window but the login window, sub-windows included, and the waiting dialog', () => {
     const t = createTestRuntime()
-    t.window('module/main/html/main', 'main')
+    t.open('main')
     const home = t.rt('main')
     home.windows.create({ url: 'module/home-page/html/home-page', id: 'home' })
     home.windows.append('main', 'home')
-    t.window('module/my-profile/html/my-profile', 'my-profile')
-    const rt = t.window('module/login/html/login', 'login')
+    t.open('my-profile')
+    const rt = t.open('login')
     rt.ui.showWaiting('加载中...')
     closeOtherWindows(rt)
     expect(t.ids()).toEqual(['login'])

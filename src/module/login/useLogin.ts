@@ -3,7 +3,8 @@ import { deviceData, delay, type DeviceData } from '../../common/device-data'
 import { NETWORK_ERROR, isJsonObject } from '../../common/http'
 import type { UserFields } from '../../common/app'
 import type { Win } from '../../common/win'
-import type { Platform, Runtime } from '../../runtime/types'
+import type { Platform } from '../../runtime/types'
+import type { AppRuntime } from '../../windows'
 import { createWindow, openWindow } from '../../common/open-window'
 
 export const DOWNLOAD_WAITING = '正在下载安装包，请稍等...'
@@ -31,9 +32,9 @@ export function isHttpUrl(text: unknown): text is string {
   }
 }
 
-const downloading = new WeakSet<Runtime>()
+const downloading = new WeakSet<AppRuntime>()
 
-async function downloadAndInstall(rt: Runtime, url: string): Promise<void> {
+async function downloadAndInstall(rt: AppRuntime, url: string): Promise<void> {
   // one download at a time, however often the offer is accepted
   if (downloading.has(rt)) return
   downloading.add(rt)
@@ -51,7 +52,7 @@ async function downloadAndInstall(rt: Runtime, url: string): Promise<void> {
 }
 
 /** Closes every window but the login window, and any waiting dialog. */
-export function closeOtherWindows(rt: Runtime): void {
+export function closeOtherWindows(rt: AppRuntime): void {
   for (const w of rt.windows.all()) if (!w.url.includes(LOGIN_PAGE_FILE)) rt.windows.close(w.id, 'none')
   rt.ui.closeWaiting()
 }

@@ -31,7 +31,7 @@ function setup(routes: Record<string, Route>) {
   t.kv.set('crm_user', JSON.stringify(PREVIOUS))
   t.kv.set('crm_dictListData', JSON.stringify(OLD_DICT))
   const server = scriptOffice(routes)
-  const win = createWin(t.window('module/main/html/main', 'main'))
+  const win = createWin(t.open('main'))
   return { t, server, win }
 }
 const stored = (t: ReturnType<typeof createTestRuntime>) => JSON.parse(t.kv.get('crm_user')!)
@@ -115,7 +115,7 @@ describe('sign-in data', () => {
     const done = loadSignInData(win)
     await settle()
     expect(stored(t).crmUserId).toBe('u01')
-    createApp(t.window('module/my-profile/html/my-profile', 'my-profile')).setUser({ autoLogin: false, privilegeList: [] })
+    createApp(t.open('my-profile')).setUser({ autoLogin: false, privilegeList: [] })
     release()
     await done
     expect(stored(t)).toMatchObject({ autoLogin: false, crmUserId: 'u01' })
@@ -171,7 +171,7 @@ describe('main window start', () => {
 
   it('an open home page is neither duplicated nor appended', async () => {
     const { t, win } = setup({ [USER]: SERVER_USER, [DICT]: [], [PRIV]: [] })
-    t.window('module/home-page/html/home-page', HOME_PAGE_ID)
+    t.open(HOME_PAGE_ID)
     startMain(win)
     expect(t.ids().filter((id) => id === HOME_PAGE_ID).length).toBe(1)
     expect(t.host.stack.find(HOME_PAGE_ID)?.parentId).toBeUndefined()

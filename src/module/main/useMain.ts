@@ -3,7 +3,8 @@ import { isJsonObject } from '../../common/http'
 import type { DictEntry, Privilege } from '../../common/app'
 import type { Win } from '../../common/win'
 import { asText } from '../../common/text'
-import type { NetKind, Runtime } from '../../runtime/types'
+import type { NetKind } from '../../runtime/types'
+import type { AppRuntime } from '../../windows'
 import { backQuit } from '../../common/back-quit'
 import { createWindow } from '../../common/open-window'
 
@@ -92,7 +93,7 @@ function fitting(part: SignInPart, data: unknown): unknown {
 }
 
 /** Network toasts while the app is in the foreground; nothing is said about changes in the background. */
-export function listenNetwork(rt: Runtime): () => void {
+export function listenNetwork(rt: AppRuntime): () => void {
   const toast = () => rt.ui.toast(netToast(rt.device.netKind()))
   let stopNet: (() => void) | undefined = rt.device.onNetChange(toast)
   const pause = () => {
@@ -111,7 +112,7 @@ export function listenNetwork(rt: Runtime): () => void {
 }
 
 /** The home page as the main window's one sub-window, unless it is open already. */
-export function createHomePage(rt: Runtime): void {
+export function createHomePage(rt: AppRuntime): void {
   if (rt.windows.find(HOME_PAGE_ID)) return
   createWindow(rt, { id: HOME_PAGE_ID, styles: { top: '0px', bottom: '0px' } })
   rt.windows.append(rt.windows.self().id, HOME_PAGE_ID)

@@ -8,6 +8,7 @@ import { MEETING } from './meeting'
 import { copyOf, itemsOf, meetingExtra, readMeeting } from './step-item'
 import { statusTrue, useDecision } from '../../components/decision/useDecision'
 import { NETWORK_ERROR, type Fields } from '../../common/http'
+import type { WindowExtra } from '../../windows'
 
 // A review meeting step of two screens: the first loads the meeting by its id and edits an
 // entry per item, the second reads the handed copy back and posts it. Each step is a pair of
@@ -76,7 +77,7 @@ export function useFirstStep(win: Win, s: FirstStep) {
 
 export interface SecondStep {
   /** the extra the meeting is handed in */
-  extra: string
+  extra: WindowExtra
   /** the post's path under the meetings' base */
   post: string
   waiting: string

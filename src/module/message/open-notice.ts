@@ -1,8 +1,8 @@
-import type { Runtime } from '../../runtime/types'
+import type { AppRuntime } from '../../windows'
 import { openWindow } from '../../common/open-window'
 
 
 /** Opens one notice's details with the waiting dialog "正在加载...". */
-export function openNotice(rt: Runtime, noticeId: unknown): void {
+export function openNotice(rt: AppRuntime, noticeId: unknown): void {
   openWindow(rt, { id: 'notice-details', extras: { noticeId }, record: 'noticeId', waiting: '正在加载...' })
 }

@@ -8,7 +8,7 @@ import { flush, heldOffice, page, type Held } from '../../../test/held'
 
 function setup(extras: Record<string, unknown> = {}) {
   const t = createTestRuntime()
-  const rt = t.window('module/message/html/message', 'message', extras)
+  const rt = t.open('message', extras)
   const h = heldOffice()
   const scope = effectScope()
   const centre = scope.run(() => useMessage(createWin(rt)))!

@@ -7,8 +7,8 @@ import { flush, heldOffice, page, type Held } from '../../../test/held'
 
 function setup(o: { messageOpen?: boolean } = {}) {
   const t = createTestRuntime()
-  if (o.messageOpen) t.window('module/message/html/message', 'message')
-  const rt = t.window('module/message/html/notice-details', 'notice-details', { noticeId: 'an7' })
+  if (o.messageOpen) t.open('message')
+  const rt = t.open('notice-details', { noticeId: 'an7' })
   t.kv.set('crm_dictListData', JSON.stringify([{ type: 'announce_type', value: '2', label: '制度' }]))
   const h = heldOffice()
   const scope = effectScope()

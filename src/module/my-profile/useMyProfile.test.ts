@@ -30,8 +30,8 @@ function setup(routes: Record<string, Route>) {
   t.kv.set('token', 'tok-9')
   t.kv.set('crm_user', JSON.stringify({ userName: 'zhangwei', autoLogin: true, privilegeList: PRIVS }))
   const server = scriptOffice(routes)
-  t.window('module/main/html/main', 'main')
-  const model = createProfile(createWin(t.window('module/my-profile/html/my-profile', 'my-profile')))
+  t.open('main')
+  const model = createProfile(createWin(t.open('my-profile')))
   return { t, server, model }
 }
 const stored = (t: ReturnType<typeof createTestRuntime>) => JSON.parse(t.kv.get('crm_user')!)
@@ -172,7 +172,7 @@ describe('logout', () => {
 
   it('a logout while a login window is open changes only the user record', async () => {
     const s = setup({ [LOGOUT]: { success: true } })
-    s.t.window('module/login/html/login', 'login')
+    s.t.open('login')
     const login = s.t.host.stack.find('login')
     const p = s.model.logout()
     await settle()

@@ -13,7 +13,7 @@ const published = (n: number) => info({ status: 'PUBLISHED', imageList: Array.fr
 function setup(answer: OfficeAnswer, platform: Platform = 'ios') {
   const t = createTestRuntime({ platform })
   t.kv.set('token', 'tk-1')
-  const rt = t.window('module/read-document/html/read-document', 'read-document', { fileId: 'fd-9' })
+  const rt = t.open('read-document', { fileId: 'fd-9' })
   const stub = scriptOffice({ [DOC]: answer, [DOWNLOAD]: { bytes: 'file' } })
   const doc = createReadDocument(createWin(rt))
   return { t, stub, doc }

@@ -7,7 +7,6 @@ import { NETWORK_ERROR } from '../../../common/http'
 import { openLink } from '../../../components/detail/links'
 import { useCreditDetail } from './useCreditDetail'
 
-const PAGE = 'module/credit/credit-detail/html/credit-detail'
 
 const { answers, sent } = queuedOffice()
 
@@ -32,7 +31,7 @@ const record = (over: Record<string, unknown> = {}) => ({
 })
 
 function open(t: TestRuntime, creditId: unknown = 'c1') {
-  const rt = t.window(PAGE, 'credit-detail', { creditId })
+  const rt = t.open('credit-detail', { creditId })
   return { rt, d: useCreditDetail(createWin(rt)) }
 }
 
@@ -169,7 +168,7 @@ describe('credit detail openers', () => {
   it('a link to a detail open for another record reopens it; the same record comes forward', () => {
     const t = createTestRuntime()
     signIn(t)
-    const a = t.window(PAGE, 'credit-detail', { creditId: 'A' })
+    const a = t.open('credit-detail', { creditId: 'A' })
     const firstKey = t.host.stack.find('credit-detail')!.key
     openLink(a, 'meeting', 'm1')
     const meeting = t.rt('bussi-review-meeting-detail')
@@ -186,7 +185,7 @@ describe('credit detail openers', () => {
 
   it('a link with an empty id does nothing', () => {
     const t = createTestRuntime()
-    const rt = t.window(PAGE, 'credit-detail', { creditId: 'A' })
+    const rt = t.open('credit-detail', { creditId: 'A' })
     for (const id of ['', null, undefined]) expect(openLink(rt, 'customer', id)).toBe(false)
     expect(t.ids()).toEqual(['credit-detail'])
     expect(t.dialogs.log).toEqual([])

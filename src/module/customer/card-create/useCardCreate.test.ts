@@ -11,7 +11,6 @@ afterEach(() => vi.useRealTimers())
 const LINES = { words_result: [{ words: '张三', location: { height: 60 } }, { words: '手机 13912345678', location: { height: 30 } }, { words: 'E zs@acme.com', location: { height: 30 } }, { words: '销售经理', location: { height: 30 } }] }
 const uploaded = (list: unknown, status = 200) => () => ({ status, text: JSON.stringify(list) })
 
-const DETAIL_PAGE = 'module/customer/customer-detail/html/customer-detail'
 
 function open(extras: Record<string, string> = {}, routes: Record<string, Route> = {}, details: Array<[string, string]> = [['customer-detail', 'cs1']]) {
   const t = createTestRuntime()
@@ -23,8 +22,8 @@ function open(extras: Record<string, string> = {}, routes: Record<string, Route>
     [SEARCH_PATH]: { list: [{ id: 'cs1', customerName: '甲公司' }], pageNo: 1, totalPage: 2 },
     ...routes,
   })
-  for (const [id, custId] of details) t.window(DETAIL_PAGE, id, { custId })
-  const rt = t.window('module/customer/card-create/html/card-create', 'card-create', extras)
+  for (const [id, custId] of details) t.open('customer-detail', { custId }, id)
+  const rt = t.open('card-create', extras)
   t.media.supplyPhoto({ width: 800, height: 500 })
   t.files.answerUploads(uploaded([{ fileId: 'f9', fileSize: 12 }]))
   const m = effectScope().run(() => useCardCreate(createWin(rt)))!

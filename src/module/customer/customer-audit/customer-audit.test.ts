@@ -12,15 +12,14 @@ const change = (over: Record<string, unknown> = {}) => ({
   cstomerInfoForm: { proCstmrBasicInfoSub: { id: 'sub1002', customerSubType: 3, customerSubTypeName: '冻结客商', deptName: '业务一部', createBy: { userName: '张伟' }, reason: '逾期', ...over } },
 })
 
-const DETAIL_PAGE = 'module/customer/customer-detail/html/customer-detail'
 
 async function open(load: Route, decision: Route = { status: true, msg: '审核通过' }, details: Array<[string, string]> = [['customer-detail', 'cs1002']]) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const server = scriptOffice({ [CUSTOMER_PATHS.detail]: load, [CUSTOMER_PATHS.audit]: decision })
   t.window('module/x/html/' + HOME_PAGE_ID, HOME_PAGE_ID)
-  for (const [id, custId] of details) t.window(DETAIL_PAGE, id, { custId })
-  const rt = t.window('module/customer/customer-audit/html/customer-audit', 'customer-audit', { custId: 'cs1002' })
+  for (const [id, custId] of details) t.open('customer-detail', { custId }, id)
+  const rt = t.open('customer-audit', { custId: 'cs1002' })
   const m = effectScope().run(() => useNodePage(createWin(rt), CUSTOMER_AUDIT))!
   await m.load()
   return { t, m, server }

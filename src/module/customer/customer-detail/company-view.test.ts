@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestRuntime } from '../../../runtime/double'
 import { createWin } from '../../../common/win'
 import { settle, scriptOffice } from '../../../../test/office'
+import type { ExtrasOf } from '../../../windows'
 import { PAGE_LOADING, VIEW_PATH, companyAddress, useCompanyView } from './company-view'
 
-function open(extras: Record<string, unknown>, view: unknown = { status: true }) {
+function open(extras: ExtrasOf<'customer-qicha-detail'>, view: unknown = { status: true }) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const net = scriptOffice({ [VIEW_PATH]: view })
-  const rt = t.window('module/customer/customer-detail/html/customer-qicha-detail', 'customer-qicha-detail', extras)
+  const rt = t.open('customer-qicha-detail', extras)
   const v = useCompanyView(createWin(rt))
   v.start()
   return { t, rt, net, v }

@@ -31,7 +31,7 @@ async function open(extras: Record<string, unknown>, o: { detail?: Route; read?:
   t.kv.set('crm_user', JSON.stringify({ userName: 'me', crmUserId: 'u02', privilegeList: (o.privileges ?? [AUDIT_PRIVILEGE]).map((permission) => ({ permission })) }))
   const server = scriptOffice({ [CUSTOMER_PATHS.detail]: o.detail ?? form(), [CUSTOMER_PATHS.readTracks]: o.read ?? { status: true, msg: 'ok' } })
   for (const id of [HOME_PAGE_ID, 'message']) t.window('module/x/html/' + id, id)
-  const rt = t.window('module/customer/customer-detail/html/customer-detail', 'customer-detail', { custId: 'cs1006', ...extras })
+  const rt = t.open('customer-detail', { custId: 'cs1006', ...extras })
   const fire = vi.spyOn(rt.windows, 'fire')
   const m = effectScope().run(() => useCustomerDetail(createWin(rt)))!
   await m.load()

@@ -33,7 +33,7 @@ async function open(summary: Route, focus: Route = { status: true, msg: '取消�
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const server = scriptOffice({ [CUSTOMER_PATHS.summary]: summary, [CUSTOMER_PATHS.focus]: focus })
-  const rt = t.window('module/customer/customer-detail/html/customer-detail-new', 'customer-detail-new', { custId: 'cs1001' })
+  const rt = t.open('customer-detail-new', { custId: 'cs1001' })
   const m = effectScope().run(() => useCustomerSummary(createWin(rt)))!
   await m.load()
   const open = vi.spyOn(rt.windows, 'open')

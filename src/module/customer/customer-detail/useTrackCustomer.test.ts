@@ -17,7 +17,7 @@ async function open(save: Route) {
   t.kv.set('token', 'tok')
   const server = scriptOffice({ [CUSTOMER_PATHS.saveTrack]: save })
   for (const id of [HOME_PAGE_ID, 'message', 'customer-detail-new']) t.window('module/x/html/' + id, id)
-  const rt = t.window('module/customer/customer-detail/html/track-customer', 'track-customer', { custId: 'cs1001' })
+  const rt = t.open('track-customer', { custId: 'cs1001' })
   const fire = vi.spyOn(rt.windows, 'fire')
   const m = effectScope().run(() => useTrackCustomer(createWin(rt)))!
   return { t, rt, m, server, fire, saves: () => server.to(CUSTOMER_PATHS.saveTrack).map((r) => r.form) }

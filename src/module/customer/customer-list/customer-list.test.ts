@@ -21,7 +21,7 @@ function open(routes: Record<string, Route>) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const net = scriptOffice({ [DICT]: [{ value: '1', label: '一般客户' }], [DEP]: [{ id: 'd01', depName: '业务一部' }], ...routes })
-  const rt = t.window('module/customer/customer-list/html/customer-list', 'customer-list')
+  const rt = t.open('customer-list')
   const scope = effectScope()
   const list = scope.run(() => useRecordList(createWin(rt), CUSTOMER_LIST))!
   const stop = list.start()
@@ -132,7 +132,7 @@ describe('the older one-list lookup', () => {
     const t = createTestRuntime()
     t.kv.set('token', 'tok')
     const net = scriptOffice({ [ALL]: { list: rows(3), count: 3, totalPage: 1 } })
-    const rt = t.window('module/customer/customer-list/html/customer-list-home', 'customer-list-home')
+    const rt = t.open('customer-list-home')
     const list = effectScope().run(() => useRecordList(createWin(rt), CUSTOMER_LIST_HOME))!
     list.start()
     expect(t.dialogs.state.waiting).toMatchObject({ shown: true, title: '' })

@@ -12,7 +12,7 @@ function open(answer: (r: OfficeRequest) => unknown = () => ({ list: hits(2), co
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const net = scriptOffice({ [SEARCH_PATH]: answer })
-  const rt = t.window('module/customer/customer-list/html/customer-list-home2', 'customer-list-home2')
+  const rt = t.open('customer-list-home2')
   const scope = effectScope()
   const l = scope.run(() => useCustomerLookup(createWin(rt)))!
   l.start()

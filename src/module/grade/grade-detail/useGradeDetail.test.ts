@@ -4,7 +4,6 @@ import { expectFailedLoad, loadFailures, queuedOffice, signIn } from '../../../.
 import { createWin } from '../../../common/win'
 import { levelText, scoreRows, useGradeDetail } from './useGradeDetail'
 
-const PAGE = 'module/grade/grade-detail/html/grade-detail'
 
 const { answers, sent } = queuedOffice()
 
@@ -45,7 +44,7 @@ const record = (over: Record<string, unknown> = {}) => ({
 })
 
 function open(t: TestRuntime) {
-  const rt = t.window(PAGE, 'grade-detail', { gradeId: 'g1' })
+  const rt = t.open('grade-detail', { gradeId: 'g1' })
   return useGradeDetail(createWin(rt))
 }
 

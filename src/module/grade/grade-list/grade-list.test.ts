@@ -33,7 +33,7 @@ function open(extras: Record<string, unknown>, routes: Record<string, Route>) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const net = scriptOffice(routes)
-  const rt = t.window('module/grade/grade-list/html/grade-list', 'grade-list', extras)
+  const rt = t.open('grade-list', extras)
   const scope = effectScope()
   const list = scope.run(() => useRecordList(createWin(rt), GRADE_LIST))!
   list.start()

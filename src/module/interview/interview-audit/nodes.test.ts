@@ -63,7 +63,7 @@ async function open(c: Case, opts: { load?: Route; decision?: Route; open?: stri
   t.kv.set('token', 'tok')
   const server = scriptOffice({ [c.base + 'detail']: opts.load ?? { [c.member]: c.visit }, [c.base + 'audit']: opts.decision ?? { status: true, msg: '审核通过' } })
   for (const id of opts.open ?? [c.detail, HOME_PAGE_ID]) t.window('module/x/html/' + id, id)
-  const rt = t.window('module/interview/interview-audit/html/' + c.page.id, c.page.id, { interviewId: String(c.visit.id) })
+  const rt = t.openById(c.page.id, { interviewId: String(c.visit.id) })
   const m = effectScope().run(() => useNodePage(createWin(rt), c.page))!
   if (opts.wait !== false) await m.load()
   return { t, m, server, rt }

@@ -15,12 +15,12 @@ const FILES = [
 ]
 
 function openFirst(t: TestRuntime) {
-  const rt = t.window('module/interview/interview-detail/html/first-interview-detail', 'first-interview-detail', { interviewId: 'fi1' })
+  const rt = t.open('first-interview-detail', { interviewId: 'fi1' })
   return useVisitDetail(createWin(rt), FIRST_DETAIL, firstCreator)
 }
 
 function openDaily(t: TestRuntime) {
-  const rt = t.window('module/interview/interview-detail/html/interview-detail', 'interview-detail', { interviewId: 'di1' })
+  const rt = t.open('interview-detail', { interviewId: 'di1' })
   return useVisitDetail(createWin(rt), DAILY_DETAIL, dailyCreator)
 }
 

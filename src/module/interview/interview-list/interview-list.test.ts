@@ -6,6 +6,7 @@ import { settle, scriptOffice, type OfficeRequest, type Route } from '../../../.
 import { useRecordList } from '../../../components/record-list/useRecordList'
 import type { ListDef } from '../../../components/record-list/list-def'
 import { FIRST_INTERVIEW_LIST, INTERVIEW_LIST, dailyRow, firstRow } from './interview-list'
+import type { WindowId } from '../../../windows'
 
 const FIRST_PATH = '/api/proInterview/findInterviewList'
 const DAILY_PATH = '/api/proDailyInterview/findDailyInterviewList'
@@ -33,11 +34,11 @@ function routes(over: Record<string, Route> = {}): Record<string, Route> {
   }
 }
 
-function open(def: ListDef, id: string, extras: Record<string, unknown>, over: Record<string, Route> = {}) {
+function open(def: ListDef, id: WindowId, extras: Record<string, unknown>, over: Record<string, Route> = {}) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const net = scriptOffice(routes(over))
-  const rt = t.window(`module/interview/interview-list/html/${id}`, id, extras)
+  const rt = t.openById(id, extras)
   const list = effectScope().run(() => useRecordList(createWin(rt), def))!
   list.start()
   const sent = () => net.to(def.path).map((r) => r.form)

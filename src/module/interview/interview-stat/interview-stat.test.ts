@@ -31,7 +31,7 @@ function open(routes: Record<string, Route> = {}) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const net = scriptOffice({ ...ROWS, ...routes })
-  const rt = t.window('module/interview/interview-stat/html/interview-stat', 'interview-stat')
+  const rt = t.open('interview-stat')
   const win = createWin(rt)
   const opened = vi.spyOn(rt.windows, 'open')
   const table = (d: Def) => effectScope().run(() => useStatTable(win, defs[d]))!

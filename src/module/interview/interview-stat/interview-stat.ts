@@ -2,6 +2,7 @@ import { axisTooltip, categoryAxis, doughnut, labelledGrid, type ChartOption } f
 import { figureOr0 } from '../../../components/stat/figures'
 import type { StatColumn, StatDef, StatFilter, StatFilters, StatOption, StatRow } from '../../../components/stat/stat-def'
 import type { WindowOpen } from '../../../common/open-window'
+import type { ExtraName } from '../../../windows'
 import { formatDate } from '../../../common/date'
 import { plainText as text } from '../../../common/text'
 
@@ -35,7 +36,7 @@ const count = (member: string, link: (row: StatRow | null, f: StatFilters) => Wi
 const month: StatFilter = { name: 'txtDate', kind: 'month', default: () => formatDate(new Date(), 'yyyy-MM') }
 
 /** the daily table of one grouping; `member` is the row field the daily list is narrowed by */
-function daily(path: string, name: string, label: string, member: string, extra: 'userName' | 'userPosition' | null, deps: (() => StatOption[]) | null): StatDef {
+function daily(path: string, name: string, label: string, member: string, extra: ExtraName<'interview-list'> | null, deps: (() => StatOption[]) | null): StatDef {
   return {
     path,
     fields: (f) => (deps ? { beginDate: f.txtDate, depId: f.depId } : { beginDate: f.txtDate }),

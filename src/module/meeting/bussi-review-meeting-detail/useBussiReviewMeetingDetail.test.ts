@@ -5,7 +5,6 @@ import { createWin } from '../../../common/win'
 import { itemCode, itemRemark, useBussiReviewMeetingDetail } from './useBussiReviewMeetingDetail'
 import { NOTICE } from '../meeting'
 
-const PAGE = 'module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail'
 
 const { answers, sent } = queuedOffice()
 
@@ -32,7 +31,7 @@ const meeting = (over: Record<string, unknown> = {}) => ({
 })
 
 function open(t: TestRuntime) {
-  const rt = t.window(PAGE, 'bussi-review-meeting-detail', { meetingId: 'bm1' })
+  const rt = t.open('bussi-review-meeting-detail', { meetingId: 'bm1' })
   return useBussiReviewMeetingDetail(createWin(rt))
 }
 

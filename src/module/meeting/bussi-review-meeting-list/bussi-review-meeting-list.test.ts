@@ -16,7 +16,7 @@ function open(extras: Record<string, unknown> = {}, routes: Record<string, Route
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const net = scriptOffice({ [STATUS]: [{ id: '4001', value: '待召集' }, { id: '4002', value: '待确认' }], [LIST]: answer(2), ...routes })
-  const rt = t.window('module/meeting/bussi-review-meeting-list/html/bussi-review-meeting-list', 'bussi-review-meeting-list', extras)
+  const rt = t.open('bussi-review-meeting-list', extras)
   const list = effectScope().run(() => useRecordList(createWin(rt), MEETING_LIST))!
   list.start()
   const sent = () => net.to(LIST).map((r) => r.form)

@@ -6,11 +6,9 @@ import { createTestRuntime, type TestRuntime } from '../../../runtime/double'
 import { scriptOffice, settle, type Route } from '../../../../test/office'
 import { shownTime, useConveneMeeting } from './useConveneMeeting'
 
-const PAGE = 'module/meeting/meeting-audit/html/convene-meeting-audit'
 const LOAD = '/api/proBussiReviewMeeting/toMeetingNotice'
 const PLACES = '/api/crm/dict/getListByType'
 const NOTICE = '/api/proBussiReviewMeeting/meetingNotice'
-const DETAIL_PAGE = 'module/meeting/bussi-review-meeting-detail/html/bussi-review-meeting-detail'
 
 const alerts = (t: TestRuntime) => t.dialogs.log.filter((d) => d.kind === 'alert').map((d) => d.text)
 
@@ -31,7 +29,7 @@ const PLACE_LIST = [
 async function open(routes: Record<string, Route> = {}, t = createTestRuntime()) {
   t.kv.set('token', 'tok')
   const server = scriptOffice({ [LOAD]: loadAnswer(), [PLACES]: PLACE_LIST, [NOTICE]: { status: true, msg: '召集成功' }, ...routes })
-  const rt = t.window(PAGE, 'convene-meeting-audit', { meetingId: 'bm1' })
+  const rt = t.open('convene-meeting-audit', { meetingId: 'bm1' })
   const m = useConveneMeeting(createWin(rt))
   await m.load()
   return { t, m, server, rt }
@@ -62,7 +60,7 @@ describe('convening load', () => {
     t.kv.set('token', 'tok')
     const server = scriptOffice({ [LOAD]: loadAnswer(), [PLACES]: PLACE_LIST })
     server.hold(PLACES)
-    const m = useConveneMeeting(createWin(t.window(PAGE, 'convene-meeting-audit', { meetingId: 'bm1' })))
+    const m = useConveneMeeting(createWin(t.open('convene-meeting-audit', { meetingId: 'bm1' })))
     const done = m.load()
     await settle()
     expect(m.phase.value).toBe('editing')
@@ -167,7 +165,7 @@ describe('convening checks and post', () => {
 
   it('accepted: toast, close the detail without animation, tell the lists, back 1000 ms later, never a second post', async () => {
     const t = createTestRuntime()
-    t.window(DETAIL_PAGE, 'bussi-review-meeting-detail', { meetingId: 'bm1' })
+    t.open('bussi-review-meeting-detail', { meetingId: 'bm1' })
     const heard: string[] = []
     for (const id of ['bussi-review-meeting-list', HOME_PAGE_ID, 'message'])
       for (const ev of ['refresh-list', 'refresh-message']) {
@@ -203,7 +201,7 @@ describe('convening checks and post', () => {
   ]
   it.each(refusals)('%s: toast, entries kept, the detail stays, a new try possible', async (_n, answer, toast) => {
     const t = createTestRuntime()
-    t.window(DETAIL_PAGE, 'bussi-review-meeting-detail', { meetingId: 'bm1' })
+    t.open('bussi-review-meeting-detail', { meetingId: 'bm1' })
     const { m, server } = await open({ [NOTICE]: answer }, t)
     m.pick('2024-04-02 14:30')
     Object.assign(m.form, { meetingAddress: '2', chosen: ['u03'], noticeMeetingOpinion: '改期' })
@@ -233,7 +231,7 @@ describe('convening checks and post', () => {
   it('a screen closed before the answer drops it: no toast, nothing closed', async () => {
     let release: (v: unknown) => void = () => {}
     const t = createTestRuntime()
-    t.window(DETAIL_PAGE, 'bussi-review-meeting-detail', { meetingId: 'bm1' })
+    t.open('bussi-review-meeting-detail', { meetingId: 'bm1' })
     const { m } = await open({ [NOTICE]: () => new Promise((r) => (release = r)) }, t)
     void m.submit()
     await settle()

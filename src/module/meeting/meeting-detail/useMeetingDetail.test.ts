@@ -8,7 +8,6 @@ import { scriptOffice, type Route } from '../../../../test/office'
 import MeetingDetail from './MeetingDetail.vue'
 import { kindLines, useMeetingDetail } from './useMeetingDetail'
 
-const PAGE = 'module/meeting/meeting-detail/html/meeting-detail'
 const DETAIL = '/api/proBussiReviewMeeting/proOfficeMeetingDetail'
 const DOWNLOAD = '/api/sys/file/download'
 
@@ -37,7 +36,7 @@ function open(route: Route, platform: 'android' | 'ios' = 'android') {
   const t = createTestRuntime({ platform })
   t.kv.set('token', 'tk-1')
   const net = scriptOffice({ [DETAIL]: route, [DOWNLOAD]: { bytes: 'file' } })
-  const rt = t.window(PAGE, 'meeting-detail', { meetingId: 'om1' })
+  const rt = t.open('meeting-detail', { meetingId: 'om1' })
   const opened = vi.spyOn(rt.windows, 'open')
   return { t, net, rt, opened, win: createWin(rt) }
 }

@@ -17,7 +17,7 @@ function open(routes: Record<string, Route> = {}) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const net = scriptOffice({ [STAT]: MONTHS, ...routes })
-  const rt = t.window('module/meeting/meeting-stat/html/meeting-stat', 'meeting-stat')
+  const rt = t.open('meeting-stat')
   const win = createWin(rt)
   const opened = vi.spyOn(rt.windows, 'open')
   return { t, net, win, opened }

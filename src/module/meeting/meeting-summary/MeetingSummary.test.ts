@@ -7,6 +7,7 @@ import { scriptOffice, settle } from '../../../../test/office'
 import MeetingSummary from './MeetingSummary.vue'
 import { dayText } from '../../../components/date-picker/date-range'
 import MeetingSummaryConfirm from '../meeting-summary-confirm/MeetingSummaryConfirm.vue'
+import type { WindowId } from '../../../windows'
 
 const MEETING = {
   id: 'm2',
@@ -20,8 +21,8 @@ const MEETING = {
   ],
 }
 
-function mountIn(t: TestRuntime, id: string, extras: Record<string, unknown>, screen: Component) {
-  const rt = t.window('module/meeting/meeting-audit/html/' + id, id, extras)
+function mountIn(t: TestRuntime, id: WindowId, extras: Record<string, unknown>, screen: Component) {
+  const rt = t.openById(id, extras)
   const Host = defineComponent({
     setup() {
       provideWin(createWin(rt))

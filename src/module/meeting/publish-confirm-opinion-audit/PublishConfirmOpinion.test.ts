@@ -23,7 +23,7 @@ const MEETING = {
 async function mountScreen() {
   const t = createTestRuntime()
   scriptOffice({ '/api/proBussiReviewMeeting/toPublishConfirmOpinion': { proBussiReviewMeeting: MEETING } })
-  const rt = t.window('module/meeting/meeting-audit/html/publish-confirm-opinion-audit', 'publish-confirm-opinion-audit', { meetingId: 'm1' })
+  const rt = t.open('publish-confirm-opinion-audit', { meetingId: 'm1' })
   const Host = defineComponent({
     setup() {
       provideWin(createWin(rt))

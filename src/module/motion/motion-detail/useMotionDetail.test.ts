@@ -4,7 +4,6 @@ import { expectFailedLoad, loadFailures, queuedOffice, signIn } from '../../../.
 import { createWin } from '../../../common/win'
 import { useMotionDetail } from './useMotionDetail'
 
-const PAGE = 'module/motion/motion-detail/html/motion-detail'
 
 const { answers, sent } = queuedOffice()
 
@@ -24,7 +23,7 @@ const motion = (over: Record<string, unknown> = {}) => ({
 })
 
 function open(t: TestRuntime) {
-  const rt = t.window(PAGE, 'motion-detail', { motionId: 'mo1' })
+  const rt = t.open('motion-detail', { motionId: 'mo1' })
   return useMotionDetail(createWin(rt))
 }
 

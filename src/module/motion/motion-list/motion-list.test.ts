@@ -22,7 +22,7 @@ function open(extras: Record<string, unknown>, routes: Record<string, Route> = {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const net = scriptOffice({ ...CHOICES, [PAGE_PATH]: answer(2), ...routes })
-  const rt = t.window('module/motion/motion-list/html/motion-list', 'motion-list', extras)
+  const rt = t.open('motion-list', extras)
   const scope = effectScope()
   const list = scope.run(() => useRecordList(createWin(rt), MOTION_LIST))!
   list.start()

@@ -18,7 +18,7 @@ function open(route: Route = DEPS) {
   const t = createTestRuntime()
   t.kv.set('token', 'tok')
   const net = scriptOffice({ [PATH]: route })
-  const rt = t.window('module/motion/motion-stat/html/motion-stat', 'motion-stat')
+  const rt = t.open('motion-stat')
   const table = effectScope().run(() => useStatTable(createWin(rt), MOTION_STAT))!
   const opened = vi.spyOn(rt.windows, 'open')
   return { t, net, table, opened }
