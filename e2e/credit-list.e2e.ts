@@ -5,6 +5,7 @@ import { CREDIT_CUSTOMERS, creditInProcess, creditRecords } from '../server/fixt
 import { stamp } from '../server/core'
 import { creditStore } from '../server/routes/audit'
 import { showById } from './nodes-kit'
+import { creditsOpenTo } from '../server/routes/credit-list'
 
 const PAGE = '/api/proCredit/creditPage'
 const DICT = '/api/crm/dict/getListByType'
@@ -15,8 +16,8 @@ const GUARANTEES = '/api/proCreditGuarantee/findGuaranteeList'
 type ListId = 'credit-list' | 'credit-guarantee-list'
 
 /** signs in, then opens a list the way its opening screens do, with their extras */
-async function openList(app: AppControl, page: Page, id: ListId, extras: Record<string, unknown> = {}) {
-  await openHome(app, page)
+async function openList(app: AppControl, page: Page, id: ListId, extras: Record<string, unknown> = {}, loginName?: string) {
+  await openHome(app, page, loginName)
   await showById(page, id, extras)
   await expect(win(page, id).locator('.record-list__summary')).toBeVisible()
   await expect(page.locator('.shell__waiting')).toHaveCount(0)
@@ -43,6 +44,11 @@ const pullUp = (page: Page, id: ListId = 'credit-list') => gestures.pullUp(scrol
 const pullDown = (page: Page, id: ListId = 'credit-list') => gestures.pullDown(page, scroller(page, id))
 
 const all = (app: AppControl) => creditRecords(app.running.standIn.state)
+/** the applications the list offers the account the tests sign in with */
+const offered = (app: AppControl, loginName = 'zhangwei') => {
+  const state = app.running.standIn.state
+  return creditsOpenTo(state, state.users.find((u) => u.loginName === loginName)!)
+}
 
 test.describe('credit list', () => {
   const fromStatistics = { depId: '', bussStatus: '10000' }
@@ -59,7 +65,7 @@ test.describe('credit list', () => {
       expect(bodies(app, PAGE)).toEqual([creditBody(filters)])
       expect(app.log(PAGE)[0].headers.token).toBe(app.masked(app.tokenOf('zhangwei')))
 
-      const expected = all(app).filter((r) =>
+      const expected = offered(app).filter((r) =>
         'bussStatus' in filters ? creditInProcess(r) : r.proCreditBasicInfo.creditCustomerList.some((c) => c.customerId === 'cs1002'),
       )
       await expect(summary(page)).toHaveText(`共有授信：${expected.length}个`)
@@ -82,7 +88,7 @@ test.describe('credit list', () => {
 
   test('rows show their lines and the guarantee badge', async ({ app, page }) => {
     await openList(app, page, 'credit-list')
-    const first = all(app).sort((a, b) => b.proCreditBasicInfo.createDate.localeCompare(a.proCreditBasicInfo.createDate))[0].proCreditBasicInfo
+    const first = offered(app).sort((a, b) => b.proCreditBasicInfo.createDate.localeCompare(a.proCreditBasicInfo.createDate))[0].proCreditBasicInfo
     const row = rows(page).first()
     await expect(row.locator('.info-line__label')).toHaveText(['授信单号', '议案标题', '授信额度', '授信类型', '授信有效期', '状态'])
     await expect(row.locator('.info-line__value')).toHaveText([
@@ -101,7 +107,7 @@ test.describe('credit list', () => {
 
   test('pulls up to the end, switches pull-up off 2000 ms later, and a pull-down starts again', async ({ app, page }) => {
     await openList(app, page, 'credit-list')
-    const total = all(app).length
+    const total = offered(app).length
     await expect(summary(page)).toHaveText(`共有授信：${total}个`)
     await pullUp(page)
     await expect(rows(page)).toHaveCount(20)
@@ -134,7 +140,7 @@ test.describe('credit list', () => {
     await expect(panel(page)).toBeHidden()
     await expect.poll(() => app.log(PAGE).length).toBe(3)
     expect(bodies(app, PAGE)[2]).toEqual(creditBody({ depId: 'd01' }))
-    await expect(summary(page)).toHaveText(`共有授信：${all(app).filter((r) => r.proCreditBasicInfo.depId === 'd01').length}个`)
+    await expect(summary(page)).toHaveText(`共有授信：${offered(app).filter((r) => r.proCreditBasicInfo.depId === 'd01').length}个`)
     await pullDown(page)
     await expect.poll(() => app.log(PAGE).length).toBe(4)
     expect(sent(app)).toMatchObject({ depId: 'd01', bussStatus: '' })
@@ -205,7 +211,7 @@ test.describe('credit list', () => {
 
   test('refresh-list after a node decision reloads page 1 without the processing state, also while hidden', async ({ app, page }) => {
     await openList(app, page, 'credit-list', { bussStatus: '10000' })
-    const inProcess = all(app).filter(creditInProcess).length
+    const inProcess = offered(app).filter(creditInProcess).length
     await expect(summary(page)).toHaveText(`共有授信：${inProcess}个`)
     await pullUp(page)
     await expect(rows(page)).toHaveCount(20)
@@ -220,7 +226,7 @@ test.describe('credit list', () => {
     expect(bodies(app, PAGE)[2]).toEqual(creditBody())
     await closeWin(page, 'credit-detail')
     await expect(page.locator('.shell__waiting')).toHaveCount(0)
-    await expect(summary(page)).toHaveText(`共有授信：${all(app).length}个`)
+    await expect(summary(page)).toHaveText(`共有授信：${offered(app).length}个`)
     await expect(rows(page)).toHaveCount(10)
     const row = rows(page).filter({ hasText: code! })
     await expect(row.locator('.info-line__value').last()).toHaveText('已生效')
@@ -232,7 +238,7 @@ test.describe('credit list', () => {
     await pullUp(page)
     await expect(page.getByRole('status')).toHaveText('网络异常，请重新试试')
     await expect(rows(page)).toHaveCount(10)
-    await expect(summary(page)).toHaveText(`共有授信：${all(app).length}个`)
+    await expect(summary(page)).toHaveText(`共有授信：${offered(app).length}个`)
     await pullUp(page)
     await expect(rows(page)).toHaveCount(20)
     expect(pageNos(app)).toEqual(['1', '2', '2'])
@@ -257,9 +263,29 @@ test.describe('credit list', () => {
     expect(new Set(codes).size).toBe(20)
   })
 
+  test('an account that may not open every application is offered only those it opens, and each row opens', async ({ app, page }) => {
+    const want = offered(app, 'liuyang')
+    expect(want.length).toBeLessThan(all(app).length)
+    await openList(app, page, 'credit-list', {}, 'liuyang')
+    await expect(summary(page)).toHaveText(`共有授信：${want.length}个`)
+    const codes = want
+      .map((r) => r.proCreditBasicInfo)
+      .sort((a, b) => b.createDate.localeCompare(a.createDate))
+      .slice(0, 10)
+      .map((i) => i.creditCode)
+    await expect(rows(page).locator('.info-line__value').first()).toHaveText(codes[0])
+    const shown = await rows(page).evaluateAll((els) => els.map((e) => e.querySelector('.info-line__value')!.textContent))
+    expect(shown).toEqual(codes)
+    await rows(page).last().click()
+    await expect.poll(() => app.top()).toBe('credit-detail')
+    await expect(win(page, 'credit-detail').locator('.app-header')).toContainText(`授信详情${codes[codes.length - 1]}`)
+    await expect(page.locator('.shell__waiting')).toHaveCount(0)
+    await expect(page.getByRole('status')).toHaveCount(0)
+  })
+
   test('a row opens the credit detail of its record; another row opens it afresh', async ({ app, page }) => {
     await openList(app, page, 'credit-list')
-    const ids = all(app)
+    const ids = offered(app)
       .sort((a, b) => b.proCreditBasicInfo.createDate.localeCompare(a.proCreditBasicInfo.createDate))
       .map((r) => r.proCreditBasicInfo)
     await rows(page).nth(0).locator('.info-line').nth(3).click()

@@ -1,7 +1,8 @@
 import { test, expect, noDialog, win, type AppControl, type Page } from './fixtures'
 import { home, openHome, extrasOf } from './home-page'
 import { HOSTILE, nativeDialogs } from './hostile'
-import { creditInProcess, creditRecords, CREDIT_EFFECTIVE } from '../server/fixtures/credit'
+import { creditInProcess, CREDIT_EFFECTIVE, type CreditApplication } from '../server/fixtures/credit'
+import { creditsOpenTo } from '../server/routes/credit-list'
 
 const CREDIT = '/api/proCredit/creditStatistics'
 const GRADE = '/api/proGrade/gradeStatistics'
@@ -20,8 +21,8 @@ const chart = (page: Page, id: string) => screen(page, id).locator('.stat-chart'
 const select = (page: Page) => screen(page, 'credit-stat').locator('[data-filter="bussStatus"] select')
 
 /** opens a statistics screen from its home shortcut and waits until its table and chart show */
-async function openStat(app: AppControl, page: Page, label: '授信管理' | '评级管理', id: 'credit-stat' | 'grade-stat') {
-  await openHome(app, page)
+async function openStat(app: AppControl, page: Page, label: '授信管理' | '评级管理', id: 'credit-stat' | 'grade-stat', loginName?: string) {
+  await openHome(app, page, loginName)
   await home(page).locator('.home__shortcut', { hasText: label }).click()
   await expect(chart(page, id)).toHaveAttribute('data-drawn', '1')
   await noDialog(page)
@@ -32,9 +33,10 @@ const drawnCount = async (page: Page, id: string) => Number(await chart(page, id
 
 const amount = (n: number) => n.toLocaleString('en-US', { maximumFractionDigits: 20 })
 
-/** what the table must show for the seeded applications in a processing state */
-function expected(app: AppControl, inState: (r: ReturnType<typeof creditRecords>[number]) => boolean): string[][] {
-  const records = creditRecords(app.running.standIn.state).filter(inState)
+/** what the table must show, for the applications the signed-in account is offered, in a processing state */
+function expected(app: AppControl, inState: (r: CreditApplication) => boolean, loginName = 'zhangwei'): string[][] {
+  const state = app.running.standIn.state
+  const records = creditsOpenTo(state, state.users.find((u) => u.loginName === loginName)!).filter(inState)
   const deps = app.running.standIn.state.deps.map((d) => {
     const mine = records.filter((r) => r.proCreditBasicInfo.depId === d.id)
     // 万元 and tonnes ("1" and "2") each in their own column
@@ -56,7 +58,7 @@ test.describe('credit statistics', () => {
     expect(await rowTexts(page, 'credit-stat')).toEqual(expected(app, () => true))
 
     for (const [value, inState] of [
-      ['111', (r: ReturnType<typeof creditRecords>[number]) => r.proCreditBasicInfo.creditStatus === CREDIT_EFFECTIVE],
+      ['111', (r: CreditApplication) => r.proCreditBasicInfo.creditStatus === CREDIT_EFFECTIVE],
       ['10000', creditInProcess],
     ] as const) {
       const n = await drawnCount(page, 'credit-stat')
@@ -75,6 +77,17 @@ test.describe('credit statistics', () => {
     { depId: 'x4', depName: '丁部', creditCount: 2, creditMoneyCount: 0.2, creditTonCount: 1 },
   ]
   const names = async (page: Page) => (await rowTexts(page, 'credit-stat')).slice(1).map((r) => r[0])
+
+  test('an account that may not open every application counts only those it opens, as its list does', async ({ app, page }) => {
+    const want = expected(app, () => true, 'liuyang')
+    expect(want).not.toEqual(expected(app, () => true))
+    await openStat(app, page, '授信管理', 'credit-stat', 'liuyang')
+    expect(await rowTexts(page, 'credit-stat')).toEqual(want)
+    await body(page, 'credit-stat').first().locator('.stat-table__link').tap()
+    await expect.poll(() => app.top()).toBe('credit-list')
+    await expect(win(page, 'credit-list').locator('.record-list__summary')).toHaveText(`共有授信：${want[0][1]}个`)
+    await noDialog(page)
+  })
 
   test('sorting: arrows, numeric order, stable ties, and a reload back in the answer order', async ({ app, page }) => {
     app.fault(CREDIT, { body: ROWS })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../standin'
 import { creditRecords } from '../fixtures/credit'
+import { postAs } from '../test-kit'
+import { creditsOpenTo } from './credit-list'
 import { dayAmong, seedDate } from '../fixtures/dates'
 import { seed } from '../seed'
 
@@ -19,12 +21,52 @@ function standIn() {
 }
 
 const CREDIT = '/api/proCredit/creditPage'
+const G = '/api/proCreditGuarantee/findGuaranteeList'
 const base = { pageNo: '1', pageSize: '100', customerName: '', depId: '', dateModel: '1', beginDate: '', endDate: '', creditStatus: '', creditClass: '', bussStatus: '' }
+type Page = { list: Array<Record<string, unknown>>; count: number }
+/** what u01 is offered */
+const offered = (s: ReturnType<typeof standIn>['s']) => creditsOpenTo(s.state, s.state.users.find((u) => u.id === 'u01')!)
+
+describe('stand-in credit pages for every account', () => {
+  it('offer, in the credit list and the guarantee list, exactly the applications its detail opens', async () => {
+    const { s } = standIn()
+    const detail = (id: string, login: string) => postAs(s, '/api/proCredit/creditDetail', { id }, login)
+    let refused = 0
+    for (const u of s.state.users) {
+      const a = await postAs<Page>(s, CREDIT, { ...base, pageSize: '-1' }, u.loginName)
+      expect(a.list).toHaveLength(a.count)
+      for (const row of a.list) expect(await detail(String(row.id), u.loginName), `${u.loginName} ${row.id}`).toHaveProperty('proCreditBasicInfo')
+      const listed = new Set(a.list.map((r) => r.id))
+      for (const r of creditRecords(s.state).filter((r) => !listed.has(r.proCreditBasicInfo.id))) {
+        expect(await detail(r.proCreditBasicInfo.id, u.loginName), `${u.loginName} ${r.proCreditBasicInfo.id}`).not.toHaveProperty('proCreditBasicInfo')
+        refused++
+      }
+      // every guarantee row's code opens an application the list offers
+      const g = await postAs<Page>(s, G, { pageNo: '1', pageSize: '-1', customerId: '', customerName: '' }, u.loginName)
+      expect(g.list.length).toBeGreaterThan(0)
+      for (const row of g.list) expect(listed.has(row.creditId), `${u.loginName} guarantee ${row.creditId}`).toBe(true)
+    }
+    // the seed gives some account an application it may not open
+    expect(refused).toBeGreaterThan(0)
+  })
+
+  it('the guarantee list drops the rows of an application the account may not open and keeps the rest', async () => {
+    const { s } = standIn()
+    const all = { pageNo: '1', pageSize: '-1', customerId: '', customerName: '' }
+    const byLeader = await postAs<Page>(s, G, all, 'zhangwei')
+    const restricted = s.state.users.find((u) => creditsOpenTo(s.state, u).length < creditRecords(s.state).length)!
+    const opens = new Set(creditsOpenTo(s.state, restricted).map((r) => r.proCreditBasicInfo.id))
+    const mine = await postAs<Page>(s, G, all, restricted.loginName)
+    expect(mine.list).toEqual(byLeader.list.filter((r) => opens.has(String(r.creditId))))
+    expect(mine.count).toBeLessThan(byLeader.count)
+    expect(mine.count).toBeGreaterThan(0)
+  })
+})
 
 describe('stand-in credit pages', () => {
   it('pages every application, newest first, 10 to a page', async () => {
     const { s, post } = standIn()
-    const all = creditRecords(s.state).length
+    const all = offered(s).length
     const pages = await Promise.all([1, 2, 3].map((n) => post(CREDIT, { ...base, pageNo: String(n), pageSize: '10' })))
     expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, all - 20])
     expect(pages[0].data).toMatchObject({ count: all, totalPage: 3 })
@@ -57,10 +99,10 @@ describe('stand-in credit pages', () => {
     const { s, post } = standIn()
     creditRecords(s.state).forEach((r, i) => i % 2 && (r.proCreditBasicInfo.updateDate = updatedEarlier))
     const { data } = await post(CREDIT, { ...base, ...filter })
-    const expected = creditRecords(s.state).filter((r) => keep(r.proCreditBasicInfo)).map((r) => r.proCreditBasicInfo.id)
+    const expected = offered(s).filter((r) => keep(r.proCreditBasicInfo)).map((r) => r.proCreditBasicInfo.id)
     // each filter keeps some rows and drops others
     expect(expected.length).toBeGreaterThan(0)
-    expect(expected.length).toBeLessThan(creditRecords(s.state).length)
+    expect(expected.length).toBeLessThan(offered(s).length)
     expect(data.list.map((r) => r.id).sort()).toEqual(expected.sort())
     expect(data.count).toBe(expected.length)
   })
@@ -69,7 +111,7 @@ describe('stand-in credit pages', () => {
     const { s, post } = standIn()
     const deps = s.state.deps.map((d) => d.id)
     const counts = await Promise.all(deps.map(async (depId) => (await post(CREDIT, { ...base, depId })).data.count))
-    expect(counts).toEqual(deps.map((d) => creditRecords(s.state).filter((r) => r.proCreditBasicInfo.depId === d).length))
+    expect(counts).toEqual(deps.map((d) => offered(s).filter((r) => r.proCreditBasicInfo.depId === d).length))
     // the seed spreads them: more than one department holds some, and one holds none
     expect(counts.filter((n) => n > 0).length).toBeGreaterThan(1)
     expect(counts).toContain(0)
@@ -96,7 +138,6 @@ describe('stand-in credit pages', () => {
 })
 
 describe('stand-in guarantees', () => {
-  const G = '/api/proCreditGuarantee/findGuaranteeList'
   it('lists the guarantees one customer gave, with those for parties off file', async () => {
     const { post } = standIn()
     const { data } = await post(G, { pageNo: '1', pageSize: '100', customerId: 'cs1006', customerName: '金泰' })

@@ -2,6 +2,9 @@ import type { Context } from 'hono'
 import { page, type StandIn } from '../core'
 import { CREDIT_EFFECTIVE, CREDIT_STATUS_NAMES, creditInProcess, creditRecords, type CreditApplication } from '../fixtures/credit'
 import { guaranteesGiven } from '../fixtures/credit-guarantees'
+import type { SeedUser, State } from '../seed'
+import { creditStore } from './audit'
+import { mayOpenFlow } from './rights'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
@@ -24,8 +27,11 @@ const bad = (c: Context, msg: string) => c.json({ msg }, 400)
 /** a table entry by a sent key; names every object has ("constructor", "toString") are no entries */
 const entry = <T>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined)
 
+/** the applications the user's detail opens: the list, the statistics and the guarantees offer no other */
+export const creditsOpenTo = (state: State, user: SeedUser) => creditRecords(state).filter((r) => mayOpenFlow(state, creditStore, r, user))
+
 export function registerCreditList(s: StandIn): void {
-  s.route('/api/proCredit/creditPage', ({ form, state, c }) => {
+  s.route('/api/proCredit/creditPage', ({ form, state, user, c }) => {
     const f = (k: string) => (form[k] ?? '').trim()
     const dateOf = entry(DATE_OF, f('dateModel'))
     if (!dateOf) return bad(c, '日期类型不正确')
@@ -37,7 +43,7 @@ export function registerCreditList(s: StandIn): void {
     const name = f('customerName')
     const [depId, creditStatus, creditClass] = [f('depId'), f('creditStatus'), f('creditClass')]
 
-    const rows = creditRecords(state)
+    const rows = creditsOpenTo(state, user)
       .filter((r) => {
         const info = r.proCreditBasicInfo
         const day = dateOf(r).slice(0, 10)
@@ -72,7 +78,10 @@ export function registerCreditList(s: StandIn): void {
 
   s.route('/api/dep/findDep', ({ state }) => state.deps.map((d) => ({ id: d.id, depName: d.depName })))
 
-  s.route('/api/proCreditGuarantee/findGuaranteeList', ({ form, state }) =>
-    page(guaranteesGiven(state, { customerId: (form.customerId ?? '').trim(), customerName: form.customerName ?? '' }), form),
-  )
+  // a guarantee row opens its application's detail, so only those the user may open are listed
+  s.route('/api/proCreditGuarantee/findGuaranteeList', ({ form, state, user }) => {
+    const opens = new Set(creditsOpenTo(state, user).map((r) => r.proCreditBasicInfo.id))
+    const given = guaranteesGiven(state, { customerId: (form.customerId ?? '').trim(), customerName: form.customerName ?? '' })
+    return page(given.filter((g) => opens.has(g.creditId)), form)
+  })
 }

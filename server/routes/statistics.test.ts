@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { signedInStandIn } from '../test-kit'
+import { postAs, signedInStandIn } from '../test-kit'
 import { creditRecords } from '../fixtures/credit'
+import { creditsOpenTo } from './credit-list'
 import { gradeRecords } from '../fixtures/rating'
 import { gradeFilter } from './statistics'
 
@@ -28,6 +29,26 @@ describe('stand-in credit statistics', () => {
       expect(r.creditTonCount).toBeCloseTo(money('2'), 6)
     }
     expect(rows.reduce((t, r) => t + (r.creditCount as number), 0)).toBeGreaterThan(0)
+  })
+
+  it('counts for every account, department and processing state what the list offers it there', async () => {
+    const { s } = standIn()
+    const listed = { pageNo: '1', pageSize: '-1', customerName: '', dateModel: '1', beginDate: '', endDate: '', creditStatus: '', creditClass: '' }
+    for (const u of s.state.users) {
+      for (const bussStatus of STATES) {
+        const rows = await postAs<Row[]>(s, '/api/proCredit/creditStatistics', { bussStatus }, u.loginName)
+        const counts = await Promise.all(rows.map(async (r) => (await postAs<{ count: number }>(s, '/api/proCredit/creditPage', { ...listed, depId: String(r.depId), bussStatus }, u.loginName)).count))
+        expect(rows.map((r) => r.creditCount), `${u.loginName} ${bussStatus}`).toEqual(counts)
+        // the 全部 row adds up to the list of all departments
+        const all = await postAs<{ count: number }>(s, '/api/proCredit/creditPage', { ...listed, depId: '', bussStatus }, u.loginName)
+        expect(counts.reduce((t, n) => t + n, 0), `${u.loginName} ${bussStatus} 全部`).toBe(all.count)
+      }
+    }
+    // some account is offered fewer applications than are stored, and its statistics count fewer
+    const restricted = s.state.users.find((u) => creditsOpenTo(s.state, u).length < creditRecords(s.state).length)!
+    const total = (await postAs<Row[]>(s, '/api/proCredit/creditStatistics', { bussStatus: '' }, restricted.loginName)).reduce((t, r) => t + (r.creditCount as number), 0)
+    expect(total).toBe(creditsOpenTo(s.state, restricted).length)
+    expect(total).toBeLessThan(creditRecords(s.state).length)
   })
 
   it.each(['x', 'constructor', '1'])('refuses the processing state %o', async (bussStatus) => {

@@ -1,10 +1,10 @@
 import type { Context } from 'hono'
 import type { StandIn } from '../core'
-import type { State } from '../seed'
-import { creditRecords, type CreditApplication } from '../fixtures/credit'
+import type { SeedUser, State } from '../seed'
+import type { CreditApplication } from '../fixtures/credit'
 import { gradeRecords, type GradeApplication } from '../fixtures/rating'
 import { EFFECTIVE, FLOW_KINDS } from '../fixtures/flow'
-import { BUSS_STATUS } from './credit-list'
+import { BUSS_STATUS, creditsOpenTo } from './credit-list'
 
 // The statistics: counted from the stored records with the same filters their lists use, so a
 // count and the list it opens always agree.
@@ -26,8 +26,8 @@ const UNIT_TON = '2'
 /** four decimals are all an amount has; the float sum's noise goes */
 const amount = (n: number) => Math.round(n * 10_000) / 10_000
 
-function creditStatistics(state: State, inState: (r: CreditApplication) => boolean) {
-  const records = creditRecords(state).filter(inState)
+function creditStatistics(state: State, user: SeedUser, inState: (r: CreditApplication) => boolean) {
+  const records = creditsOpenTo(state, user).filter(inState)
   return state.deps.map((d) => {
     const mine = records.filter((r) => r.proCreditBasicInfo.depId === d.id)
     const sum = (unit: string) => amount(mine.filter((r) => r.proCreditBasicInfo.creditMoneyUnit === unit).reduce((t, r) => t + r.proCreditBasicInfo.creditMoney, 0))
@@ -74,10 +74,10 @@ function gradeStatistics(state: State) {
 }
 
 export function registerStatistics(s: StandIn): void {
-  s.route('/api/proCredit/creditStatistics', ({ form, state, c }) => {
+  s.route('/api/proCredit/creditStatistics', ({ form, state, user, c }) => {
     const inState = own(BUSS_STATUS, stateKey(form.bussStatus))
     if (!inState) return bad(c, '处理状态不正确')
-    return creditStatistics(state, inState)
+    return creditStatistics(state, user, inState)
   })
 
   s.route('/api/proGrade/gradeStatistics', ({ state }) => gradeStatistics(state))
