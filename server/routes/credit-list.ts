@@ -30,6 +30,12 @@ const entry = <T>(table: Record<string, T>, key: string): T | undefined => (Obje
 /** the applications the user's detail opens: the list, the statistics and the guarantees offer no other */
 export const creditsOpenTo = (state: State, user: SeedUser) => creditRecords(state).filter((r) => mayOpenFlow(state, creditStore, r, user))
 
+/** a customer's guarantees whose application the user may open (a guarantee row opens it) */
+export function guaranteesOpenTo(state: State, user: SeedUser, q: Parameters<typeof guaranteesGiven>[1]) {
+  const opens = new Set(creditsOpenTo(state, user).map((r) => r.proCreditBasicInfo.id))
+  return guaranteesGiven(state, q).filter((g) => opens.has(g.creditId))
+}
+
 export function registerCreditList(s: StandIn): void {
   s.route('/api/proCredit/creditPage', ({ form, state, user, c }) => {
     const f = (k: string) => (form[k] ?? '').trim()
@@ -79,9 +85,7 @@ export function registerCreditList(s: StandIn): void {
   s.route('/api/dep/findDep', ({ state }) => state.deps.map((d) => ({ id: d.id, depName: d.depName })))
 
   // a guarantee row opens its application's detail, so only those the user may open are listed
-  s.route('/api/proCreditGuarantee/findGuaranteeList', ({ form, state, user }) => {
-    const opens = new Set(creditsOpenTo(state, user).map((r) => r.proCreditBasicInfo.id))
-    const given = guaranteesGiven(state, { customerId: (form.customerId ?? '').trim(), customerName: form.customerName ?? '' })
-    return page(given.filter((g) => opens.has(g.creditId)), form)
-  })
+  s.route('/api/proCreditGuarantee/findGuaranteeList', ({ form, state, user }) =>
+    page(guaranteesOpenTo(state, user, { customerId: (form.customerId ?? '').trim(), customerName: form.customerName ?? '' }), form),
+  )
 }

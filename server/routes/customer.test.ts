@@ -34,6 +34,22 @@ describe('customer stand-in', () => {
     expect(counted.some((n) => n > 0)).toBe(true)
   })
 
+  it('for every account, the credit, guarantee and motion tiles count what the lists they open offer it', async () => {
+    const lists = {
+      creditCount: ['/api/proCredit/creditPage', (_: string, name: string) => ({ customerName: name, dateModel: '1', bussStatus: '' })],
+      guaranteeCount: ['/api/proCreditGuarantee/findGuaranteeList', (id: string) => ({ customerId: id, customerName: '' })],
+      motionCount: ['/api/proMotion/findMotionPage', (id: string) => ({ customerId: id, bussStatus: '', orderBy: 'a.create_date DESC' })],
+    } as const
+    for (const u of s.state.users)
+      for (const id of ['cs1001', 'cs1002', 'cs1003']) {
+        const sum = await summary(id, u.loginName)
+        for (const [tile, [path, form]] of Object.entries(lists)) {
+          const got = await postAs<Json>(s, path, { pageNo: '1', pageSize: '-1', ...form(id, sum.customerName) }, u.loginName)
+          expect(sum[tile], `${u.loginName} ${id} ${tile}`).toBe(got.count ?? got.motionCount)
+        }
+      }
+  })
+
   it('the summary counts what the credit list, the guarantee list and the detail hold', async () => {
     const sum = await summary('cs1002')
     const credits = await s.api.request('/api/proCredit/creditPage', {

@@ -1,11 +1,11 @@
 import { stamp, type StandIn } from '../core'
 import type { SeedUser, State } from '../seed'
 import { creditRecords } from '../fixtures/credit'
-import { guaranteesGiven } from '../fixtures/credit-guarantees'
+import { creditsOpenTo, guaranteesOpenTo } from './credit-list'
+import { motionsOpenTo } from './motion'
 import { attachRecord } from '../fixtures/files'
 import { dropTodos, homeState } from '../fixtures/home'
 import { messageState } from '../fixtures/message'
-import { motionRecords } from '../fixtures/motion'
 import { gradeRecords } from '../fixtures/rating'
 import { AUDIT_PRIVILEGE, CARD_LINES, OCR_CLIENT, OUTSIDE_COMPANIES, customerState, findCustomer, focusKey, type Company, type CustomerRecord } from '../fixtures/customers'
 import { MAX_UPLOAD, UPLOAD_MSG, newFileId, pendingOf, pendingRefusal, storeFile } from './files'
@@ -24,7 +24,8 @@ const tracksOf = (state: State, id: string) => messageState(state).tracks.filter
 const pageAt = (outside: string, path: string) => (path ? outside + path : '')
 
 function summary(state: State, c: CustomerRecord, user: SeedUser, outside: string) {
-  const credits = creditRecords(state).filter((r) => r.proCreditBasicInfo.creditCustomerList.some((x) => x.customerId === c.id))
+  // the tiles open lists that hold only what the user may open, so they count the same
+  const credits = creditsOpenTo(state, user).filter((r) => r.proCreditBasicInfo.creditCustomerList.some((x) => x.customerId === c.id))
   const rated = gradeRecords(state)
     .map((r) => r.proGrade)
     .filter((g) => g.customerId === c.id && g.grade)
@@ -42,8 +43,8 @@ function summary(state: State, c: CustomerRecord, user: SeedUser, outside: strin
     totalScore: rated?.totalScore ?? '',
     gradeId: rated?.id ?? '',
     creditCount: credits.length,
-    motionCount: motionRecords(state).filter((r) => r.proMotion.customerId === c.id).length,
-    guaranteeCount: guaranteesGiven(state, { customerId: c.id, customerName: '' }).length,
+    motionCount: motionsOpenTo(state, user).filter((r) => r.proMotion.customerId === c.id).length,
+    guaranteeCount: guaranteesOpenTo(state, user, { customerId: c.id, customerName: '' }).length,
     // what the visit lists opened from these tiles hold: the visits recorded for this customer
     dailyInterviewCount: interviewState(state).daily.filter((v) => v.record.customerId === c.id).length,
     interviewCount: interviewState(state).first.filter((v) => v.record.customerId === c.id).length,

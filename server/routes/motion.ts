@@ -48,10 +48,11 @@ function pageSizeOf(raw: string): number | undefined {
 }
 
 /** the motions the user's detail opens: the list and the statistics offer no other */
-const openTo = (state: State, user: SeedUser) => motionRecords(state).filter((r) => mayOpenFlow(state, motionStore, r, user))
+/** the motions whose detail the user may open */
+export const motionsOpenTo = (state: State, user: SeedUser) => motionRecords(state).filter((r) => mayOpenFlow(state, motionStore, r, user))
 
 function motionStatistics(state: State, user: SeedUser) {
-  const records = openTo(state, user)
+  const records = motionsOpenTo(state, user)
   const counted = (depId: string, bussStatus: string) => records.filter(motionFilter({ depId, bussStatus })!).length
   return state.deps.map((d) => ({
     depId: d.id,
@@ -77,7 +78,7 @@ export function registerMotion(s: StandIn): void {
     if ((begin && !DAY.test(begin)) || (end && !DAY.test(end))) return bad(c, '日期格式不正确')
     const [customerId, name, motionStatus] = [f('customerId'), f('customerName'), f('motionStatus')]
 
-    const rows = openTo(state, user)
+    const rows = motionsOpenTo(state, user)
       .filter((r) => {
         const m = r.proMotion
         const day = m.createDate.slice(0, 10)
