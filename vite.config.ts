@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { kitFolder, kitIconFont } from './scripts/icon-font/index.ts'
 
 const VANT = resolve(import.meta.dirname, 'node_modules/vant/es')
 
@@ -10,11 +11,6 @@ const VANT = resolve(import.meta.dirname, 'node_modules/vant/es')
  * the CSS it needs and the first screen does not wait for the whole kit's stylesheet.
  */
 function vantStyles(): Plugin {
-  const folder = (name: string) =>
-    name
-      .replace(/^(show|close|set|reset)(?=[A-Z])/, '')
-      .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
-      .toLowerCase()
   const styled = (dir: string) => existsSync(`${VANT}/${dir}/style/index.mjs`)
   return {
     name: 'vant-styles',
@@ -29,7 +25,7 @@ function vantStyles(): Plugin {
           .split(',')
           .map((n) => n.trim().replace(/^type\s+.*/, '').split(/\s+as\s+/)[0])
           .filter(Boolean)
-          .map(folder)
+          .map(kitFolder)
           .filter(styled)
         if (!dirs.length) return stmt
         changed = true
@@ -55,6 +51,9 @@ function kitFontsInside(): Plugin {
     },
   }
 }
+
+/** The kit's icon font and icon rules cut to the names the app's sources and the kit parts they use draw. */
+const iconFontOfTheApp = () => kitIconFont(resolve(import.meta.dirname, 'src'), VANT)
 
 /** The screens every cold start without a sign-in shows: the launch page, then the login. */
 const START_SCREENS = ['src/module/default/Launch.vue', 'src/module/login/Login.vue']
@@ -97,9 +96,15 @@ function preloadStartScreens(): Plugin {
   }
 }
 
+/**
+ * Vue without its options-style component support: every component here, the kit's included, is
+ * written with `setup`, and the runtime the first screen waits for is that much smaller.
+ */
+const vueWithSetupOnly = () => vue({ features: { optionsAPI: false } })
+
 export default defineConfig({
   base: './',
-  plugins: [vantStyles(), kitFontsInside(), vue(), preloadStartScreens()],
+  plugins: [vantStyles(), kitFontsInside(), iconFontOfTheApp(), vueWithSetupOnly(), preloadStartScreens()],
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 300,
