@@ -170,13 +170,15 @@ export function splitGlyphs(tables: Tables): Glyph[] {
   return offsets.slice(0, -1).map((o, i) => glyf.subarray(o, offsets[i + 1]))
 }
 
-// composite glyph flags
-const ARGS_ARE_WORDS = 0x1
-const HAVE_SCALE = 0x8
-const MORE_COMPONENTS = 0x20
-const HAVE_XY_SCALE = 0x40
-const HAVE_2X2 = 0x80
-const HAVE_INSTRUCTIONS = 0x100
+// a composite glyph's component flags
+const { ARGS_ARE_WORDS, HAVE_SCALE, MORE_COMPONENTS, HAVE_XY_SCALE, HAVE_2X2, HAVE_INSTRUCTIONS } = {
+  ARGS_ARE_WORDS: 0x1,
+  HAVE_SCALE: 0x8,
+  MORE_COMPONENTS: 0x20,
+  HAVE_XY_SCALE: 0x40,
+  HAVE_2X2: 0x80,
+  HAVE_INSTRUCTIONS: 0x100,
+}
 
 /** Reads a composite glyph's component records: the glyph ids, and whether instructions follow them. */
 function walkComponents(r: Reader): { ids: number[]; instructed: boolean } {
@@ -285,13 +287,8 @@ function triplet(flag: number, r: Reader): [number, number] {
   return [sign(flag, r.u16()), sign(flag >> 1, r.u16())]
 }
 
-// simple glyph point flags
-const ON_CURVE = 0x01
-const X_SHORT = 0x02
-const Y_SHORT = 0x04
-const X_SAME_OR_POSITIVE = 0x10
-const Y_SAME_OR_POSITIVE = 0x20
-const OVERLAP_SIMPLE = 0x40
+// a simple glyph's point flags
+const POINT = { ON_CURVE: 0x01, X_SHORT: 0x02, Y_SHORT: 0x04, X_SAME_OR_POSITIVE: 0x10, Y_SAME_OR_POSITIVE: 0x20, OVERLAP_SIMPLE: 0x40 }
 
 function writeSimplePoints(w: Writer, xs: number[], ys: number[], onCurve: boolean[], overlap: boolean): void {
   const flags: number[] = []
@@ -308,10 +305,10 @@ function writeSimplePoints(w: Writer, xs: number[], ys: number[], onCurve: boole
     return 0
   }
   for (let i = 0; i < xs.length; i++) {
-    let f = onCurve[i] ? ON_CURVE : 0
-    if (overlap && i === 0) f |= OVERLAP_SIMPLE
-    f |= axis(delta(xs, i), xBytes, X_SHORT, X_SAME_OR_POSITIVE)
-    f |= axis(delta(ys, i), yBytes, Y_SHORT, Y_SAME_OR_POSITIVE)
+    let f = onCurve[i] ? POINT.ON_CURVE : 0
+    if (overlap && i === 0) f |= POINT.OVERLAP_SIMPLE
+    f |= axis(delta(xs, i), xBytes, POINT.X_SHORT, POINT.X_SAME_OR_POSITIVE)
+    f |= axis(delta(ys, i), yBytes, POINT.Y_SHORT, POINT.Y_SAME_OR_POSITIVE)
     flags.push(f)
   }
   flags.forEach(w.u8)
