@@ -1,22 +1,23 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { settingsFor } from './server/settings.ts'
+import { kitFolder, kitIconFont } from './scripts/icon-font/index.ts'
 
 const VANT = resolve(import.meta.dirname, 'node_modules/vant/es')
 
 /**
- * Each file that imports parts of Vant gets those parts' styles beside them, so a screen's chunk carries
- * the CSS it needs and the first screen does not wait for the whole kit's stylesheet.
+ * Each file that imports parts of Vant imports them from their own folders, with those parts' styles
+ * beside them: a screen's chunk carries the CSS it needs, the first screen does not wait for the whole
+ * kit's stylesheet, and the module graph names only the parts a file uses (which `kitGroups` reads).
  */
 function vantStyles(): Plugin {
-  const folder = (name: string) =>
-    name
-      .replace(/^(show|close|set|reset)(?=[A-Z])/, '')
-      .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
-      .toLowerCase()
   const styled = (dir: string) => existsSync(`${VANT}/${dir}/style/index.mjs`)
+  const exportedBy = (dir: string, name: string) => {
+    const index = `${VANT}/${dir}/index.mjs`
+    return existsSync(index) && new RegExp(`export\\s*\\{[^}]*\\b${name}\\b`).test(readFileSync(index, 'utf8'))
+  }
   return {
     name: 'vant-styles',
     enforce: 'pre',
@@ -26,15 +27,20 @@ function vantStyles(): Plugin {
       if (process.env.VITEST || id.includes('node_modules') || !/\.(vue|ts)$/.test(id)) return
       let changed = false
       const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"];?/g, (stmt, names: string) => {
-        const dirs = names
-          .split(',')
-          .map((n) => n.trim().replace(/^type\s+.*/, '').split(/\s+as\s+/)[0])
-          .filter(Boolean)
-          .map(folder)
-          .filter(styled)
-        if (!dirs.length) return stmt
+        const specs = names.split(',').map((n) => n.trim()).filter(Boolean)
+        const types = specs.filter((n) => /^type\s/.test(n)).map((n) => n.replace(/^type\s+/, ''))
+        const parts = specs.filter((n) => !/^type\s/.test(n)).map((spec) => ({ spec, dir: kitFolder(spec.split(/\s+as\s+/)[0]) }))
+        const direct = parts.filter((p) => exportedBy(p.dir, p.spec.split(/\s+as\s+/)[0]))
+        const rest = parts.filter((p) => !direct.includes(p))
+        const dirs = [...new Set(parts.map((p) => p.dir).filter(styled))]
+        if (!direct.length && !dirs.length) return stmt
         changed = true
-        return [stmt, ...new Set(dirs)].map((d, i) => (i ? `import 'vant/es/${d}/style/index'` : d)).join('\n')
+        return [
+          ...(types.length ? [`import type { ${types.join(', ')} } from 'vant'`] : []),
+          ...(rest.length ? [`import { ${rest.map((p) => p.spec).join(', ')} } from 'vant'`] : []),
+          ...direct.map((p) => `import { ${p.spec} } from 'vant/es/${p.dir}/index.mjs'`),
+          ...dirs.map((d) => `import 'vant/es/${d}/style/index'`),
+        ].join('\n')
       })
       return changed ? { code: out, map: null } : undefined
     },
@@ -56,6 +62,9 @@ function kitFontsInside(): Plugin {
     },
   }
 }
+
+/** The kit's icon font and icon rules cut to the names the app's sources and the kit parts they use draw. */
+const iconFontOfTheApp = () => kitIconFont(resolve(import.meta.dirname, 'src'), VANT)
 
 /** The screens every cold start without a sign-in shows: the launch page, then the login. */
 const START_SCREENS = ['src/module/default/Launch.vue', 'src/module/login/Login.vue']
@@ -139,19 +148,56 @@ function movedPortSettings(): Plugin {
   }
 }
 
+/**
+ * Vue without its options-style component support: every component here, the kit's included, is
+ * written with `setup`, and the runtime the first screen waits for is that much smaller.
+ */
+const vueWithSetupOnly = () => vue({ features: { optionsAPI: false } })
+
+// the kit parts most screens share
+const SHARED_KIT = /node_modules[\/](vue|@vue[\/][a-z-]+|@vant[\/]use|vant[\/]es[\/](utils|composables|locale|style|icon|badge|cell|field|button|loading))[\/]/
+/** the modules the entry and the start screens import, read once the module graph is complete */
+const startPath = new Set<string>()
+
+/**
+ * The shared kit parts travel as two files instead of a dozen tiny ones: those the entry and the start
+ * screens import, which the first screen waits for, and the rest, which only later screens do.
+ */
+function kitGroups() {
+  return [
+    { name: 'kit', priority: 2, test: (id: string) => SHARED_KIT.test(id) && startPath.has(id) },
+    { name: 'kit-more', priority: 1, test: SHARED_KIT },
+  ]
+}
+
+/** Finds what `kitGroups` calls the start path: every module the entries and start screens import statically. */
+function traceStartPath(): Plugin {
+  return {
+    name: 'trace-start-path',
+    apply: 'build',
+    buildEnd() {
+      startPath.clear()
+      const starts = START_SCREENS.map((f) => resolve(import.meta.dirname, f))
+      const visit = (id: string) => {
+        if (startPath.has(id)) return
+        startPath.add(id)
+        this.getModuleInfo(id)?.importedIds.forEach(visit)
+      }
+      for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.isEntry || starts.includes(id)) visit(id)
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vantStyles(), kitFontsInside(), vue(), preloadStartScreens(), chunkSizes(), movedPortSettings()],
+  plugins: [vantStyles(), kitFontsInside(), iconFontOfTheApp(), vueWithSetupOnly(), preloadStartScreens(), traceStartPath(), chunkSizes(), movedPortSettings()],
   build: {
     target: 'es2020',
     // the sizes are checked chunk by chunk above
     chunkSizeWarningLimit: Infinity,
     rolldownOptions: {
       output: {
-        // the kit parts most screens share travel as one file instead of a dozen tiny ones
-        codeSplitting: {
-          groups: [{ name: 'kit', test: /node_modules[\/](vue|@vue[\/][a-z-]+|@vant[\/]use|vant[\/]es[\/](utils|composables|locale|style|icon|badge|cell|field|button|loading))[\/]/ }],
-        },
+        codeSplitting: { groups: kitGroups() },
       },
     },
   },

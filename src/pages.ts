@@ -1,27 +1,45 @@
 import type { Component } from 'vue'
-import { WINDOWS, type Loader } from './windows'
+import { HOME_PAGE_ID } from './common/home-id'
+import { manifest } from './manifest'
+import { WINDOWS, type WindowId } from './windows'
 
-/** Pages only the tests open; the production build leaves them (and their code) out. */
-export const TEST_PAGES: Readonly<Record<string, Loader>> =
-  import.meta.env.MODE === 'e2e'
-    ? {
-        'module/_test/upload-test/html/upload-test': () => import('./module/_test/UploadTest.vue'),
-        'module/_test/frozen-table-test/html/frozen-table-test': () => import('./module/_test/FrozenTableTest.vue'),
-        'module/_test/blank/html/blank': () => import('./module/_test/Blank.vue'),
-      }
-    : {}
+export type Loader = () => Promise<{ default: Component }>
 
-// page address -> screen, from the window table; each screen is its own chunk
-export const pages: Readonly<Record<string, Loader>> = {
-  ...Object.fromEntries(Object.values(WINDOWS).map((w) => [w.url, w.load])),
-  ...TEST_PAGES,
+/**
+ * The screens a cold start shows first: the launch page, then the login or the main window with its home
+ * page. Their loaders travel with the entry; every other screen's is in screens.ts, fetched later.
+ */
+const START_SCREENS = {
+  [manifest.id]: () => import('./module/default/Launch.vue'),
+  login: () => import('./module/login/Login.vue'),
+  main: () => import('./module/main/Main.vue'),
+  [HOME_PAGE_ID]: () => import('./module/home-page/HomePage.vue'),
+} as const satisfies Partial<Record<WindowId, Loader>>
+
+export type StartId = keyof typeof START_SCREENS
+
+const startPages: Readonly<Record<string, Loader>> = Object.fromEntries(
+  Object.entries(START_SCREENS).map(([id, load]) => [WINDOWS[id as StartId].url, load]),
+)
+
+let others: Promise<typeof import('./screens')> | undefined
+/** the other screens' table; asked again after a failed fetch */
+const screens = () =>
+  (others ??= import('./screens').catch((e) => {
+    others = undefined
+    throw e
+  }))
+
+/** The screen of a page address, undefined when there is none. */
+export async function pageLoader(page: string): Promise<Loader | undefined> {
+  return startPages[page] ?? (await screens()).pages[page]
 }
 
 // code already fetched, so a window on it can render in the same pass as its layer
 const fetched = new Map<string, Component>()
 
 export async function loadPage(page: string): Promise<Component> {
-  const loader = pages[page]
+  const loader = await pageLoader(page)
   if (!loader) throw new Error(`no page at ${page}`)
   const c = (await loader()).default
   fetched.set(page, c)
@@ -30,30 +48,16 @@ export async function loadPage(page: string): Promise<Component> {
 
 export const fetchedPage = (page: string): Component | undefined => fetched.get(page)
 
-let prefetching = false
-
-/**
- * The kit's icon font is decoded on first use, and every window laid out by then is laid out again;
- * decoding it while idle keeps that off the first tap on a window with icons.
- */
-function warmIconFont(): void {
-  document.fonts?.load('16px vant-icon').catch(() => {})
+export const whenIdle = (fn: () => void): void => {
+  if (window.requestIdleCallback) window.requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 50)
 }
 
-/**
- * Fetches the code of every screen while the app is idle, one at a time, so a tap opens a window without
- * waiting for the network. Pages only the tests open are left out.
- */
+let prefetching = false
+
+/** Once the app is idle, fetches the other screens' table, then every screen's code, one at a time. */
 export function prefetchPages(): void {
   if (prefetching) return
   prefetching = true
-  const idle = (fn: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 50))
-  const queue = Object.keys(pages).filter((p) => !(p in TEST_PAGES) && !fetched.has(p))
-  const next = (): void => {
-    const page = queue.shift()
-    if (!page) return warmIconFont()
-    // one that fails is fetched again when its window opens
-    loadPage(page).then(() => idle(next), () => idle(next))
-  }
-  idle(next)
+  whenIdle(() => void screens().then((m) => m.prefetchScreens([...Object.keys(startPages), ...Object.keys(m.pages)]), () => (prefetching = false)))
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { TEST_PAGES, pages } from './pages'
+import { pageLoader } from './pages'
+import { TEST_PAGES, pages } from './screens'
 import { OUTSIDE_WINDOWS, WINDOWS } from './windows'
 
 describe('window table', () => {
@@ -8,8 +9,9 @@ describe('window table', () => {
     expect(new Set(urls).size).toBe(urls.length)
   })
 
-  it('registers every window page, and no test page outside the tests’ build', () => {
-    for (const w of Object.values(WINDOWS)) expect(pages[w.url]).toBe(w.load)
+  it('finds a screen for every window page, and no test page outside the tests’ build', async () => {
+    for (const w of Object.values(WINDOWS)) expect(await pageLoader(w.url), w.url).toBeTypeOf('function')
+    expect(await pageLoader('module/nowhere/html/nowhere')).toBeUndefined()
     expect(TEST_PAGES).toEqual({})
     expect(Object.keys(pages).filter((p) => p.includes('_test'))).toEqual([])
   })

@@ -18,6 +18,11 @@ export interface Measure {
 }
 
 const RUNS = 11
+/** every timed opening: at most this many times its floor */
+const OPENING = 1.3
+const OPENING_BUDGET = `≤ ${OPENING}× its floor`
+/** gzip KB the browser may fetch before the login screen shows */
+const LOGIN_BYTES = { scripts: 55, styles: 12 } as const
 /** the floor pages under bench/, built beside the app */
 export const FLOORS = ['login.html', 'home.html', 'profile.html', 'credit.html']
 const LOGIN_PAGE = 'module/login/html/login'
@@ -103,7 +108,7 @@ const loginLoads = (b: Bench) => {
 const loginRuns = (b: Bench) =>
   b.once('login-runs', async () => {
     const l = loginLoads(b)
-    return { outcome: await versusFloor(l.pair, 1.3), loads: l.loads }
+    return { outcome: await versusFloor(l.pair, OPENING), loads: l.loads }
   })
 
 /** Runs `work` on a fresh signed-in home page and closes it. */
@@ -198,14 +203,14 @@ export const measures: Measure[] = [
   ...(['scripts', 'styles'] as const).map(
     (kind): Measure => ({
       name: `${kind === 'scripts' ? 'JS' : 'CSS'} (gzip) to show the login screen`,
-      budget: kind === 'scripts' ? '≤ 70 KB' : 'reported',
+      budget: `≤ ${LOGIN_BYTES[kind]} KB`,
       async run(b) {
         const { loads } = await loginRuns(b)
         const byUrl = new Map(loads.flatMap((l) => l[kind]).map((s) => [s.url, s.gzip]))
         const total = [...byUrl.values()].reduce((n, g) => n + g, 0)
         return {
           value: `${fmtKb(total)} in ${byUrl.size} files`,
-          pass: kind === 'styles' || kb(total) <= 70,
+          pass: kb(total) <= LOGIN_BYTES[kind],
           notes: [
             ...[...byUrl].sort((x, y) => y[1] - x[1]).map(([u, g]) => `${u} ${fmtKb(g)}`),
             ...(kind === 'scripts' ? [...new Set(loads.flatMap((l) => l.outside))].map((u) => `left the machine: ${u}`) : []),
@@ -232,12 +237,12 @@ export const measures: Measure[] = [
   },
   {
     name: 'cold start to the whole login screen, 4× CPU',
-    budget: '≤ 1.3× its floor',
+    budget: OPENING_BUDGET,
     run: async (b) => (await loginRuns(b)).outcome,
   },
   {
     name: 'cold start to home page with greeting, counters and to-dos (stored sign-in), 4× CPU',
-    budget: '≤ 1.3× its floor',
+    budget: OPENING_BUDGET,
     async run(b) {
       // the counters and the to-dos come in one answer: a to-do row and a non-zero first counter mean it is in
       const greeting = `${nameOf(b, ACCOUNT)}，您好！`
@@ -248,13 +253,13 @@ export const measures: Measure[] = [
           app: () => coldLoad(b, () => b.load(appUrl(b), filled(`[data-win="${HOME_PAGE_ID}"]`), { signedIn: ACCOUNT })),
           floor: () => coldLoad(b, () => b.load(floorUrl(b, 'home.html'), filled('#app'), { signedIn: ACCOUNT })),
         },
-        1.3,
+        OPENING,
       )
     },
   },
   {
     name: 'tap on the home header to my-profile shown and filled, 4× CPU',
-    budget: '≤ 1.3× its floor',
+    budget: OPENING_BUDGET,
     async run(b) {
       const mobile = mobileOf(b, ACCOUNT)
       return versusFloor(
@@ -262,13 +267,13 @@ export const measures: Measure[] = [
           app: () => onHomePage(b, (p) => tapRun(b, p, `[data-win="${HOME_PAGE_ID}"] .home__me`, `${windowShows('my-profile', [mobile])} && !document.querySelector('.shell__waiting')`)),
           floor: () => onFloor(b, 'profile.html', '', (p) => tapRun(b, p, '.home__me', `${shows('.profile', [mobile])} && !document.querySelector('.shell__waiting')`)),
         },
-        1.3,
+        OPENING,
       )
     },
   },
   {
     name: 'tap on a to-do to credit-detail shown and filled, 4× CPU',
-    budget: '≤ 1.3× its floor',
+    budget: OPENING_BUDGET,
     async run(b) {
       const filled = (scope: string) => `${shows(scope, [`授信详情${TODO.code}`], '.detail-pane .info-line')} && !document.querySelector('.shell__waiting')`
       return versusFloor(
@@ -276,13 +281,13 @@ export const measures: Measure[] = [
           app: () => onHomePage(b, (p) => tapRun(b, p, `[data-win="${HOME_PAGE_ID}"] .home__list--todos .home__entry:has-text("${TODO.code}")`, filled('[data-win="credit-detail"]'))),
           floor: () => onFloor(b, 'credit.html', `?id=${TODO.id}&code=${TODO.code}`, (p) => tapRun(b, p, '.home__entry', filled('.credit-detail'))),
         },
-        1.3,
+        OPENING,
       )
     },
   },
   {
     name: 'tap on 授信管理 to credit-stat table and chart drawn, 4× CPU',
-    budget: '≤ 1.3× bare chart page',
+    budget: `≤ ${OPENING}× bare chart page`,
     async run(b) {
       const site = b.sites.chart
       const { token } = storedSignIn(b.running.standIn.state, ACCOUNT)
@@ -306,7 +311,7 @@ export const measures: Measure[] = [
       const ratio = median(app.map((x, i) => x / bare[i]))
       return {
         value: `${ratio.toFixed(2)}× (${fmtMs(median(app))} vs ${fmtMs(median(bare))})`,
-        pass: ratio <= 1.3,
+        pass: ratio <= OPENING,
         notes: [`credit-stat runs: ${runs(app)}`, `bare chart page runs: ${runs(bare)}`],
       }
     },
