@@ -1,11 +1,11 @@
 import { Host } from './host'
 import { historyBack } from './back-history'
 import { createSecureStore } from './secure'
-import { idbDocs } from './docs'
+import type { Docs } from './docs'
+import { lazily } from './lazy'
 import { browserMedia } from './media'
-import { browserPosition } from './position'
 import { fetchNet } from './net'
-import { browserFileTransfer, offerDownload, typed } from './transfer-files'
+import { offerDownload, typed, type FileTransfer, type LaunchAttempt } from './transfer-files'
 import type { DeviceInfo, KeyValueStore, Manifest, NetKind, OsInfo, Settings, Transfer } from './types'
 
 const NS = 'velk-crm-mb:'
@@ -74,22 +74,33 @@ export interface BrowserHostOptions {
 
 export function createBrowserHost(o: BrowserHostOptions): Host {
   const store = localStore()
-  const docs = idbDocs()
+  // the documents folder, the file transfer and the position load with their first use, not with the first screen
+  const docs: Docs = lazily(() => import('./docs-idb').then((m) => m.idbDocs()), ['write', 'read', 'stat', 'list', 'remove'])
   const media = browserMedia(docs)
   const deviceStore = localStore(NS + 'device:')
   const ua = navigator.userAgent
   const net = fetchNet()
-  const transfer: Transfer = {
-    ...browserFileTransfer({
-      docs,
-      net,
-      read: (p) => media.read(p),
-      openWithSystem: (url) => transfer.openWithSystem(url),
-      saveAs(url, name) {
-        systemOpened.push(url)
-        offerDownload(url, name)
-      },
-    }),
+  const launched: LaunchAttempt[] = []
+  const files: FileTransfer = lazily(
+    () =>
+      import('./transfer-browser').then((m) =>
+        m.browserFileTransfer({
+          docs,
+          net,
+          launched,
+          read: (p) => media.read(p),
+          openWithSystem: (url) => transfer.openWithSystem(url),
+          saveAs(url, name) {
+            systemOpened.push(url)
+            offerDownload(url, name)
+          },
+        }),
+      ),
+    ['upload', 'downloadTo', 'openSaved', 'localUrl', 'launchApp'],
+  )
+  const transfer: Transfer & { launched: LaunchAttempt[] } = {
+    ...files,
+    launched,
     openWeb: (url, title) => o.openWeb(url, title),
     openWithSystem(url) {
       systemOpened.push(url)
@@ -124,7 +135,7 @@ export function createBrowserHost(o: BrowserHostOptions): Host {
     net,
     docs,
     media,
-    position: browserPosition(o.settings, net),
+    position: lazily(() => import('./position').then((m) => m.browserPosition(o.settings, net)), ['current']),
     info: (): DeviceInfo => ({
       uuid: persistentId(deviceStore, 'uuid'),
       model: modelFromAgent(ua),

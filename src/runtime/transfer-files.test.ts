@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { memoryDocs } from './docs'
-import { browserFileTransfer, safeFileName, typed } from './transfer-files'
+import { safeFileName, typed } from './transfer-files'
+import { browserFileTransfer } from './transfer-browser'
 
 describe('the type a saved copy is shown with', () => {
   it.each([
@@ -31,7 +32,7 @@ describe('a saved copy handed to the system', () => {
     const openWithSystem = vi.fn<(url: string) => void>()
     const saveAs = vi.fn<(url: string, name: string) => void>()
     const net = { request: () => Promise.reject(new Error('offline')) }
-    const transfer = browserFileTransfer({ docs, net, read: (p) => docs.read(p), openWithSystem, saveAs })
+    const transfer = browserFileTransfer({ docs, net, launched: [], read: (p) => docs.read(p), openWithSystem, saveAs })
     return { transfer, openWithSystem, saveAs }
   }
 

@@ -1,4 +1,4 @@
-import { PlatformError, checkDocPath, type Docs } from './docs'
+import { checkDocPath, type Docs } from './docs'
 import type { Net } from './types'
 
 // Files going in and out of the app: the background uploader, the downloader into the documents
@@ -79,7 +79,7 @@ const MIME: Record<string, string> = {
   txt: 'text/plain;charset=utf-8',
 }
 const INERT = new Set(Object.values(MIME).map((t) => t.split(';')[0]))
-const HANDED_OVER = 'application/octet-stream'
+export const HANDED_OVER = 'application/octet-stream'
 
 const UNSAFE_NAME = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g
 const MAX_NAME = 200
@@ -92,7 +92,7 @@ export function safeFileName(name: string): string {
   return safe.slice(0, MAX_NAME - ext.length) + ext
 }
 
-const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1)
+export const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1)
 
 /** Offers an address to the browser as a download saved under `name`. */
 export function offerDownload(url: string, name: string): void {
@@ -113,97 +113,7 @@ export function typed(blob: Blob, path: string): Blob {
   return blob.type === type ? blob : new Blob([blob], { type })
 }
 
-function xhrUpload(def: UploadRequest, body: FormData): Promise<UploadEnd> {
-  return new Promise((resolve) => {
-    const xhr = new XMLHttpRequest()
-    let timer: ReturnType<typeof setTimeout> | undefined
-    let ended = false
-    const end = (status: number, text = '') => {
-      if (ended) return
-      ended = true
-      clearTimeout(timer)
-      resolve({ status, text })
-    }
-    // a connection on which nothing moves any more ends as a failed one
-    const alive = () => {
-      clearTimeout(timer)
-      if (def.idleTimeout) timer = setTimeout(() => {
-        end(0)
-        xhr.abort()
-      }, def.idleTimeout)
-    }
-    try {
-      xhr.open('POST', def.url)
-      for (const [k, v] of Object.entries(def.headers ?? {})) xhr.setRequestHeader(k, v)
-      xhr.upload.onprogress = alive
-      xhr.onprogress = alive
-      xhr.onload = () => end(xhr.status, xhr.responseText)
-      xhr.onerror = () => end(0)
-      xhr.onabort = () => end(0)
-      alive()
-      xhr.send(body)
-    } catch {
-      end(0)
-    }
-  })
-}
-
 export interface LaunchAttempt {
   pkg: string
   extras: Record<string, string>
-}
-
-export interface BrowserFileParts {
-  docs: Docs
-  net: Net
-  /** reads a documents or album file */
-  read(path: string): Promise<Blob>
-  openWithSystem(url: string): void
-  /** offers an address as a download saved under `name` */
-  saveAs(url: string, name: string): void
-}
-
-/** The browser's file transfer. It has no other apps: every start reports the app missing. */
-export function browserFileTransfer(p: BrowserFileParts): FileTransfer & { launched: LaunchAttempt[] } {
-  const launched: LaunchAttempt[] = []
-
-  const copy = async (path: string) => typed(await p.docs.read(checkDocPath(path)), path)
-
-  function objectUrl(blob: Blob): string {
-    const url = URL.createObjectURL(blob)
-    // long enough for the viewer that opens it to read it
-    setTimeout(() => URL.revokeObjectURL(url), 300_000)
-    return url
-  }
-
-  const localUrl = async (path: string) => objectUrl(await copy(path))
-
-  return {
-    launched,
-    async upload(def) {
-      const body = new FormData()
-      for (const [k, v] of def.fields) body.append(k, v)
-      try {
-        for (const f of def.files) {
-          const blob = await p.read(f.path)
-          body.append(f.key, blob, baseName(f.path))
-        }
-      } catch {
-        return { status: 0, text: '' }
-      }
-      return xhrUpload(def, body)
-    },
-    downloadTo: netToDocs(p.docs, p.net),
-    async openSaved(path, name) {
-      const blob = await copy(path)
-      // what is not shown goes out as a download: under its own name, not the address's random one
-      if (blob.type === HANDED_OVER) p.saveAs(objectUrl(blob), safeFileName(name) || safeFileName(baseName(path)))
-      else p.openWithSystem(objectUrl(blob))
-    },
-    localUrl,
-    async launchApp(pkg, extras) {
-      launched.push({ pkg, extras: { ...extras } })
-      throw new PlatformError(APP_MISSING, `未安装应用：${pkg}`)
-    },
-  }
 }
