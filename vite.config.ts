@@ -110,7 +110,7 @@ function preloadStartScreens(): Plugin {
 /** A screen chunk past this (minified) warrants a look. */
 const CHUNK_KB = 300
 /** The chart library's chunk, loaded only when a chart first draws: its expected size, with a little room. */
-const CHART_CHUNK = { name: 'echarts', kb: 560 }
+const CHART_CHUNK = { library: /node_modules[\/](echarts|zrender)[\/]/, kb: 560 }
 
 /** Warns of a chunk past its size: the chart chunk against its own, every other one against the common one. */
 function chunkSizes(): Plugin {
@@ -120,7 +120,8 @@ function chunkSizes(): Plugin {
     generateBundle(_, bundle) {
       for (const c of Object.values(bundle)) {
         if (c.type !== 'chunk') continue
-        const limit = c.name === CHART_CHUNK.name ? CHART_CHUNK.kb : CHUNK_KB
+        // the chart library's chunk, whatever page it travels with (the bench's bare chart page has it in its entry)
+        const limit = c.moduleIds.some((id) => CHART_CHUNK.library.test(id)) ? CHART_CHUNK.kb : CHUNK_KB
         const kb = Buffer.byteLength(c.code) / 1000
         if (kb > limit) this.warn(`${c.fileName} is ${kb.toFixed(2)} kB, past its ${limit} kB`)
       }
