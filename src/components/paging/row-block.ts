@@ -28,3 +28,28 @@ export const RowBlock = defineComponent({
       )
   },
 })
+
+/**
+ * The drawn rows of a windowed list, each in a box of its own so its height can be measured; the
+ * box holds its row's margins. `data-row` is the row's index in the whole list.
+ */
+export const RowRun = defineComponent({
+  name: 'RowRun',
+  props: {
+    rows: { type: Array as PropType<readonly unknown[]>, required: true },
+    start: { type: Number, required: true },
+    draw: { type: Function as PropType<DrawRow>, required: true },
+    rowKey: { type: Function as PropType<(item: unknown, index: number) => string | number>, default: undefined },
+  },
+  setup(p) {
+    return () =>
+      h(
+        'div',
+        { class: 'paged-list__run' },
+        p.rows.map((item, i) => {
+          const index = p.start + i
+          return h('div', { key: p.rowKey ? p.rowKey(item, index) : index, class: 'paged-list__row', 'data-row': index }, p.draw(item, index))
+        }),
+      )
+  },
+})
