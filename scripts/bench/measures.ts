@@ -1,5 +1,5 @@
 import { HOME_PAGE_ID } from '../../src/common/home-id'
-import { creditRecords } from '../../server/fixtures/credit'
+import { seedManyCredits } from '../../server/fixtures/credit'
 import { seedManyMotions } from '../../server/fixtures/motion'
 import { storedSignIn } from '../../server/sign-in'
 import { Bench, chunks, kb, longestTask, median, shows, windowShows, type BenchPage, type Load } from './lib'
@@ -411,14 +411,7 @@ export const measures: Measure[] = [
     budget: `≤ ${LONG_LIST_TASK} ms`,
     async run(b) {
       const ROWS = 2000
-      const records = creditRecords(b.running.standIn.state)
-      const seeded = records.length
-      // copies of the seeded applications under their own ids and codes, so paging reaches 2,000 rows
-      for (let i = 0; records.length < ROWS; i++) {
-        const r = records[i % seeded]
-        const n = String(i).padStart(4, '0')
-        records.push({ ...r, proCreditBasicInfo: { ...r.proCreditBasicInfo, id: `bench${n}`, creditCode: `BX${n}` } })
-      }
+      const undo = seedManyCredits(b.running.standIn.state, ROWS)
       const p = await homePage(b)
       try {
         await p.page.evaluate((url) => {
@@ -438,7 +431,7 @@ export const measures: Measure[] = [
           notes: count < ROWS ? [`paging stopped at ${count} rows`] : [],
         }
       } finally {
-        records.length = seeded
+        undo()
         await p.close()
       }
     },

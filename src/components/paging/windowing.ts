@@ -1,3 +1,6 @@
+/** lists up to this many rows are drawn whole: their style and layout work stays small */
+export const WINDOW_FROM = 200
+
 /** The rows of a long list to draw, and the room the rows left out take above and below them. */
 export interface RowWindow {
   /** first row drawn */
