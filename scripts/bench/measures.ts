@@ -1,5 +1,5 @@
 import { HOME_PAGE_ID } from '../../src/common/home-id'
-import { creditRecords } from '../../server/fixtures/credit'
+import { seedManyCredits } from '../../server/fixtures/credit'
 import { seedManyMotions } from '../../server/fixtures/motion'
 import { storedSignIn } from '../../server/sign-in'
 import { Bench, chunks, kb, longestTask, median, shows, windowShows, type BenchPage, type Load } from './lib'
@@ -41,7 +41,11 @@ const CREDIT_LIST = 'module/credit/credit-list/html/credit-list'
 const fmtKb = (bytes: number) => `${kb(bytes).toFixed(1)} KB`
 const fmtMs = (ms: number) => `${ms.toFixed(0)} ms`
 const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ')
-
+/** the longest task a long list may take, opening or scrolling */
+const LONG_LIST_TASK = 40
+/** rows a window's list holds: a long list draws only those near its view */
+const listRows = (p: BenchPage, win: string) => () =>
+  p.page.evaluate((w) => Number(document.querySelector<HTMLElement>(`[data-win="${w}"] .paged-list`)?.dataset.rows ?? 0), win)
 
 const appUrl = (b: Bench, launch?: string) => `${b.app.url}/${launch ? `?launch=${encodeURIComponent(launch)}` : ''}`
 const floorUrl = (b: Bench, page: string, query = '') => `${b.floor.url}/${page}${query}`
@@ -404,17 +408,10 @@ export const measures: Measure[] = [
   },
   {
     name: 'longest task scrolling credit-list to 2,000 rows, 4× CPU',
-    budget: '≤ 50 ms',
+    budget: `≤ ${LONG_LIST_TASK} ms`,
     async run(b) {
       const ROWS = 2000
-      const records = creditRecords(b.running.standIn.state)
-      const seeded = records.length
-      // copies of the seeded applications under their own ids and codes, so paging reaches 2,000 rows
-      for (let i = 0; records.length < ROWS; i++) {
-        const r = records[i % seeded]
-        const n = String(i).padStart(4, '0')
-        records.push({ ...r, proCreditBasicInfo: { ...r.proCreditBasicInfo, id: `bench${n}`, creditCode: `BX${n}` } })
-      }
+      const undo = seedManyCredits(b.running.standIn.state, ROWS)
       const p = await homePage(b)
       try {
         await p.page.evaluate((url) => {
@@ -422,7 +419,7 @@ export const measures: Measure[] = [
           h.runtimeFor('main').windows.open({ url, id: 'credit-list' })
         }, CREDIT_LIST)
         await p.until(windowShows('credit-list', [], '.record-row'))
-        const rows = () => p.page.evaluate(() => document.querySelectorAll('[data-win="credit-list"] .record-row').length)
+        const rows = listRows(p, 'credit-list')
         const scroller = p.page.locator('[data-win="credit-list"] .paged-list')
         const box = (await scroller.boundingBox())!
         await p.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
@@ -430,18 +427,18 @@ export const measures: Measure[] = [
         const count = await rows()
         return {
           value: `${fmtMs(longest)} over ${count} rows`,
-          pass: longest <= 50 && count >= ROWS,
+          pass: longest <= LONG_LIST_TASK && count >= ROWS,
           notes: count < ROWS ? [`paging stopped at ${count} rows`] : [],
         }
       } finally {
-        records.length = seeded
+        undo()
         await p.close()
       }
     },
   },
   {
     name: 'tap on a motion count to the all-rows motion-list (2,000) and scrolling it, 4× CPU',
-    budget: 'no task > 50 ms',
+    budget: `no task > ${LONG_LIST_TASK} ms`,
     async run(b) {
       const ROWS = 2000
       const undo = seedManyMotions(b.running.standIn.state, ROWS)
@@ -451,7 +448,7 @@ export const measures: Measure[] = [
         await p.page.locator(`[data-win="${HOME_PAGE_ID}"] .home__shortcut:has-text("业务议案")`).first().tap()
         await p.until(`document.querySelector('[data-win="motion-stat"] .stat-chart[data-drawn="1"]') && !document.querySelector('.shell__waiting')`)
         await p.page.waitForLoadState('networkidle')
-        const rows = () => p.page.evaluate(() => document.querySelectorAll('[data-win="motion-list"] .record-row').length)
+        const rows = listRows(p, 'motion-list')
         let tap = 0
         // the tap and the scrolling are traced apart, so the value tells which of them is slow
         const opening = await longestTask(p, async () => {
@@ -466,7 +463,7 @@ export const measures: Measure[] = [
         const count = await rows()
         return {
           value: `longest task ${fmtMs(opening)} opening, ${fmtMs(scrolling)} scrolling ${count} rows; ${fmtMs(tap)} tap to first rows`,
-          pass: Math.max(opening, scrolling) <= 50 && count >= ROWS,
+          pass: Math.max(opening, scrolling) <= LONG_LIST_TASK && count >= ROWS,
           notes: count < ROWS ? [`rows stopped at ${count}`] : [],
         }
       } finally {

@@ -37,3 +37,11 @@ export function afterNextFrame(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
 }
+
+/** Where `el` lies below the top of `box`'s content, in layout (transforms left out); undefined when not inside it. */
+export function offsetWithin(el: HTMLElement | null | undefined, box: HTMLElement | null | undefined): number | undefined {
+  let y = 0
+  let e: HTMLElement | null | undefined = el
+  for (; e && e !== box; e = e.offsetParent as HTMLElement | null) y += e.offsetTop
+  return box && e === box ? y : undefined
+}
