@@ -1,5 +1,5 @@
 import { inject, onScopeDispose, onUnmounted, provide, watch, type InjectionKey } from 'vue'
-import type { BackPass } from '../runtime/types'
+import type { BackPass, Ui } from '../runtime/types'
 import type { AppRuntime } from '../windows'
 import { createApp, type App } from './app'
 import { NETWORK_ERROR, createHttp, isJsonObject, postDirect, type Fields, type Http } from './http'
@@ -59,17 +59,25 @@ export function refusalText(answer: unknown): string {
 
 const WIN: InjectionKey<Win> = Symbol('win')
 
+/**
+ * Shows a waiting dialog; the returned function closes it only while it is still the one shown,
+ * so a dialog put up since (a window opening, a later request) stays.
+ */
+export function ownWaiting(ui: Ui, title: string, back: BackPass): () => void {
+  ui.showWaiting(title, back)
+  const seq = ui.waitingSeq()
+  return () => {
+    if (ui.waitingSeq() === seq) ui.closeWaiting()
+  }
+}
+
 export function createWin(rt: AppRuntime): Win {
   const app = createApp(rt)
   const http = createHttp(rt, app)
   const gone = () => !rt.windows.alive()
 
   async function call<T>(c: Call<T>): Promise<Outcome<T>> {
-    let seq: number | undefined
-    if (c.waiting !== undefined) {
-      rt.ui.showWaiting(c.waiting, c.back ?? 'transmit')
-      seq = rt.ui.waitingSeq()
-    }
+    const closeWaiting = c.waiting !== undefined ? ownWaiting(rt.ui, c.waiting, c.back ?? 'transmit') : undefined
     let outcome: Outcome<T>
     let answer: unknown
     try {
@@ -80,8 +88,7 @@ export function createWin(rt: AppRuntime): Win {
       outcome = { ok: false, error }
     }
     if (gone()) return c.late ? outcome : never()
-    // a dialog shown since (a window opening, a later request) is not ours to close
-    if (seq !== undefined && rt.ui.waitingSeq() === seq) rt.ui.closeWaiting()
+    closeWaiting?.()
     if (!outcome.ok) {
       rt.console.error(c.log ?? 'request failed', c.path, outcome.error)
       if (c.failure !== 'log') rt.ui.toast(refusalText(answer) || NETWORK_ERROR)

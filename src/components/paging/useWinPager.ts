@@ -1,5 +1,5 @@
 import { NETWORK_ERROR } from '../../common/http'
-import type { Win } from '../../common/win'
+import { ownWaiting, type Win } from '../../common/win'
 import type { BackPass, Runtime } from '../../runtime/types'
 import { readPage, usePager, type LoadHow, type PageAnswer, type Pager, type SharedWaiting } from './usePager'
 
@@ -52,18 +52,15 @@ export function useWinPager<T>(win: Win, o: WinPagerOptions<T>): Pager<T> {
  */
 export function sharedWaiting(rt: Runtime, title = '', back: BackPass = 'transmit'): SharedWaiting {
   let holds = 0
-  let seq: number | undefined
+  let close = () => {}
   return {
     hold() {
-      if (holds++ === 0) {
-        rt.ui.showWaiting(title, back)
-        seq = rt.ui.waitingSeq()
-      }
+      if (holds++ === 0) close = ownWaiting(rt.ui, title, back)
       let held = true
       return () => {
         if (!held) return
         held = false
-        if (--holds === 0 && rt.ui.waitingSeq() === seq) rt.ui.closeWaiting()
+        if (--holds === 0) close()
       }
     },
   }

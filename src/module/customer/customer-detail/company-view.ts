@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { extraText } from '../../../common/text'
 import { openWindow } from '../../../common/open-window'
-import type { Win } from '../../../common/win'
+import { ownWaiting, type Win } from '../../../common/win'
 import { OPENING } from '../customer'
 
 export const VIEW_PATH = '/api/proCstmrBasicInfo/viewInit'
@@ -30,14 +30,13 @@ export function useCompanyView(win: Win) {
   const address = companyAddress(extraText(extras.qichaUrl))
   const companyId = extraText(extras.qichaCompanyId)
   const loading = ref(false)
-  let seq: number | undefined
+  let closeWaiting = () => {}
 
   function start(): void {
     if (!address) return
     // the record's answer and failure are nobody's concern
     if (companyId) void win.call({ path: VIEW_PATH, fields: { qichaCompanyId: companyId }, failure: 'log', log: 'view record failed' })
-    rt.ui.showWaiting(PAGE_LOADING, 'close')
-    seq = rt.ui.waitingSeq()
+    closeWaiting = ownWaiting(rt.ui, PAGE_LOADING, 'close')
     loading.value = true
   }
 
@@ -45,7 +44,7 @@ export function useCompanyView(win: Win) {
   function pageLoaded(): void {
     if (!loading.value) return
     loading.value = false
-    if (seq !== undefined && rt.ui.waitingSeq() === seq) rt.ui.closeWaiting()
+    closeWaiting()
   }
 
   /** "经营数据": back to the customer's summary */
